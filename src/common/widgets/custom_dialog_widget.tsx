@@ -1,0 +1,74 @@
+import { useLayoutEffect, useRef } from "react";
+import { tr } from "../../core/tr";
+import { useController } from "../../core/use_controller";
+import { find } from "../../core/registry";
+import { AppNavigator } from "../../core/navigator";
+import { AuthController } from "../../features/auth/controllers/auth_controller";
+import { ColorResources } from "../../util/color_resources";
+import { CustomButtonWidget } from "./custom_button_widget";
+import { Icon, type IconName } from "./icons";
+import styles from "./custom_dialog_widget.module.css";
+
+export interface CustomDialogWidgetProps {
+  isFailed?: boolean;
+  icon: IconName;
+  title: string;
+  description: string;
+  onTapTrue?: () => void;
+  onTapTrueText?: string;
+  onTapFalse?: () => void;
+  onTapFalseText?: string;
+  fitTitle?: boolean;
+  showOkButton?: boolean;
+}
+
+const GREEN_500 = "#4CAF50";
+
+export function CustomDialogWidget(props: CustomDialogWidgetProps) {
+  // The button row follows the account controller (its busy state, for example).
+  useController(AuthController);
+  const titleRef = useRef<HTMLHeadingElement>(null);
+
+  useLayoutEffect(() => {
+    const el = titleRef.current;
+    if (!props.fitTitle || !el) return;
+    el.style.fontSize = "";
+    if (el.scrollWidth > el.clientWidth && el.clientWidth > 0) {
+      el.style.fontSize = `${(16 * el.clientWidth) / el.scrollWidth}px`;
+    }
+  });
+
+  return (
+    <div className={styles.dialog}>
+      <div
+        className={styles.iconCircle}
+        style={{ background: props.isFailed ? "color-mix(in srgb, var(--error) 70%, transparent)" : "var(--primary)" }}
+      >
+        <Icon name={props.icon} size={40} color="#fff" />
+      </div>
+      <h2 ref={titleRef} className={`${styles.title} ${props.fitTitle ? styles.fitTitle : ""}`}>
+        {props.title}
+      </h2>
+      <p className={styles.description}>{props.description}</p>
+      {props.showOkButton && (
+        <div className={styles.okRow}>
+          <CustomButtonWidget buttonText={tr("ok")} color={GREEN_500} onTap={() => find(AppNavigator).pop()} />
+        </div>
+      )}
+      {props.onTapTrue && props.onTapFalse && (
+        <div className={styles.buttonRow}>
+          <CustomButtonWidget
+            buttonText={props.onTapFalseText ?? tr("no")}
+            color="color-mix(in srgb, var(--error) 70%, transparent)"
+            onTap={props.onTapFalse}
+          />
+          <CustomButtonWidget
+            buttonText={props.onTapTrueText ?? tr("yes")}
+            color={ColorResources.getAcceptBtn()}
+            onTap={props.onTapTrue}
+          />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,47 @@
+// Debug log. Silent in production builds; body values under secret-looking keys and the
+// Authorization header never reach the console.
+
+const SECRET_KEY = /pin|password|otp|token/i;
+const REDACTED = "<redacted>";
+
+export type LogSink = (line: string) => void;
+
+let sink: LogSink | undefined = defaultSink();
+
+function defaultSink(): LogSink | undefined {
+  const production = typeof import.meta !== "undefined" && import.meta.env?.PROD === true;
+  // eslint-disable-next-line no-console -- the debug log's only destination is the console
+  return production ? undefined : (line) => console.log(line);
+}
+
+/** Lets tests capture the log lines. */
+export function setLogSink(next: LogSink | undefined): void {
+  sink = next;
+}
+
+export function log(line: string): void {
+  sink?.(line);
+}
+
+/** Deep copy of a JSON-like value with every secret-looking member replaced. */
+export function redact(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redact);
+  if (value && typeof value === "object") {
+    const out: Record<string, unknown> = {};
+    for (const [key, inner] of Object.entries(value as Record<string, unknown>)) {
+      out[key] = SECRET_KEY.test(key) ? REDACTED : redact(inner);
+    }
+    return out;
+  }
+  return value;
+}
+
+/** Header set without the Authorization value. */
+export function redactHeaders(headers: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(headers)) {
+    if (key.toLowerCase() === "authorization") continue;
+    out[key] = value;
+  }
+  return out;
+}

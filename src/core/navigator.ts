@@ -1,0 +1,280 @@
+import type { ReactNode } from "react";
+import { Controller } from "./controller";
+import { parseRouteText } from "./route_text";
+
+export type EntryKind = "page" | "dialog" | "sheet" | "hero";
+
+export interface NavEntry {
+  readonly id: number;
+  readonly kind: EntryKind;
+  /** Route name for pages opened by name; a label for screens and overlays pushed directly. */
+  readonly name: string;
+  readonly render: () => ReactNode;
+  readonly argument?: unknown;
+  /** Whether a tap on the dimmed barrier closes a dialog or sheet. */
+  readonly barrierDismissible: boolean;
+  /** Replaces the default back action (Android back button, browser back) while on top. */
+  onBack?: () => void;
+  readonly resolve: (value: unknown) => void;
+}
+
+export interface SnackbarEntry {
+  readonly id: number;
+  readonly message: string;
+  readonly isError: boolean;
+}
+
+export interface OverlayEntry {
+  readonly id: number;
+  /** Names the kind of overlay, so a caller can keep it single. */
+  readonly tag: string;
+  readonly render: () => ReactNode;
+}
+
+/** Turns a route text into the screen it opens; undefined for an unknown route name. */
+export type RouteResolver = (routeText: string) => (() => ReactNode) | undefined;
+
+export interface OverlayOptions {
+  barrierDismissible?: boolean;
+  name?: string;
+}
+
+/**
+ * The one global navigator: a stack of pages, dialogs and bottom sheets, a snackbar slot and
+ * the overlay layer above every route. Route texts may carry secrets, so they are never logged
+ * and never reach the browser's address bar or history.
+ */
+export class AppNavigator extends Controller {
+  entries: NavEntry[] = [];
+  snackbar: SnackbarEntry | undefined;
+  overlays: OverlayEntry[] = [];
+  private nextId = 1;
+  private snackbarTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly resolveRoute: RouteResolver,
+    private readonly snackbarMillis = 5000,
+  ) {
+    super();
+  }
+
+  /** Name of the top page (dialogs and sheets do not change it). */
+  get currentRoute(): string {
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      if (this.entries[i].kind === "page" || this.entries[i].kind === "hero") return this.entries[i].name;
+    }
+    return "";
+  }
+
+  /** Navigation argument of the top page. */
+  get argument(): unknown {
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      if (this.entries[i].kind === "page") return this.entries[i].argument;
+    }
+    return undefined;
+  }
+
+  get top(): NavEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  get isSnackbarOpen(): boolean {
+    return this.snackbar !== undefined;
+  }
+
+  /** go to route R */
+  toNamed(routeText: string, argument?: unknown): Promise<unknown> {
+    const page = this.makePage(routeText, argument);
+    if (!page) return Promise.resolve(undefined);
+    this.entries = [...this.entries, page.entry];
+    this.update();
+    return page.result;
+  }
+
+  /** replace with route R */
+  offNamed(routeText: string, argument?: unknown): Promise<unknown> {
+    const page = this.makePage(routeText, argument);
+    if (!page) return Promise.resolve(undefined);
+    const removed = this.entries[this.entries.length - 1];
+    this.entries = [...this.entries.slice(0, -1), page.entry];
+    removed?.resolve(undefined);
+    this.update();
+    return page.result;
+  }
+
+  /** clear and go to route R */
+  offAllNamed(routeText: string, argument?: unknown): Promise<unknown> {
+    const page = this.makePage(routeText, argument);
+    if (!page) return Promise.resolve(undefined);
+    const removed = this.entries;
+    this.entries = [page.entry];
+    for (const entry of removed) entry.resolve(undefined);
+    this.update();
+    return page.result;
+  }
+
+  /** Pushes a screen directly, with its props already bound. */
+  to(render: () => ReactNode, name = "screen"): Promise<unknown> {
+    return this.push("page", name, render, undefined, { barrierDismissible: false });
+  }
+
+  /** Replaces the top entry with a screen pushed directly. */
+  off(render: () => ReactNode, name = "screen"): Promise<unknown> {
+    const removed = this.entries[this.entries.length - 1];
+    this.entries = this.entries.slice(0, -1);
+    removed?.resolve(undefined);
+    return this.push("page", name, render, undefined, { barrierDismissible: false });
+  }
+
+  /** Clears the stack and shows a screen pushed directly. */
+  offAll(render: () => ReactNode, name = "screen"): Promise<unknown> {
+    const removed = this.entries;
+    this.entries = [];
+    for (const entry of removed) entry.resolve(undefined);
+    return this.push("page", name, render, undefined, { barrierDismissible: false });
+  }
+
+  showDialog(render: () => ReactNode, options: OverlayOptions = {}): Promise<unknown> {
+    return this.push("dialog", options.name ?? "dialog", render, undefined, {
+      barrierDismissible: options.barrierDismissible ?? true,
+    });
+  }
+
+  showBottomSheet(render: () => ReactNode, options: OverlayOptions = {}): Promise<unknown> {
+    return this.push("sheet", options.name ?? "sheet", render, undefined, {
+      barrierDismissible: options.barrierDismissible ?? true,
+    });
+  }
+
+  /** A transparent page over the current one (the QR pop-ups). */
+  showHero(render: () => ReactNode, name = "hero"): Promise<unknown> {
+    return this.push("hero", name, render, undefined, { barrierDismissible: true });
+  }
+
+  /** step back: closes a showing snackbar only; otherwise pops the top entry unless it is the last. */
+  back(result?: unknown): void {
+    if (this.snackbar) {
+      this.closeSnackbar();
+      return;
+    }
+    this.pop(result);
+  }
+
+  /** Pops the top entry (never the last page) without looking at the snackbar. */
+  pop(result?: unknown): void {
+    if (this.entries.length <= 1) return;
+    const removed = this.entries[this.entries.length - 1];
+    this.entries = this.entries.slice(0, -1);
+    removed.resolve(result);
+    this.update();
+  }
+
+  /** Removes one entry wherever it is (a dialog closing itself under a newer one). */
+  remove(id: number, result?: unknown): void {
+    const removed = this.entries.find((e) => e.id === id);
+    if (!removed || this.entries.length <= 1) return;
+    this.entries = this.entries.filter((e) => e.id !== id);
+    removed.resolve(result);
+    this.update();
+  }
+
+  /** step back closing overlays: every snackbar, dialog and sheet, then the top page too. */
+  backClosingOverlays(): void {
+    this.closeSnackbar();
+    let entries = this.entries;
+    const closed: NavEntry[] = [];
+    while (entries.length > 1 && entries[entries.length - 1].kind !== "page") {
+      closed.push(entries[entries.length - 1]);
+      entries = entries.slice(0, -1);
+    }
+    if (entries.length > 1) {
+      closed.push(entries[entries.length - 1]);
+      entries = entries.slice(0, -1);
+    }
+    this.entries = entries;
+    for (const entry of closed) entry.resolve(undefined);
+    this.update();
+  }
+
+  /** The Android back button and the browser's back action. */
+  handleBackAction(): void {
+    const top = this.top;
+    if (top?.onBack) {
+      top.onBack();
+      return;
+    }
+    if (top && top.kind !== "page" && !top.barrierDismissible) return;
+    this.back();
+  }
+
+  /** Shows a snackbar, replacing the one showing. */
+  showSnackbar(message: string, isError: boolean): void {
+    clearTimeout(this.snackbarTimer);
+    const entry = { id: this.nextId++, message, isError };
+    this.snackbar = entry;
+    this.snackbarTimer = setTimeout(() => {
+      if (this.snackbar?.id === entry.id) this.closeSnackbar();
+    }, this.snackbarMillis);
+    this.update();
+  }
+
+  closeSnackbar(): void {
+    if (!this.snackbar) return;
+    clearTimeout(this.snackbarTimer);
+    this.snackbar = undefined;
+    this.update();
+  }
+
+  /** The overlay layer above every route (the VPN notice). Returns the overlay's id. */
+  showOverlay(render: () => ReactNode, tag = "overlay"): number {
+    const id = this.nextId++;
+    this.overlays = [...this.overlays, { id, tag, render }];
+    this.update();
+    return id;
+  }
+
+  closeOverlay(id: number): void {
+    this.overlays = this.overlays.filter((o) => o.id !== id);
+    this.update();
+  }
+
+  private makePage(routeText: string, argument: unknown) {
+    const render = this.resolveRoute(routeText);
+    if (!render) return undefined;
+    let resolve: (value: unknown) => void = () => {};
+    const result = new Promise<unknown>((r) => (resolve = r));
+    const entry: NavEntry = {
+      id: this.nextId++,
+      kind: "page",
+      name: parseRouteText(routeText).name,
+      render,
+      argument,
+      barrierDismissible: false,
+      resolve,
+    };
+    return { entry, result };
+  }
+
+  private push(
+    kind: EntryKind,
+    name: string,
+    render: () => ReactNode,
+    argument: unknown,
+    options: { barrierDismissible: boolean },
+  ): Promise<unknown> {
+    let resolve: (value: unknown) => void = () => {};
+    const result = new Promise<unknown>((r) => (resolve = r));
+    const entry: NavEntry = {
+      id: this.nextId++,
+      kind,
+      name,
+      render,
+      argument,
+      barrierDismissible: options.barrierDismissible,
+      resolve,
+    };
+    this.entries = [...this.entries, entry];
+    this.update();
+    return result;
+  }
+}

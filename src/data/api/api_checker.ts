@@ -1,0 +1,49 @@
+import { find } from "../../core/registry";
+import { AppNavigator } from "../../core/navigator";
+import { ErrorResponseModel } from "../../common/models/error_model";
+import { AuthController } from "../../features/auth/controllers/auth_controller";
+import { showCustomSnackBarHelper } from "../../helper/custom_snackbar_helper";
+import { RouteHelper } from "../../helper/route_helper";
+import { isJsonObject, type ApiResponse } from "./api_response";
+import { isVpnActive } from "./vpn_check";
+import { NetworkInterfacesToken } from "../../helper/di_tokens";
+import { vpnMessage } from "./api_client";
+
+/** The one place that decides what a failed server answer shows. */
+export class ApiChecker {
+  static checkApi(response: ApiResponse): void {
+    const auth = find(AuthController);
+    const user = auth.getUserData();
+    const navigator = find(AppNavigator);
+    const status = response.statusCode;
+    if ((status === 401 || status === 429) && !navigator.currentRoute.includes("/login_screen")) {
+      auth.removeCustomerToken();
+      navigator.offAllNamed(RouteHelper.getLoginRoute(user?.countryCode, user?.phone));
+      showCustomSnackBarHelper(errorMessageOf(response));
+    } else if (status === -1) {
+      auth.removeCustomerToken();
+      navigator.offAllNamed(RouteHelper.getLoginRoute(user?.countryCode, user?.phone));
+      showCustomSnackBarHelper(vpnMessage, { isVpn: true });
+    } else {
+      showCustomSnackBarHelper(errorMessageOf(response));
+    }
+  }
+
+  static isVpnActive(): Promise<boolean> {
+    return isVpnActive(find(NetworkInterfacesToken));
+  }
+}
+
+/** The body's "message", else the first error's message, else ""; the status text for non-objects. */
+export function errorMessageOf(response: ApiResponse): string | undefined {
+  const body = response.body;
+  if (!isJsonObject(body)) return response.statusText;
+  const message = body["message"];
+  if (message !== undefined && message !== null) {
+    // A message that is not text is shown in its text form rather than dropped.
+    return typeof message === "string" ? message : JSON.stringify(message);
+  }
+  const errors = ErrorResponseModel.fromJson(body).errors;
+  if (errors && errors.length > 0) return errors[0].message ?? "";
+  return "";
+}

@@ -1,0 +1,180 @@
+import { log, redact, redactHeaders } from "../../core/log";
+import type { DeviceInformation, NetworkInterfacesPort } from "../../platform/ports";
+import { isVpnActive } from "./vpn_check";
+import { isJsonObject, type ApiResponse, type MultipartBody } from "./api_response";
+
+export const noInternetMessage = "Connection to API server failed due to internet connection";
+export const vpnMessage = "you are using vpn";
+
+export interface ApiClientOptions {
+  baseUrl: string;
+  networkInterfaces: NetworkInterfacesPort;
+  /** Limit for all but multipart requests. */
+  timeoutMs?: number;
+}
+
+/** The only component that talks to the wallet server. */
+export class ApiClient {
+  readonly baseUrl: string;
+  readonly timeoutMs: number;
+  token: string | undefined;
+  private headers: Record<string, string>;
+
+  constructor(
+    private readonly deviceInfo: DeviceInformation,
+    private readonly deviceId: string,
+    private readonly options: ApiClientOptions,
+  ) {
+    this.baseUrl = options.baseUrl;
+    this.timeoutMs = options.timeoutMs ?? 30_000;
+    this.headers = this.buildHeaders(undefined);
+  }
+
+  get headerSet(): Readonly<Record<string, string>> {
+    return this.headers;
+  }
+
+  updateHeader(token: string | undefined): void {
+    this.headers = this.buildHeaders(token);
+  }
+
+  getData(path: string): Promise<ApiResponse> {
+    return this.send("GET", path);
+  }
+
+  deleteData(path: string): Promise<ApiResponse> {
+    return this.send("DELETE", path);
+  }
+
+  postData(path: string, body: Record<string, unknown>): Promise<ApiResponse> {
+    return this.send("POST", path, body);
+  }
+
+  putData(path: string, body: Record<string, unknown>): Promise<ApiResponse> {
+    return this.send("PUT", path, body);
+  }
+
+  async postMultipartData(
+    path: string,
+    fields: Record<string, string>,
+    files: MultipartBody[],
+  ): Promise<ApiResponse> {
+    if (await isVpnActive(this.options.networkInterfaces)) return vpnResponse();
+    try {
+      log(`====> API Call: ${path}`);
+      log(`====> API Body: ${JSON.stringify(redact(fields))} with ${files.length} image `);
+      const form = new FormData();
+      for (const part of files) {
+        if (!part.file) continue;
+        const name = part.file.path.slice(part.file.path.lastIndexOf("/") + 1);
+        form.append(part.key, new Blob([part.file.data], { type: "application/octet-stream" }), name);
+      }
+      for (const [key, value] of Object.entries(fields)) form.append(key, value);
+      // The multipart type with its boundary replaces the JSON content type.
+      const headers = { ...this.headers };
+      delete headers["Content-Type"];
+      const response = await fetch(this.baseUrl + path, { method: "POST", headers, body: form });
+      return await handleResponse(path, response);
+    } catch {
+      return failedResponse();
+    }
+  }
+
+  private async send(method: string, path: string, body?: Record<string, unknown>): Promise<ApiResponse> {
+    if (await isVpnActive(this.options.networkInterfaces)) return vpnResponse();
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), this.timeoutMs);
+    try {
+      if (body === undefined) {
+        log(`====> API Call: ${path}\nHeader: ${JSON.stringify(redactHeaders(this.headers))}`);
+      } else {
+        log(`====> ${this.baseUrl}`);
+        log(`====> ${path}`);
+        log(`====> ${JSON.stringify(redact(body))}`);
+      }
+      const response = await fetch(this.baseUrl + path, {
+        method,
+        headers: this.headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+        signal: abort.signal,
+      });
+      // The limit covers the whole answer, body included.
+      return await handleResponse(path, response);
+    } catch {
+      return failedResponse();
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private buildHeaders(token: string | undefined): Record<string, string> {
+    const headers: Record<string, string> = {
+      "Content-Type": "application/json; charset=UTF-8",
+      Authorization: `Bearer ${token ?? "null"}`,
+    };
+    if (this.deviceInfo.isPhysicalDevice) {
+      headers["device-id"] = this.deviceId;
+      headers["os"] = "android";
+      headers["device-model"] = `${this.deviceInfo.brand} ${this.deviceInfo.model}`;
+    }
+    return headers;
+  }
+}
+
+export async function handleResponse(path: string, response: Response): Promise<ApiResponse> {
+  const bytes = await response.arrayBuffer();
+  const text = new TextDecoder(charsetOf(response.headers.get("content-type"))).decode(bytes);
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch (error) {
+    log(`error ---> ${String(error)}`);
+    body = text;
+  }
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, key) => (headers[key] = value));
+  let result: ApiResponse = {
+    statusCode: response.status,
+    statusText: response.statusText,
+    headers,
+    body,
+    bodyText: text,
+  };
+  if (response.status !== 200 && isJsonObject(body)) {
+    const first = Object.keys(body)[0];
+    const errors = body["errors"];
+    if (
+      first === "errors" &&
+      Array.isArray(errors) &&
+      isJsonObject(errors[0]) &&
+      Object.keys(errors[0])[0] === "code"
+    ) {
+      result = { statusCode: response.status, statusText: textOrUndefined(errors[0]["message"]), headers: {}, body };
+    } else if (first?.startsWith("message")) {
+      result = { statusCode: response.status, statusText: textOrUndefined(body["message"]), headers: {}, body };
+    }
+  }
+  log(`====> API Response: [${result.statusCode}] ${path}\n${JSON.stringify(redact(body))}`);
+  return result;
+}
+
+function charsetOf(contentType: string | null): string {
+  const match = /charset=([^;]+)/i.exec(contentType ?? "");
+  const name = match?.[1].trim().toLowerCase().replace(/"/g, "");
+  if (name === "utf-8" || name === "utf8") return "utf-8";
+  if (name === "us-ascii" || name === "ascii") return "ascii";
+  return "latin1";
+}
+
+function textOrUndefined(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  return typeof value === "string" ? value : String(value);
+}
+
+function vpnResponse(): ApiResponse {
+  return { statusCode: -1, statusText: vpnMessage, headers: {} };
+}
+
+function failedResponse(): ApiResponse {
+  return { statusCode: 1, statusText: noInternetMessage, headers: {} };
+}

@@ -1,0 +1,47 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { Capacitor } from "@capacitor/core";
+import "@fontsource/rubik/300.css";
+import "@fontsource/rubik/400.css";
+import "@fontsource/rubik/500.css";
+import "@fontsource/rubik/600.css";
+import "@fontsource/roboto/400.css";
+import "@fontsource/roboto/500.css";
+import "./styles/global.css";
+import { AppRoot } from "./app_root";
+import { installErrorHandler, startUp } from "./start_up";
+import { createWebPlatform } from "./platform/web/web_platform";
+import type { Platform } from "./platform/ports";
+
+function apiBaseUrl(): string {
+  const configured = import.meta.env.VITE_API_BASE_URL as string | undefined;
+  return configured ? configured.replace(/\/$/, "") : window.location.origin;
+}
+
+async function choosePlatform(baseUrl: string): Promise<Platform> {
+  if (Capacitor.isNativePlatform()) {
+    const { createNativePlatform } = await import("./platform/native/native_platform");
+    return createNativePlatform(baseUrl);
+  }
+  return createWebPlatform(baseUrl);
+}
+
+async function readAsset(path: string): Promise<string> {
+  const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
+  if (!response.ok) throw new Error(`missing app asset ${path}`);
+  return response.text();
+}
+
+async function main(): Promise<void> {
+  installErrorHandler();
+  const baseUrl = apiBaseUrl();
+  const platform = await choosePlatform(baseUrl);
+  await startUp(platform, { baseUrl, readAsset });
+  createRoot(document.getElementById("root")!).render(
+    <StrictMode>
+      <AppRoot />
+    </StrictMode>,
+  );
+}
+
+void main();

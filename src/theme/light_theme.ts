@@ -1,0 +1,27 @@
+import type { ThemeVars } from "./theme_vars";
+
+export const lightTheme: ThemeVars = {
+  brightness: "light",
+  "--font-family": "Rubik",
+  "--primary": "#660066",
+  "--secondary-header": "#B266B2",
+  "--highlight": "#660066",
+  "--card": "#FFFFFF",
+  "--shadow": "#E0E0E0",
+  "--title-large": "#B266B2",
+  "--title-small": "#000000",
+  "--dialog-tint": "#000000",
+  "--nav-background": "#660066",
+  "--nav-selected": "#FFFFFF",
+  "--scheme-primary": "#003E47",
+  "--scheme-on-primary": "#562E9C",
+  "--scheme-secondary": "#E0EC53",
+  "--scheme-on-secondary": "#E0EC53",
+  "--error": "#FF5252",
+  "--on-error": "#FF5252",
+  "--background": "#FAF7F6",
+  "--on-background": "#C3CAD9",
+  "--surface": "#FFFFFF",
+  "--on-surface": "#002349",
+  "--scheme-shadow": "#E0E0E0",
+};

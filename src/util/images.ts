@@ -1,0 +1,23 @@
+// Image asset paths; the app serves "assets/" from its public folder.
+const base = "assets/image/";
+
+export const Images = {
+  logo: `${base}logo.png`,
+  avatar: `${base}avatar.jpg`,
+  placeholder: `${base}placeholder.jpg`,
+  noData: `${base}no_data.png`,
+  bannerPlaceHolder: `${base}banner_place_holder.png`,
+  webLinkPlaceHolder: `${base}web_link_place_holder.png`,
+  successIcon: `${base}success_icon.png`,
+  failedIcon: `${base}failed_icon.png`,
+
+  /** "assets/image/<type>.png"; a cash-in shows the send-money picture. */
+  getTransactionImage(type: string | undefined | null): string {
+    return `${base}${type === "cash_in" ? "send_money" : type}.png`;
+  },
+} as const;
+
+/** Asset path to a URL the page can load, relative to the app's base. */
+export function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path}`;
+}

@@ -9,8 +9,9 @@ export type LogSink = (line: string) => void;
 let sink: LogSink | undefined = defaultSink();
 
 function defaultSink(): LogSink | undefined {
-  const production = typeof import.meta !== "undefined" && import.meta.env?.PROD === true;
-  // eslint-disable-next-line no-console -- the debug log's only destination is the console
+  // Development and test builds log; a production build is silent.
+  const production = typeof import.meta !== "undefined" && import.meta.env?.MODE === "production";
+  // The debug log's only destination is the console.
   return production ? undefined : (line) => console.log(line);
 }
 

@@ -1,0 +1,80 @@
+import { describe, expect, it } from "vitest";
+import { AppNavigator } from "./navigator";
+
+const known = ["/splash", "/login_screen", "/navbar", "/faq"];
+
+function makeNavigator() {
+  return new AppNavigator((text) => (known.includes(text.split("?")[0]) ? () => text : undefined), 50);
+}
+
+const names = (n: AppNavigator) => n.entries.map((e) => `${e.kind}:${e.name}`);
+
+describe("AppNavigator verbs", () => {
+  it("go to, replace with and clear and go to", () => {
+    const nav = makeNavigator();
+    nav.toNamed("/splash");
+    nav.offNamed("/login_screen?country-code=+880&phone-number=1711000001");
+    expect(names(nav)).toEqual(["page:/login_screen"]);
+    nav.toNamed("/faq");
+    void nav.showDialog(() => null);
+    nav.offAllNamed("/navbar", true);
+    expect(names(nav)).toEqual(["page:/navbar"]);
+    expect(nav.argument).toBe(true);
+    expect(nav.currentRoute).toBe("/navbar");
+  });
+
+  it("an unknown route name leaves the stack as it is", () => {
+    const nav = makeNavigator();
+    nav.toNamed("/splash");
+    nav.toNamed("/nowhere");
+    expect(names(nav)).toEqual(["page:/splash"]);
+  });
+
+  it("step back closes a showing snackbar only, and never pops the last page", async () => {
+    const nav = makeNavigator();
+    nav.toNamed("/splash");
+    const faq = nav.toNamed("/faq");
+    nav.showSnackbar("hello", true);
+    nav.back();
+    expect(nav.snackbar).toBeUndefined();
+    expect(names(nav)).toEqual(["page:/splash", "page:/faq"]);
+    nav.back("done");
+    expect(await faq).toBe("done");
+    nav.back();
+    expect(names(nav)).toEqual(["page:/splash"]);
+  });
+
+  it("step back closing overlays removes snackbar, dialogs and sheets, then the top page", () => {
+    const nav = makeNavigator();
+    nav.toNamed("/splash");
+    nav.toNamed("/faq");
+    void nav.showBottomSheet(() => null);
+    void nav.showDialog(() => null);
+    nav.showSnackbar("x", false);
+    nav.backClosingOverlays();
+    expect(names(nav)).toEqual(["page:/splash"]);
+    expect(nav.snackbar).toBeUndefined();
+  });
+
+  it("a new snackbar replaces the current one, which closes by itself after its time", async () => {
+    const nav = makeNavigator();
+    nav.showSnackbar("first", true);
+    nav.showSnackbar("second", false);
+    expect(nav.snackbar).toMatchObject({ message: "second", isError: false });
+    await new Promise((r) => setTimeout(r, 80));
+    expect(nav.snackbar).toBeUndefined();
+  });
+
+  it("the back action uses the top entry's own handler and respects non-dismissible dialogs", () => {
+    const nav = makeNavigator();
+    nav.toNamed("/splash");
+    nav.toNamed("/faq");
+    let asked = 0;
+    nav.top!.onBack = () => asked++;
+    nav.handleBackAction();
+    expect(asked).toBe(1);
+    void nav.showDialog(() => null, { barrierDismissible: false });
+    nav.handleBackAction();
+    expect(names(nav)).toEqual(["page:/splash", "page:/faq", "dialog:dialog"]);
+  });
+});

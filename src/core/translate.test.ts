@@ -1,0 +1,58 @@
+import { describe, expect, it } from "vitest";
+import { FakePreferences } from "../platform/fake/fake_platform";
+import { PreferenceStore } from "../data/local/preference_store";
+import { LocalizationController } from "../features/language/controllers/localization_controller";
+import { lookupTranslation, toTranslationTable } from "./translate";
+
+const en = { languageCode: "en", countryCode: "US" };
+const tables = {
+  en_US: { yes: "Yes", only_en: "English only" },
+  ar_SA: { yes: "نعم" },
+  ar_EG: { eg_only: "مصري" },
+};
+
+describe("translation lookup", () => {
+  it.each([
+    [{ languageCode: "ar", countryCode: "SA" }, "yes", "نعم"],
+    [{ languageCode: "ar", countryCode: "SA" }, "only_en", "English only"],
+    [{ languageCode: "ar", countryCode: "SA" }, "eg_only", "مصري"],
+    [{ languageCode: "fr", countryCode: "FR" }, "yes", "Yes"],
+    [en, "missing_key", "missing_key"],
+  ])("%j %s", (locale, key, expected) => {
+    expect(lookupTranslation(tables, locale, en, key)).toBe(expected);
+  });
+
+  it("shows numbers and flags of a language file as text, and refuses a non-object file", () => {
+    expect(toTranslationTable({ a: 5, b: true, c: "x" })).toEqual({ a: "5", b: "true", c: "x" });
+    expect(() => toTranslationTable([1])).toThrow();
+  });
+});
+
+describe("LocalizationController", () => {
+  it.each([
+    [{}, "en", "US", true, 0],
+    [{ language_code: '"ar"', customer_country_code: '"SA"' }, "ar", "SA", false, 1],
+    [{ language_code: '"de"', customer_country_code: '"DE"' }, "de", "DE", true, 0],
+  ])("stored %j", async (stored, lang, country, ltr, index) => {
+    const c = new LocalizationController(await PreferenceStore.open(new FakePreferences(stored)));
+    expect(c.locale).toEqual({ languageCode: lang, countryCode: country });
+    expect(c.isLtr).toBe(ltr);
+    expect(c.selectedIndex).toBe(index);
+    expect(c.languages.map((l) => l.languageCode)).toEqual(["en", "ar"]);
+  });
+
+  it("setLanguage switches, stores and notifies", async () => {
+    const backend = new FakePreferences();
+    const c = new LocalizationController(await PreferenceStore.open(backend));
+    let notified = 0;
+    c.subscribe(() => notified++);
+    c.setLanguage({ languageCode: "ar", countryCode: "SA" });
+    await new Promise((r) => setTimeout(r, 0));
+    expect([c.isLtr, notified, backend.data.language_code, backend.data.customer_country_code]).toEqual([
+      false,
+      1,
+      '"ar"',
+      '"SA"',
+    ]);
+  });
+});

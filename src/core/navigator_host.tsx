@@ -2,6 +2,7 @@ import { Component, type ReactNode } from "react";
 import { AppNavigator, type NavEntry } from "./navigator";
 import { useController } from "./use_controller";
 import { log } from "./log";
+import { tr } from "./tr";
 import { SnackbarView } from "../common/widgets/snackbar_view";
 import styles from "./navigator_host.module.css";
 
@@ -98,7 +99,7 @@ class EntryBoundary extends Component<{ children: ReactNode }, { failed: boolean
     if (this.state.failed) {
       return (
         <div role="alert" style={{ padding: 24, textAlign: "center" }}>
-          Something went wrong on this screen. Please go back and try again.
+          {tr("something_went_wrong")}
         </div>
       );
     }

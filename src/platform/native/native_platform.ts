@@ -1,6 +1,7 @@
 import type { Platform } from "../ports";
 import { createWebPlatform } from "../web/web_platform";
 import { NativeConnectivity, NativeDevice, NativeLifecycle } from "./native_device";
+import { NativeNetworkInterfaces } from "./native_network_interfaces";
 import { NativePreferences, NativeSecureStore } from "./native_stores";
 
 /**
@@ -16,5 +17,6 @@ export function createNativePlatform(baseUrl: string): Platform {
     connectivity: new NativeConnectivity(),
     device: new NativeDevice(),
     lifecycle: new NativeLifecycle(),
+    networkInterfaces: new NativeNetworkInterfaces(),
   };
 }

@@ -1,0 +1,100 @@
+import multipart from "@fastify/multipart";
+import Fastify, { type FastifyInstance } from "fastify";
+import { installCrossOrigin } from "./cross_origin.js";
+import { openDatabase } from "./db/database.js";
+import { seedIfEmpty } from "./db/seed.js";
+import { installBodyParsers, installErrorHandler } from "./errors.js";
+import { accountRoutes } from "./routes/account.js";
+import { addMoneyRoutes } from "./routes/add_money.js";
+import { authRoutes } from "./routes/auth.js";
+import { configRoutes } from "./routes/config.js";
+import { contentRoutes } from "./routes/content.js";
+import { devRoutes } from "./routes/dev.js";
+import { historyRoutes } from "./routes/history.js";
+import { kycRoutes } from "./routes/kyc.js";
+import { pageRoutes } from "./routes/pages.js";
+import { paymentPageRoutes } from "./routes/payment_pages.js";
+import { pushRoutes } from "./routes/push.js";
+import { requestRoutes } from "./routes/requests.js";
+import { storageRoutes } from "./routes/storage.js";
+import { transferRoutes } from "./routes/transfers.js";
+import { withdrawRoutes } from "./routes/withdraw.js";
+import { buildServices, type Mode, type Services } from "./services.js";
+import { serveApp } from "./static_app.js";
+import { MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES } from "./uploads.js";
+
+export interface ServerOptions {
+  /** SQLite file, or ":memory:" (the default). */
+  dbPath?: string;
+  mode?: Mode;
+  /** Folder of the built web app to serve next to the API. */
+  appDir?: string;
+  /** Base address for "base_urls" and payment pages; default: http:// + the request's Host. */
+  publicUrl?: string;
+  /** Clock in milliseconds, for tests of expiry and lock-out. */
+  now?: () => number;
+}
+
+declare module "fastify" {
+  interface FastifyInstance {
+    services: Services;
+  }
+}
+
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const mode = opts.mode ?? "development";
+  const db = openDatabase(opts.dbPath ?? ":memory:");
+  const log = mode === "test" ? () => undefined : (line: string) => console.log(line);
+  const services = buildServices(db, mode, opts.now ?? Date.now, opts.publicUrl, log);
+  await seedIfEmpty(services);
+
+  // Fastify's own logger stays off: request lines would carry query texts such as push tokens.
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
+  app.decorate("services", services);
+  app.addHook("onClose", async () => db.close());
+  app.addHook("onSend", async (_req, reply) => {
+    reply.header("x-content-type-options", "nosniff");
+  });
+  if (mode === "development") {
+    app.addHook("onResponse", async (req, reply) => {
+      log(`${req.method} ${req.url.split("?")[0]} ${reply.statusCode}`);
+    });
+  }
+
+  installBodyParsers(app);
+  installErrorHandler(app, services);
+  installCrossOrigin(app, services);
+  await app.register(multipart, {
+    limits: {
+      fileSize: MAX_UPLOAD_BYTES,
+      files: MAX_UPLOAD_FILES + 1,
+      fields: 30,
+      fieldSize: 16 * 1024,
+      parts: 40,
+    },
+  });
+
+  for (const routes of [
+    configRoutes,
+    authRoutes,
+    accountRoutes,
+    transferRoutes,
+    withdrawRoutes,
+    requestRoutes,
+    historyRoutes,
+    contentRoutes,
+    kycRoutes,
+    addMoneyRoutes,
+    paymentPageRoutes,
+    storageRoutes,
+    pushRoutes,
+    pageRoutes,
+  ]) {
+    routes(app, services);
+  }
+  if (mode !== "production") {
+    await app.register(async (scope) => devRoutes(scope, services), { prefix: "/dev" });
+  }
+  await serveApp(app, opts.appDir);
+  return app;
+}

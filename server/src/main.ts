@@ -1,0 +1,49 @@
+import { resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { buildServer } from "./app.js";
+import { DEMO_ACCOUNTS, DEMO_PIN } from "./db/seed.js";
+import type { Mode } from "./services.js";
+
+const here = fileURLToPath(new URL(".", import.meta.url));
+const MODES: readonly Mode[] = ["development", "test", "production"];
+
+const port = Number(process.env.PORT ?? 8080);
+const host = process.env.HOST ?? "127.0.0.1";
+const dbPath = process.env.KELVAPAY_DB ?? resolve(here, "../data/kelvapay.db");
+const modeText = process.env.KELVAPAY_MODE ?? "development";
+if (!MODES.includes(modeText as Mode)) {
+  console.error(`KELVAPAY_MODE must be one of ${MODES.join(", ")}`);
+  process.exit(1);
+}
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error("PORT must be a port number");
+  process.exit(1);
+}
+const mode = modeText as Mode;
+
+const app = await buildServer({
+  dbPath,
+  mode,
+  appDir: process.env.KELVAPAY_SERVE_APP,
+  publicUrl: process.env.KELVAPAY_PUBLIC_URL || undefined,
+});
+const address = await app.listen({ port, host });
+
+console.log(`Kelvapay wallet server (${mode}) at ${address}`);
+console.log(`Database: ${dbPath}`);
+if (process.env.KELVAPAY_SERVE_APP) console.log(`App: ${address}/ (from ${process.env.KELVAPAY_SERVE_APP})`);
+console.log(`Demo logins (PIN ${DEMO_PIN}, dial code +880):`);
+for (const account of DEMO_ACCOUNTS) {
+  const balance = account.kind === "customer" ? `balance ${(account.balance / 100).toFixed(2)}` : "agent";
+  console.log(
+    `  ${account.kind.padEnd(8)} ${account.phone}  ${account.f_name} ${account.l_name}  (${balance})`,
+  );
+}
+if (mode !== "production")
+  console.log(`Development controls: ${address}/dev/ (loopback only; see server/README.md)`);
+
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.on(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,30 @@
+import type { FastifyInstance } from "fastify";
+import { escapeHtml, htmlPage, pageSecurityHeaders } from "../html_page.js";
+import type { Services } from "../services.js";
+
+const PAGES: Record<string, [string, string]> = {
+  cashback: [
+    "Cash back on bills",
+    "Pay your electricity, gas and water bills with Kelvapay and get 2% back this month.",
+  ],
+  "send-for-less": ["Send money for less", "One flat charge for every transfer, whatever the amount."],
+  partners: ["Pay at partner shops", "Scan the shop's QR code and pay in seconds."],
+  shop: ["Kelvapay Shop", "Gadgets, groceries and gift cards, paid straight from your wallet."],
+  "bill-pay": ["Bill pay", "All your utility bills in one place."],
+  travel: ["Travel", "Bus, train and air tickets with instant confirmation."],
+  news: ["News", "What's new at Kelvapay."],
+};
+
+/** The pages banners and partner links open: local, so demos and tests need no network. */
+export function pageRoutes(app: FastifyInstance, services: Services): void {
+  const headers = pageSecurityHeaders(services.mode !== "production");
+  app.get("/pages/:slug", (req, reply) => {
+    const { slug } = req.params as { slug: string };
+    const page = Object.prototype.hasOwnProperty.call(PAGES, slug) ? PAGES[slug] : undefined;
+    if (!page) return reply.code(404).headers(headers).send(htmlPage("Not found", "<h1>Page not found</h1>"));
+    const [title, text] = page;
+    return reply
+      .headers(headers)
+      .send(htmlPage(title, `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p>`));
+  });
+}

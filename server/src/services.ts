@@ -1,0 +1,41 @@
+import type { Database } from "better-sqlite3";
+import { Money } from "./db/money.js";
+import { OtpStore } from "./otp_store.js";
+import { PushHub } from "./push_hub.js";
+import { ConfigStore } from "./wallet_config.js";
+
+export type Mode = "development" | "test" | "production";
+
+/** Everything a route needs, built once per server. */
+export interface Services {
+  db: Database;
+  mode: Mode;
+  now: () => number;
+  publicUrl: string | undefined;
+  config: ConfigStore;
+  money: Money;
+  otp: OtpStore;
+  push: PushHub;
+  log: (line: string) => void;
+}
+
+export function buildServices(
+  db: Database,
+  mode: Mode,
+  now: () => number,
+  publicUrl: string | undefined,
+  log: (line: string) => void,
+): Services {
+  const config = new ConfigStore(db);
+  return {
+    db,
+    mode,
+    now,
+    publicUrl: publicUrl?.replace(/\/+$/, ""),
+    config,
+    money: new Money(db, config, now),
+    otp: new OtpStore(now, mode !== "production"),
+    push: new PushHub(db),
+    log,
+  };
+}

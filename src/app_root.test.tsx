@@ -21,7 +21,7 @@ describe("AppRoot", () => {
     const { registry } = await renderWithRegistry(<AppRoot />);
     const nav = registry.find(AppNavigator);
     act(() => {
-      nav.offAll(() => <Probe label="below" />, "below");
+      void nav.offAll(() => <Probe label="below" />, "below");
       void nav.to(() => <Probe label="top" />, "top");
     });
     expect(screen.getByTestId("below").textContent).toBe("Yes #25282B");

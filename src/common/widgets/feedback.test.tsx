@@ -11,7 +11,9 @@ import { loaderShape } from "./custom_loader_widget";
 async function app(options = {}) {
   const built = await renderWithRegistry(<AppRoot />, options);
   const nav = built.registry.find(AppNavigator);
-  act(() => nav.offAll(() => <main>home</main>, "home"));
+  act(() => {
+    void nav.offAll(() => <main>home</main>, "home");
+  });
   return { ...built, nav };
 }
 

@@ -1,0 +1,84 @@
+import { useState } from "react";
+import "./widget_theme.css";
+import styles from "./custom_country_code_widget.module.css";
+import { countryCodeList, findCountry, type CountryCode } from "./country_code_list";
+import { CountryPickerDialog } from "./country_picker_dialog";
+import { log } from "../../core/log";
+import { find } from "../../core/registry";
+import { AppNavigator } from "../../core/navigator";
+import { tr } from "../../core/tr";
+import { SplashController } from "../../features/splash/controllers/splash_controller";
+
+const DEFAULT_COUNTRY = "BD";
+
+/** The configuration's country, "BD" while none is known. */
+function configuredCountry(): string {
+  try {
+    return find(SplashController).configModel?.country || DEFAULT_COUNTRY;
+  } catch {
+    return DEFAULT_COUNTRY;
+  }
+}
+
+export interface CustomCountryCodeWidgetProps {
+  onChanged?: (country: CountryCode) => void;
+  /** ISO 3166 alpha-2 code, or a dialling code with its "+", of the country shown first. */
+  initSelect?: string | null;
+}
+
+/** The dialling-code picker: shows the selected code and opens the searchable country list. */
+export function CustomCountryCodeWidget({ onChanged, initSelect }: CustomCountryCodeWidgetProps) {
+  const [selected, setSelected] = useState<CountryCode | undefined>(
+    () => findCountry(initSelect) ?? findCountry(configuredCountry()) ?? findCountry(DEFAULT_COUNTRY),
+  );
+
+  const open = async () => {
+    const navigator = find(AppNavigator);
+    const chosen = await navigator.showDialog(
+      () => (
+        <CountryPickerDialog
+          favourite={findCountry(configuredCountry())}
+          selected={selected}
+          onSelect={(country) => navigator.pop(country)}
+          onClose={() => navigator.pop()}
+        />
+      ),
+      { name: "country_picker" },
+    );
+    if (!chosen) return;
+    const country = chosen as CountryCode;
+    setSelected(country);
+    onChanged?.(country);
+  };
+
+  return (
+    <button
+      type="button"
+      className={styles.face}
+      aria-label={`${tr("select_country")}: ${selected?.name ?? ""} ${selected?.dial_code ?? ""}`.trim()}
+      aria-haspopup="dialog"
+      onClick={() => void open()}
+    >
+      <bdi>{selected?.dial_code ?? ""}</bdi>
+    </button>
+  );
+}
+
+/**
+ * The dialling code of the first country in the picker's order whose code occurs in the phone;
+ * empty when the phone is absent or holds none.
+ */
+CustomCountryCodeWidget.getCountryCode = function getCountryCode(phone: string | null | undefined): string {
+  if (phone == null) {
+    log("country error: no phone number");
+    return "";
+  }
+  const country = countryCodeList.find((c) => phone.includes(c.dial_code));
+  if (!country) {
+    log("country error: no dialling code in the phone number");
+    return "";
+  }
+  return country.dial_code;
+};
+
+export type { CountryCode };

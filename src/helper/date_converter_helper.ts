@@ -1,0 +1,38 @@
+import { format } from "date-fns";
+
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
+
+/** Server time stamps written for display in the device's time zone. */
+export class DateConverterHelper {
+  /** e.g. "5:05 PM | 3-Feb-2024 " (with the trailing space), in local time. */
+  static localDateToIsoStringAMPM(dateTime: Date): string {
+    return format(dateTime, "h:mm a | d-MMM-yyyy ");
+  }
+
+  /**
+   * Reads a server "created_at" text: with a zone designator it is shifted to local time, without
+   * one it already is local time. Undefined for a text that is not a date-time.
+   */
+  static parseDateTime(text: string | null | undefined): Date | undefined {
+    const match = text ? ISO_DATE_TIME.exec(text.trim()) : null;
+    if (!match) return undefined;
+    const [, y, mo, d, h = "0", mi = "0", s = "0", fraction = "0", zone] = match;
+    const millis = Math.floor(Number(`0.${fraction}`) * 1000);
+    const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), millis] as const;
+    // A day or month out of range would roll over into another date: such a text is no date.
+    const check = new Date(Date.UTC(...parts));
+    if (check.getUTCMonth() !== parts[1] || check.getUTCDate() !== parts[2] || check.getUTCHours() !== parts[3]) {
+      return undefined;
+    }
+    if (!zone) return new Date(...parts);
+    const offset = zone.toUpperCase() === "Z" ? 0 : zoneMinutes(zone);
+    return new Date(check.getTime() - offset * 60_000);
+  }
+}
+
+function zoneMinutes(zone: string): number {
+  const digits = zone.replace(":", "");
+  const sign = digits.startsWith("-") ? -1 : 1;
+  return sign * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5)));
+}

@@ -4,6 +4,7 @@ import { Registry, setActiveRegistry } from "./core/registry";
 import { init, type RegistryOptions } from "./helper/get_di";
 import type { Platform } from "./platform/ports";
 import { RouteHelper } from "./helper/route_helper";
+import { myBackgroundMessageHandler, NotificationHelper } from "./helper/notification_helper";
 import type { Messages } from "./util/messages";
 
 /** Logs errors that escape the screens; the app goes on. */
@@ -40,9 +41,8 @@ export async function startUp(
 
   try {
     await platform.push.getInitialMessage();
-    platform.push.onBackgroundMessage(async (message) => {
-      log(`onBackground: ${message.notification?.title ?? ""}`);
-    });
+    await NotificationHelper.initialize(platform.localNotifications);
+    platform.push.onBackgroundMessage(myBackgroundMessageHandler);
   } catch {
     // The app starts without push notifications.
   }

@@ -20,8 +20,19 @@ export function setLogSink(next: LogSink | undefined): void {
   sink = next;
 }
 
+// Values known to be secret (the access token once the client holds it) are scrubbed from
+// every line, wherever they appear.
+const knownSecrets = new Set<string>();
+
+export function addLogSecret(value: string | undefined): void {
+  if (value && value.length >= 6) knownSecrets.add(value);
+}
+
 export function log(line: string): void {
-  sink?.(line);
+  if (!sink) return;
+  let safe = line;
+  for (const secret of knownSecrets) safe = safe.split(secret).join(REDACTED);
+  sink(safe);
 }
 
 /** Deep copy of a JSON-like value with every secret-looking member replaced. */
@@ -35,6 +46,18 @@ export function redact(value: unknown): unknown {
     return out;
   }
   return value;
+}
+
+/**
+ * A response body as it may be logged: secret-looking members redacted, and on the
+ * account endpoints also "content", which carries the access token of a login.
+ */
+export function redactResponse(path: string, body: unknown): unknown {
+  const safe = redact(body);
+  if (path.includes("/auth/") && safe && typeof safe === "object" && !Array.isArray(safe) && "content" in safe) {
+    return { ...(safe as Record<string, unknown>), content: REDACTED };
+  }
+  return safe;
 }
 
 /** Header set without the Authorization value. */

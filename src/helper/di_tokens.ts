@@ -4,12 +4,16 @@ import type {
   AppLifecyclePort,
   CameraDescription,
   ConnectivityPort,
+  ContactsPort,
   DeviceInformation,
+  GalleryPort,
+  ImagePickerPort,
   NetworkInterfacesPort,
   PermissionsPort,
   Platform,
   PushMessagingPort,
   SecureStorePort,
+  UrlLauncherPort,
 } from "../platform/ports";
 import type { Messages } from "../util/messages";
 
@@ -26,4 +30,8 @@ export const PushToken = new Token<PushMessagingPort>("push messaging");
 export const LifecycleToken = new Token<AppLifecyclePort>("app lifecycle");
 export const CameraListToken = new Token<CameraDescription[]>("camera list");
 export const MessagesToken = new Token<Messages>("translation tables");
+export const ContactsToken = new Token<ContactsPort>("contacts");
+export const ImagePickerToken = new Token<ImagePickerPort>("image picker");
+export const UrlLauncherToken = new Token<UrlLauncherPort>("URL launcher");
+export const GalleryToken = new Token<GalleryPort>("gallery");
 export const ApiBaseUrlToken = new Token<string>("api base address");

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setLogSink } from "../core/log";
 import type { FakePlatform } from "../platform/fake/fake_platform";

@@ -1,8 +1,38 @@
 import type { ReactNode } from "react";
 import { parseRouteText } from "../core/route_text";
 import { log } from "../core/log";
-import { encodeBase64Url } from "../util/base64url";
+import { decodeBase64Url, encodeBase64Url } from "../util/base64url";
 import { SplashScreen } from "../features/splash/screens/splash_screen";
+import { HomeScreen } from "../features/home/screens/home_screen";
+import { NavBarScreen } from "../features/home/screens/nav_bar_screen";
+import { OnBoardingScreen } from "../features/onboarding/screens/on_boarding_screen";
+import { CreateAccountScreen } from "../features/auth/screens/create_account_screen";
+import { LoginScreen } from "../features/auth/screens/login_screen";
+import { VerificationScreen } from "../features/verification/screens/verification_screen";
+import { CameraScreen } from "../features/camera_verification/screens/camera_screen";
+import { SignUpInformationScreen } from "../features/auth/screens/sign_up_information_screen";
+import { PinSetScreen } from "../features/auth/screens/pin_set_screen";
+import { WelcomeScreen } from "../features/splash/screens/welcome_screen";
+import { ForgetPinScreen } from "../features/forget_pin/screens/forget_pin_screen";
+import { ResetPinScreen } from "../features/forget_pin/screens/reset_pin_screen";
+import { SignUpBodyModel } from "../common/models/signup_body_model";
+
+import { ProfileScreen } from "../features/setting/screens/profile_screen";
+import { ChangePinScreen } from "../features/setting/screens/change_pin_screen";
+import { ChooseLanguageScreen } from "../features/language/screens/choose_language_screen";
+import { EditProfileScreen } from "../features/setting/screens/edit_profile_screen";
+import { FaqScreen } from "../features/setting/screens/faq_screen";
+import { HtmlViewScreen } from "../features/setting/screens/html_view_screen";
+import { SupportScreen } from "../features/setting/screens/support_screen";
+import { QrCodeDownloadOrShareScreen } from "../features/setting/screens/qr_code_download_or_share_screen";
+import { SplashController } from "../features/splash/controllers/splash_controller";
+import { ShareStatementWidget } from "../features/transaction_money/widgets/share_statement_widget";
+import { TransactionMoneyScreen } from "../features/transaction_money/screens/transaction_money_screen";
+import { TransactionBalanceInputScreen } from "../features/transaction_money/screens/transaction_balance_input_screen";
+import { TransactionConfirmationScreen } from "../features/transaction_money/screens/transaction_confirmation_screen";
+import { ContactModel } from "../common/models/contact_model";
+import { find } from "../core/registry";
+import { tr } from "../core/tr";
 
 /** Query parameters of the route being opened. */
 export type RouteParams = Map<string, string>;
@@ -84,7 +114,103 @@ export class RouteHelper {
   }
 
   /** The routes whose screens exist, in table order. */
-  static readonly routes: RouteDef[] = [{ name: RouteHelper.splash, build: () => <SplashScreen /> }];
+  static readonly routes: RouteDef[] = [
+    { name: RouteHelper.splash, build: () => <SplashScreen /> },
+    { name: RouteHelper.home, build: () => <HomeScreen /> },
+    { name: RouteHelper.navbar, build: () => <NavBarScreen /> },
+    {
+      name: RouteHelper.shareStatement,
+      build: (params) => (
+        <ShareStatementWidget
+          amount={params.get("amount") ?? ""}
+          transactionType={base64UrlParam(params, "transaction-type") ?? ""}
+          contactModel={contactParam(params, "contact")}
+        />
+      ),
+    },
+    { name: RouteHelper.profile, build: () => <ProfileScreen /> },
+    { name: RouteHelper.changePinScreen, build: () => <ChangePinScreen /> },
+    {
+      name: RouteHelper.sendMoney,
+      build: (params) => (
+        // The route carries no type; opened by name it pays a customer.
+        <TransactionMoneyScreen
+          transactionType="send_money"
+          phoneNumber={params.get("phone-number")}
+          fromEdit={params.get("from-edit") === "edit-number"}
+        />
+      ),
+    },
+    {
+      name: RouteHelper.sendMoneyBalanceInput,
+      build: (params) => <TransactionBalanceInputScreen transactionType={params.get("transaction-type") ?? ""} />,
+    },
+    {
+      name: RouteHelper.sendMoneyConfirmation,
+      build: (params) => {
+        const amount = decimalParam(params, "input-balance");
+        // A confirmation without a readable amount has nothing to confirm.
+        if (amount === undefined) return <p role="alert">{tr("something_went_wrong")}</p>;
+        return <TransactionConfirmationScreen inputBalance={amount} transactionType={params.get("transaction-type") ?? ""} />;
+      },
+    },
+    { name: RouteHelper.choseLoginOrRegScreen, build: () => <OnBoardingScreen /> },
+    { name: RouteHelper.createAccount, build: () => <CreateAccountScreen /> },
+    {
+      name: RouteHelper.verifyAccount,
+      build: (params) => {
+        const phone = params.get("phone_number");
+        return <VerificationScreen phoneNumber={phone === undefined || phone === NULL_WORD ? undefined : phone} />;
+      },
+    },
+    {
+      name: RouteHelper.selfieScreen,
+      build: (params) => <CameraScreen fromEditProfile={params.get("page") === "edit-profile"} />,
+    },
+    { name: RouteHelper.otherInfo, build: () => <SignUpInformationScreen /> },
+    { name: RouteHelper.pinSet, build: (params) => <PinSetScreen signUpBody={signUpParam(params, "signup")} /> },
+    {
+      name: RouteHelper.welcome,
+      build: (params) => (
+        <WelcomeScreen
+          countryCode={blanksToPlus(params, "country-code")}
+          phoneNumber={params.get("phone-number")}
+          pin={params.get("password")}
+        />
+      ),
+    },
+    {
+      name: RouteHelper.loginScreen,
+      build: (params) => (
+        <LoginScreen countryCode={blanksToPlus(params, "country-code")} phoneNumber={params.get("phone-number")} />
+      ),
+    },
+    {
+      name: RouteHelper.fPhoneNumber,
+      build: (params) => (
+        <ForgetPinScreen countryCode={blanksToPlus(params, "country-code")} phoneNumber={params.get("phone-number")} />
+      ),
+    },
+    {
+      name: RouteHelper.fResetPassScreen,
+      build: (params) => (
+        <ResetPinScreen phoneNumber={blanksToPlus(params, "phone-number") ?? ""} otp={blanksToPlus(params, "otp") ?? ""} />
+      ),
+    },
+    { name: RouteHelper.choseLanguageScreen, build: () => <ChooseLanguageScreen /> },
+    { name: RouteHelper.editProfileScreen, build: () => <EditProfileScreen /> },
+    { name: RouteHelper.faq, build: () => <FaqScreen title={tr("faq")} /> },
+    { name: RouteHelper.terms, build: () => <HtmlViewScreen title={tr("terms")} html={policyTexts()?.termsAndConditions} /> },
+    { name: RouteHelper.aboutUs, build: () => <HtmlViewScreen title={tr("about_us")} html={policyTexts()?.aboutUs} /> },
+    { name: RouteHelper.privacy, build: () => <HtmlViewScreen title={tr("privacy_policy")} html={policyTexts()?.privacyPolicy} /> },
+    { name: RouteHelper.support, build: () => <SupportScreen /> },
+    {
+      name: RouteHelper.qrCodeDownloadOrShare,
+      build: (params) => (
+        <QrCodeDownloadOrShareScreen qrCode={base64UrlParam(params, "qr-code")} phoneNumber={base64UrlParam(params, "phone-number")} />
+      ),
+    },
+  ];
 
   /** Finds the route of a text and binds its parameters; undefined for an unknown name. */
   static resolve(routeText: string): (() => ReactNode) | undefined {
@@ -103,4 +229,45 @@ export class RouteHelper {
 /** "+" reads back as a blank in a query; these parameters turn every blank back. */
 export function blanksToPlus(params: RouteParams, name: string): string | undefined {
   return params.get(name)?.replace(/ /g, "+");
+}
+
+/** Blanks to "+", then base64url-decoded UTF-8; a damaged value is passed as absent. */
+export function base64UrlParam(params: RouteParams, name: string): string | undefined {
+  const value = blanksToPlus(params, name);
+  return value === undefined ? undefined : decodeBase64Url(value);
+}
+
+/** Base64url-decoded JSON of the registration form; a damaged value gives an empty form. */
+export function signUpParam(params: RouteParams, name: string): SignUpBodyModel {
+  const json = base64UrlParam(params, name);
+  if (json === undefined) return new SignUpBodyModel();
+  try {
+    return SignUpBodyModel.fromJson(JSON.parse(json));
+  } catch {
+    return new SignUpBodyModel();
+  }
+}
+
+/** Base64url-decoded JSON of a contact; a damaged value is passed as absent. */
+export function contactParam(params: RouteParams, name: string): ContactModel | undefined {
+  const value = params.get(name);
+  const json = value === undefined ? undefined : decodeBase64Url(value);
+  if (json === undefined) return undefined;
+  try {
+    return ContactModel.fromJson(JSON.parse(json));
+  } catch {
+    return undefined;
+  }
+}
+
+/** A decimal number; undefined when the value is missing or does not read as one. */
+export function decimalParam(params: RouteParams, name: string): number | undefined {
+  const value = params.get(name)?.trim();
+  if (!value || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(value)) return undefined;
+  return Number(value);
+}
+
+/** The policy texts of the configuration fetched at start-up. */
+function policyTexts() {
+  return find(SplashController).configModel;
 }

@@ -160,17 +160,21 @@ describe("ApiClient multipart and logging", () => {
   });
 
   it("never logs the token, a PIN, a password or an OTP", async () => {
-    const client = await clientFor(json(200, '{"token":"tok-from-server-9","otp":"5511"}'));
-    client.updateHeader("tok-secret-3");
-    await client.getData("/api/v1/customer/get-customer");
+    const client = await clientFor((req, res) =>
+      req.url.includes("/auth/login")
+        ? json(200, '{"response_code":"auth_login_200","content":"login-token-77"}')(req, res)
+        : json(200, '{"token":"tok-from-server-9","otp":"5511","note":"login-token-77"}')(req, res),
+    );
     await client.postData("/api/v1/customer/auth/login", { phone: "1711000001", password: "4821", dial_country_code: "+880" });
+    client.updateHeader("login-token-77");
+    await client.getData("/api/v1/customer/get-customer");
     await client.putData("/api/v1/customer/change-pin", { old_pin: "4821", new_pin: "7390", confirm_pin: "7390" });
     await client.postData("/api/v1/customer/verify-otp", { otp: "6062" });
     await client.postMultipartData("/api/v1/up", { pin: "3141" }, []);
     const all = lines.join("\n");
     expect(all).toContain("====> API Call: /api/v1/customer/get-customer");
     expect(all).toContain("====> API Response: [200] /api/v1/customer/auth/login");
-    for (const secret of ["tok-secret-3", "tok-from-server-9", "4821", "7390", "6062", "3141", "5511"]) {
+    for (const secret of ["login-token-77", "tok-from-server-9", "4821", "7390", "6062", "3141", "5511"]) {
       expect(all).not.toContain(secret);
     }
   });

@@ -1,4 +1,4 @@
-import { log, redact, redactHeaders } from "../../core/log";
+import { addLogSecret, log, redact, redactHeaders, redactResponse } from "../../core/log";
 import type { DeviceInformation, NetworkInterfacesPort } from "../../platform/ports";
 import { isVpnActive } from "./vpn_check";
 import { isJsonObject, type ApiResponse, type MultipartBody } from "./api_response";
@@ -35,6 +35,7 @@ export class ApiClient {
   }
 
   updateHeader(token: string | undefined): void {
+    addLogSecret(token);
     this.headers = this.buildHeaders(token);
   }
 
@@ -154,7 +155,7 @@ export async function handleResponse(path: string, response: Response): Promise<
       result = { statusCode: response.status, statusText: textOrUndefined(body["message"]), headers: {}, body };
     }
   }
-  log(`====> API Response: [${result.statusCode}] ${path}\n${JSON.stringify(redact(body))}`);
+  log(`====> API Response: [${result.statusCode}] ${path}\n${JSON.stringify(redactResponse(path, body))}`);
   return result;
 }
 

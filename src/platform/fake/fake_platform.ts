@@ -3,15 +3,22 @@ import type {
   CameraDescription,
   ConnectivityPort,
   DeviceInformation,
+  ContactsPort,
   NetworkInterfaceInfo,
   PermissionKind,
   PermissionState,
+  PhoneBookContact,
   Platform,
   PreferenceBackend,
   PushMessage,
   PushMessagingPort,
   SecureStorePort,
 } from "../ports";
+import { FakeDocumentsFolder, FakeInAppBrowser, FakeLocalNotifications } from "./fake_browser_notifications";
+import { FakeGallery, FakeImagePicker, FakeUrlLauncher } from "./fake_media";
+import { FakeBarcodeDetector, FakeCamera, FakeScreenCapture, FakeShare } from "./fake_camera";
+import { FakeBiometrics } from "./fake_biometrics";
+import { FakeFaceDetectorPort } from "./fake_face_detector";
 
 // Scripted adapters for unit tests: plain fields the test sets, plus records of what happened.
 
@@ -88,9 +95,15 @@ export class FakePush implements PushMessagingPort {
     this.openedListeners.add(listener);
     return () => this.openedListeners.delete(listener);
   }
-  onBackgroundMessage() {}
+  backgroundHandler: ((m: PushMessage) => Promise<void>) | undefined;
+  onBackgroundMessage(handler: (m: PushMessage) => Promise<void>) {
+    this.backgroundHandler = handler;
+  }
   emit(message: PushMessage) {
     for (const l of this.listeners) l(message);
+  }
+  emitOpened(message: PushMessage) {
+    for (const l of this.openedListeners) l(message);
   }
 }
 
@@ -114,12 +127,34 @@ export class FakeLifecycle implements AppLifecyclePort {
   }
 }
 
+export class FakeContacts implements ContactsPort {
+  constructor(public contacts: PhoneBookContact[] = []) {}
+  reads = 0;
+  async getContacts() {
+    this.reads++;
+    return [...this.contacts].sort((a, b) => a.displayName.localeCompare(b.displayName));
+  }
+}
+
 export interface FakePlatform extends Platform {
   preferences: FakePreferences;
   secureStore: FakeSecureStore;
   connectivity: FakeConnectivity;
   push: FakePush;
   lifecycle: FakeLifecycle;
+  imagePicker: FakeImagePicker;
+  urlLauncher: FakeUrlLauncher;
+  gallery: FakeGallery;
+  contacts: FakeContacts;
+  documents: FakeDocumentsFolder;
+  localNotifications: FakeLocalNotifications;
+  inAppBrowser: FakeInAppBrowser;
+  share: FakeShare;
+  screenCapture: FakeScreenCapture;
+  camera: FakeCamera;
+  barcodeDetector: FakeBarcodeDetector;
+  biometrics: FakeBiometrics;
+  faceDetector: FakeFaceDetectorPort;
 }
 
 export function createFakePlatform(
@@ -130,6 +165,7 @@ export function createFakePlatform(
     permissions?: Partial<Record<PermissionKind, PermissionState>>;
     cameras?: CameraDescription[];
     preferences?: Record<string, string>;
+    contacts?: PhoneBookContact[];
   } = {},
 ): FakePlatform & { requested: PermissionKind[] } {
   const requested: PermissionKind[] = [];
@@ -155,5 +191,18 @@ export function createFakePlatform(
     push: new FakePush(),
     cameras: { availableCameras: async () => options.cameras ?? [] },
     lifecycle: new FakeLifecycle(),
+    imagePicker: new FakeImagePicker(),
+    urlLauncher: new FakeUrlLauncher(),
+    gallery: new FakeGallery(),
+    contacts: new FakeContacts(options.contacts),
+    documents: new FakeDocumentsFolder(),
+    localNotifications: new FakeLocalNotifications(),
+    inAppBrowser: new FakeInAppBrowser(),
+    share: new FakeShare(),
+    screenCapture: new FakeScreenCapture(),
+    camera: new FakeCamera(),
+    barcodeDetector: new FakeBarcodeDetector(),
+    biometrics: new FakeBiometrics(),
+    faceDetector: new FakeFaceDetectorPort(),
   };
 }

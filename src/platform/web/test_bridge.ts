@@ -1,4 +1,4 @@
-import type { NetworkInterfaceInfo, PermissionKind, PermissionState } from "../ports";
+import type { DetectedFace, NetworkInterfaceInfo, PermissionKind, PermissionState, PhoneBookContact } from "../ports";
 
 /**
  * Values that end-to-end tests steer. The bridge is exposed on window only in test builds;
@@ -8,7 +8,18 @@ export class WebTestState {
   networkInterfaces: NetworkInterfaceInfo[] = [];
   permissions: Partial<Record<PermissionKind, PermissionState>> = {};
   onlineOverride: boolean | undefined;
+  /** The phone book the web contacts reader serves. */
+  phoneBook: PhoneBookContact[] = [];
+  /** Addresses the URL launcher was asked to open (test builds open none). */
+  readonly launchedUrls: string[] = [];
   readonly onlineListeners = new Set<(online: boolean) => void>();
+  /** Local notifications shown, newest last (title and body as text). */
+  readonly shownNotifications: { id: number; title: string; body: string }[] = [];
+  /**
+   * When set, face detectors answer from this script instead of looking at the camera: the
+   * faces of each coming frame in turn (no face once it runs out) and those of the picture.
+   */
+  faceScript: { frames: DetectedFace[][]; picture: DetectedFace[] } | undefined;
 
   setOnline(online: boolean): void {
     this.onlineOverride = online;

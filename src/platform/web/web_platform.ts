@@ -8,13 +8,23 @@ import {
   WebNetworkInterfaces,
   WebPermissions,
 } from "./web_device";
+import { WebContacts } from "./web_contacts";
+import { WebGallery, WebImagePicker, WebUrlLauncher } from "./web_media";
+import { WebDocumentsFolder } from "./web_documents";
+import { WebInAppBrowser } from "./web_in_app_browser";
+import { WebLocalNotifications } from "./web_local_notifications";
 import { WebPreferences } from "./web_preferences";
 import { WebPush } from "./web_push";
 import { WebSecureStore } from "./web_secure_store";
+import { WebScreenCapture, WebShare } from "./web_share";
+import { WebBarcodeDetector, WebCamera } from "./web_camera";
+import { WebBiometrics } from "./web_biometrics";
+import { WebFaceDetectorPort } from "./web_face_detector";
 
 export function createWebPlatform(baseUrl: string): Platform {
   const test = new WebTestState();
   installTestBridge(test);
+  const documents = new WebDocumentsFolder();
   return {
     preferences: new WebPreferences(),
     secureStore: new WebSecureStore(),
@@ -25,5 +35,18 @@ export function createWebPlatform(baseUrl: string): Platform {
     push: new WebPush(baseUrl),
     cameras: new WebCameraList(),
     lifecycle: new WebLifecycle(),
+    imagePicker: new WebImagePicker(),
+    urlLauncher: new WebUrlLauncher(test),
+    gallery: new WebGallery(),
+    contacts: new WebContacts(test),
+    documents,
+    localNotifications: new WebLocalNotifications(documents, test),
+    inAppBrowser: new WebInAppBrowser(),
+    share: new WebShare(),
+    screenCapture: new WebScreenCapture(),
+    camera: new WebCamera(),
+    barcodeDetector: new WebBarcodeDetector(),
+    biometrics: new WebBiometrics(),
+    faceDetector: new WebFaceDetectorPort(test),
   };
 }

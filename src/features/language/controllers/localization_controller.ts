@@ -39,9 +39,12 @@ export class LocalizationController extends Controller {
     this.update();
   }
 
+  /** Both keys are written at once, so a read right after never sees half of a locale. */
   async saveLanguage(locale: AppLocale): Promise<void> {
-    await this.preferences.setString(AppConstants.languageCode, locale.languageCode);
-    await this.preferences.setString(AppConstants.countryCode, locale.countryCode);
+    await Promise.all([
+      this.preferences.setString(AppConstants.languageCode, locale.languageCode),
+      this.preferences.setString(AppConstants.countryCode, locale.countryCode),
+    ]);
   }
 
   setSelectIndex(index: number, { isUpdate = true }: { isUpdate?: boolean } = {}): void {

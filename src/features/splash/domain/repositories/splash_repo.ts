@@ -1,4 +1,5 @@
 import type { ApiClient } from "../../../../data/api/api_client";
+import type { ApiResponse } from "../../../../data/api/api_response";
 import type { PreferenceStore } from "../../../../data/local/preference_store";
 import { AppConstants } from "../../../../util/app_constants";
 
@@ -7,6 +8,10 @@ export class SplashRepo {
     readonly apiClient: ApiClient,
     readonly preferences: PreferenceStore,
   ) {}
+
+  getConfigData(): Promise<ApiResponse> {
+    return this.apiClient.getData(AppConstants.configUri);
+  }
 
   /** Writes the default of every missing key; existing values are never changed. */
   async initSharedData(): Promise<void> {

@@ -1,0 +1,98 @@
+import { readFileSync } from "node:fs";
+import type { Page } from "@playwright/test";
+import { bridge, expect, test, type SecretSet } from "./fixtures";
+
+/** The app's own English texts, so the journeys read what a customer reads. */
+const en = JSON.parse(readFileSync(new URL("../public/assets/language/en.json", import.meta.url), "utf8")) as Record<string, string>;
+
+const amina = { dialCode: "+880", phone: "1711000001", pin: "1234" };
+
+/** Every access token the server hands out in this journey counts as a secret. */
+function watchTokens(page: Page, secrets: SecretSet) {
+  page.on("response", async (response) => {
+    if (!response.url().endsWith("/api/v1/customer/auth/login") || response.status() !== 200) return;
+    const body = (await response.json().catch(() => ({}))) as { content?: unknown };
+    if (typeof body.content === "string") secrets.add(body.content);
+  });
+}
+
+/** A customer who used the app on this device before: stored record, contacts question answered. */
+async function rememberCustomer(page: Page) {
+  await page.addInitScript((customer) => {
+    const stored = (value: unknown) => JSON.stringify(value);
+    localStorage.setItem(
+      "kelvapay.user",
+      stored(JSON.stringify({ name: null, country_code: customer.dialCode, phone: customer.phone, qr_code: null })),
+    );
+    localStorage.setItem("kelvapay.", stored("granted"));
+  }, amina);
+}
+
+const pinField = (page: Page) => page.getByRole("textbox", { name: en["4_digit_pin"] });
+const phoneField = (page: Page) => page.getByRole("textbox", { name: en["account"] });
+
+test.beforeEach(({ page, secrets }) => {
+  secrets.add(amina.pin, "9999");
+  watchTokens(page, secrets);
+});
+
+test("a first visit: contact question, onboarding, the phone step with a known number, login prefilled", async ({ page }) => {
+  await page.goto("/");
+  await bridge(page, `window.__kelvapayTest.phoneBook = [{ displayName: "Badal Karim", phones: ["01711-000002"] }]`);
+
+  const question = page.getByRole("dialog");
+  await expect(question.getByText(en["contact_permission"])).toBeVisible();
+  await question.getByRole("button", { name: en["accept"] }).click();
+
+  await expect(page.getByRole("heading", { name: en["on_boarding_title_1"] })).toBeVisible();
+  const marks = page.getByTestId("onboarding-indicator").locator("span");
+  await expect(marks.nth(0)).toHaveAttribute("data-current", "true");
+  await page.keyboard.press("ArrowRight");
+  await expect(marks.nth(1)).toHaveAttribute("data-current", "true");
+  await expect(page.getByRole("heading", { name: en["on_boarding_title_2"] })).toBeInViewport();
+  expect(await page.evaluate(() => localStorage.getItem("kelvapay."))).toBe(JSON.stringify("granted"));
+
+  await page.getByRole("button", { name: en["login_registration"] }).click();
+  await expect(page.getByText(`${en["create"]} Kelvapay ${en["account_with_your"]}`)).toBeVisible();
+  await page.getByRole("textbox", { name: en["phone_number"] }).fill(amina.phone);
+  await page.getByRole("button", { name: en["verify_umber"] }).click();
+
+  await expect(pinField(page)).toBeVisible();
+  await expect(phoneField(page)).toHaveValue(amina.phone);
+  await expect(page.getByRole("button", { name: /\+880$/ })).toBeVisible();
+  // The number belongs to an account, so biometric login starts off on this device.
+  expect(await page.evaluate(() => localStorage.getItem("kelvapay.biometric_auth"))).toBe("false");
+});
+
+test("a known customer: prefilled login, a wrong PIN keeps the screen with the message, the right one opens home", async ({ page }) => {
+  await rememberCustomer(page);
+  await page.goto("/");
+
+  await expect(pinField(page)).toBeVisible();
+  await expect(phoneField(page)).toHaveValue(amina.phone);
+  await expect(page.getByText(en["welcome_back"])).toBeVisible();
+
+  await pinField(page).fill("9999");
+  await page.getByRole("button", { name: en["login"] }).click();
+  await expect(page.getByRole("alert")).toContainText(/PIN/);
+  await expect(pinField(page)).toHaveValue("9999");
+  await expect(page.getByRole("navigation")).toHaveCount(0);
+
+  await pinField(page).fill(amina.pin);
+  await page.getByRole("button", { name: en["login"] }).click();
+  await expect(page.getByRole("navigation")).toBeVisible();
+  await expect(page.getByTestId("home-app-bar").getByText("Amina Rahman")).toBeVisible();
+  await expect(pinField(page)).toHaveCount(0);
+});
+
+test("with a VPN up the customer ends on the login screen with the VPN notice", async ({ page }) => {
+  await page.goto("/");
+  const question = page.getByRole("dialog");
+  await expect(question.getByText(en["contact_permission"])).toBeVisible();
+  await bridge(page, `window.__kelvapayTest.networkInterfaces = [{ name: "tun0" }]`);
+  await question.getByRole("button", { name: en["denied"] }).click();
+
+  await expect(page.getByRole("alert").filter({ hasText: en["please_disable_the_vpn"] })).toBeVisible();
+  await expect(pinField(page)).toBeVisible();
+  await expect(page.getByRole("heading", { name: en["on_boarding_title_1"] })).toHaveCount(0);
+});

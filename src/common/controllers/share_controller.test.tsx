@@ -1,0 +1,63 @@
+import { act, screen } from "@testing-library/react";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { ContactModel } from "../models/contact_model";
+import { setLogSink } from "../../core/log";
+import { AppNavigator } from "../../core/navigator";
+import { NavigatorHost } from "../../core/navigator_host";
+import { find } from "../../core/registry";
+import { tr } from "../../core/tr";
+import { RouteHelper } from "../../helper/route_helper";
+import { makeConfig } from "../../test_kit/config_fixture";
+import { renderWithRegistry } from "../../test_kit/registry_kit";
+import { SplashController } from "../../features/splash/controllers/splash_controller";
+import { ShareController } from "./share_controller";
+
+beforeAll(() => setLogSink(undefined));
+
+const BADAL = new ContactModel("+8801711000002", "Badal Karim");
+
+async function open() {
+  const built = await renderWithRegistry(<NavigatorHost />);
+  find(SplashController).configModel = makeConfig();
+  act(() => void find(AppNavigator).offAll(() => <p>transfer done</p>, "sheet_below"));
+  return built.platform;
+}
+
+describe("receipt sharing", () => {
+  it("shows the statement, captures it, closes it and shares share.png from the documents folder", async () => {
+    const platform = await open();
+    act(() =>
+      find(ShareController).statementScreenShootFunction({ amount: "100.0", charge: "5.0", contactModel: BADAL, transactionType: "send_money", transactionId: "TX-1" }),
+    );
+    const statement = screen.getByTestId("share-statement");
+    expect(statement.textContent).toContain("৳100.0");
+    expect(statement.textContent).toContain(`${tr("charge")} 5.0`);
+    expect(statement.textContent).toContain("Badal Karim (+8801711000002)");
+    expect(statement.textContent).toContain(`${tr("trx_id")}: TX-1`);
+
+    await vi.waitFor(() => expect(platform.share.shared).toHaveLength(1), { timeout: 3000 });
+    expect(platform.screenCapture.captured).toEqual([statement]);
+    expect(platform.share.shared[0][0].path).toBe(`${platform.documents.directory}/share.png`);
+    expect([...platform.documents.files.keys()]).toEqual([`${platform.documents.directory}/share.png`]);
+    expect(find(AppNavigator).currentRoute).toBe("sheet_below");
+  });
+
+  it("a request-money receipt without an id has neither a charge line nor an id line", async () => {
+    await open();
+    act(() => find(ShareController).statementScreenShootFunction({ amount: "20.0", charge: "0.0", contactModel: BADAL, transactionType: "request_money" }));
+    const text = screen.getByTestId("share-statement").textContent ?? "";
+    expect(text).toContain(tr("request_money"));
+    expect(text).not.toContain(tr("charge"));
+    expect(text).not.toContain(tr("trx_id"));
+  });
+
+  it("leaves the statement open, and shares nothing, when the capture fails", async () => {
+    const platform = await open();
+    platform.screenCapture.failWith = new Error("cannot draw");
+    act(() => find(ShareController).statementScreenShootFunction({ amount: "1.0", charge: "5.0", contactModel: BADAL, transactionType: "send_money" }));
+    await vi.waitFor(() => expect(find(AppNavigator).currentRoute).toBe(RouteHelper.shareStatement), { timeout: 3000 });
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(find(AppNavigator).currentRoute).toBe(RouteHelper.shareStatement);
+    expect(platform.share.shared).toEqual([]);
+  });
+});

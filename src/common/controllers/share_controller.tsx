@@ -1,0 +1,110 @@
+import type { ContactModel } from "../models/contact_model";
+import { Controller } from "../../core/controller";
+import { log } from "../../core/log";
+import { AppNavigator } from "../../core/navigator";
+import { find } from "../../core/registry";
+import { GalleryToken, PlatformToken } from "../../helper/di_tokens";
+import { showCustomSnackBarHelper } from "../../helper/custom_snackbar_helper";
+import { AppConstants } from "../../util/app_constants";
+import { RouteHelper } from "../../helper/route_helper";
+import { ShareStatementWidget } from "../../features/transaction_money/widgets/share_statement_widget";
+import { ScreenCapturer } from "./screen_capturer";
+
+const STATEMENT_DELAY_MS = 1000;
+const QR_CARD_DELAY_MS = 100;
+/** Shown as written: the one message of the app that is not a translation key. */
+export const QR_SAVED_MESSAGE = "QR code save to your Gallery";
+
+export interface StatementArguments {
+  amount: string;
+  /** Plain decimal text, no currency symbol. */
+  charge: string;
+  contactModel: ContactModel | undefined;
+  transactionType: string;
+  transactionId?: string;
+}
+
+/** Pictures of app screens for the share sheet and the gallery: transfer receipts and the QR card. */
+export class ShareController extends Controller {
+  readonly capturer = new ScreenCapturer(() => find(PlatformToken).screenCapture);
+
+  /** Returns at once: the statement screen flashes up, is captured after a second and shared. */
+  statementScreenShootFunction(args: StatementArguments): void {
+    const navigator = find(AppNavigator);
+    void navigator.to(
+      () => (
+        <ShareStatementWidget
+          amount={args.amount}
+          transactionType={args.transactionType}
+          contactModel={args.contactModel}
+          charge={args.charge}
+          trxId={args.transactionId}
+        />
+      ),
+      RouteHelper.shareStatement,
+    );
+    const entryId = navigator.top?.id;
+    setTimeout(() => void this.captureAndShare(entryId, "share.png"), STATEMENT_DELAY_MS);
+  }
+
+  /**
+   * Returns at once: the printable QR card flashes up, is captured after 100 ms and goes to the
+   * share sheet ("share.png") or, for a download, to the gallery album ("qr.png").
+   */
+  qrCodeDownloadAndShare(share: boolean, phoneNumber: string, qrCode: string): void {
+    const navigator = find(AppNavigator);
+    void navigator.toNamed(RouteHelper.getQrCodeDownloadOrShareRoute(qrCode, phoneNumber));
+    const entryId = navigator.top?.id;
+    setTimeout(() => void (share ? this.captureAndShare(entryId, "share.png") : this.captureAndSave(entryId)), QR_CARD_DELAY_MS);
+  }
+
+  /** A failed capture, write or gallery save is not reported. */
+  protected async captureAndSave(entryId: number | undefined): Promise<void> {
+    const png = await this.captureAndClose(entryId);
+    if (!png) return;
+    try {
+      const file = await this.writeDocument("qr.png", png);
+      await find(GalleryToken).saveImage(file, AppConstants.galleryAlbum);
+      showCustomSnackBarHelper(QR_SAVED_MESSAGE, { isError: false });
+    } catch (error) {
+      log(`error ---> ${String(error)}`);
+    }
+  }
+
+  /**
+   * Captures the registered screen, closes it and hands the picture, written to the documents
+   * folder under the name, to the share sheet. Nothing is reported: a failure ends the work, and
+   * a screen whose capture failed stays open for the customer to leave.
+   */
+  protected async captureAndShare(entryId: number | undefined, fileName: string): Promise<void> {
+    const png = await this.captureAndClose(entryId);
+    if (!png) return;
+    try {
+      const file = await this.writeDocument(fileName, png);
+      await find(PlatformToken).share.shareFiles([file]);
+    } catch (error) {
+      log(`error ---> ${String(error)}`);
+    }
+  }
+
+  /** The PNG of the registered screen, which is then closed; undefined when capturing failed. */
+  protected async captureAndClose(entryId: number | undefined): Promise<Blob | undefined> {
+    let png: Blob;
+    try {
+      png = await this.capturer.capture();
+    } catch (error) {
+      log(`error ---> ${String(error)}`);
+      return undefined;
+    }
+    if (entryId !== undefined) find(AppNavigator).remove(entryId);
+    return png;
+  }
+
+  /** Writes the bytes to the documents folder, replacing an earlier file of that name. */
+  protected async writeDocument(fileName: string, png: Blob): Promise<{ path: string; data: Blob }> {
+    const documents = find(PlatformToken).documents;
+    const path = `${await documents.path()}/${fileName}`;
+    await documents.writeFile(path, new Uint8Array(await png.arrayBuffer()));
+    return { path, data: png };
+  }
+}

@@ -1,0 +1,43 @@
+import { createElement } from "react";
+import { Controller } from "../../../core/controller";
+import { AppNavigator } from "../../../core/navigator";
+import { find } from "../../../core/registry";
+import { ApiChecker } from "../../../data/api/api_checker";
+import { isJsonObject } from "../../../data/api/api_response";
+import type { AddMoneyRepo } from "../domain/repositories/add_money_repo";
+import { WebScreen } from "../screens/web_screen";
+
+/** Adds money through a payment gateway's page opened in the in-app browser. */
+export class AddMoneyController extends Controller {
+  isLoading = false;
+  /** The last "link" the server answered with. */
+  addMoneyWebLink: string | undefined;
+  /** The chosen gateway's "gateway" value. */
+  paymentMethod: string | undefined;
+
+  constructor(private readonly addMoneyRepo: AddMoneyRepo) {
+    super();
+  }
+
+  setPaymentMethod(method: string | undefined, { isUpdate = true }: { isUpdate?: boolean } = {}): void {
+    this.paymentMethod = method;
+    if (isUpdate) this.update();
+  }
+
+  /** The amount screen has checked the amount and the chosen method before calling this. */
+  async addMoney(amount: number): Promise<void> {
+    this.isLoading = true;
+    this.update();
+    const response = await this.addMoneyRepo.addMoneyApi(amount, this.paymentMethod);
+    if (response.statusCode === 200) {
+      const link = isJsonObject(response.body) ? response.body["link"] : undefined;
+      this.addMoneyWebLink = typeof link === "string" ? link : undefined;
+      const url = this.addMoneyWebLink;
+      if (url) find(AppNavigator).offAll(() => createElement(WebScreen, { url, isDetection: true }), WebScreen.routeName);
+    } else {
+      ApiChecker.checkApi(response);
+    }
+    this.isLoading = false;
+    this.update();
+  }
+}

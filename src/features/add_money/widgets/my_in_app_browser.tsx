@@ -1,0 +1,113 @@
+import { log } from "../../../core/log";
+import { AppNavigator } from "../../../core/navigator";
+import { find } from "../../../core/registry";
+import { tr } from "../../../core/tr";
+import { CustomDialogWidget } from "../../../common/widgets/custom_dialog_widget";
+import { DialogHelper } from "../../../helper/dialog_helper";
+import { RouteHelper } from "../../../helper/route_helper";
+import type { InAppBrowserListener, InAppBrowserPort } from "../../../platform/ports";
+import { ProfileController } from "../../setting/controllers/profile_controller";
+import { addressWithoutQuery, classifyPaymentAddress } from "../domain/models/payment_result";
+
+/** Addresses inside free text (console messages) lose their query too. */
+function withoutQueries(text: string): string {
+  return text.replace(/(\b[a-z][a-z0-9+.-]*:\/\/[^\s?#]*)[?#][^\s]*/gi, "$1");
+}
+
+/**
+ * The state of one in-app browser page: watches the addresses it loads for the payment result
+ * (when detection is on) and brings the customer back to a fresh home shell when it closes.
+ */
+export class MyInAppBrowser implements InAppBrowserListener {
+  /** Cleared when a result address closes the browser; the first result wins. */
+  waitingForResult = true;
+
+  constructor(
+    readonly isDetection: boolean,
+    private readonly browser: InAppBrowserPort,
+    private readonly baseUrl: string,
+  ) {}
+
+  /** Only http: and https: addresses are opened; any other leaves as a closed browser would. */
+  async open(url: string): Promise<void> {
+    if (!/^https?:\/\//i.test(url)) {
+      log(`In-app browser refused a non-web address (${addressWithoutQuery(url)})`);
+      this.onExit();
+      return;
+    }
+    await this.browser.open(url, this, { pullToRefresh: true, refreshColor: "#000000" });
+  }
+
+  close(): Promise<void> {
+    return this.browser.close();
+  }
+
+  onBrowserCreated(): void {
+    log("Browser Created!");
+  }
+
+  onLoadStart(url: string): void {
+    log(`Started ${addressWithoutQuery(url)}`);
+    this.pageRedirect(url);
+  }
+
+  onLoadStop(url: string): void {
+    void this.browser.endRefreshing();
+    log(`Stopped ${addressWithoutQuery(url)}`);
+    this.pageRedirect(url);
+  }
+
+  onLoadError(url: string, code: number, message: string): void {
+    void this.browser.endRefreshing();
+    log(`Can't load ${addressWithoutQuery(url)}.. Error: ${code} ${withoutQueries(message)}`);
+  }
+
+  onProgressChanged(progress: number): void {
+    if (progress === 100) void this.browser.endRefreshing();
+    log(`Progress: ${progress}`);
+  }
+
+  onConsoleMessage(level: string, message: string): void {
+    log(`Console Message: ${withoutQueries(message)} (${level})`);
+  }
+
+  onNavigationRequest(url: string): void {
+    log(`Navigation request ${addressWithoutQuery(url)}`);
+  }
+
+  onExit(): void {
+    log("Browser closed!");
+    if (this.waitingForResult) find(AppNavigator).offAllNamed(RouteHelper.navbar);
+  }
+
+  private pageRedirect(url: string): void {
+    if (!this.isDetection || !this.waitingForResult) return;
+    const kind = classifyPaymentAddress(url, this.baseUrl);
+    if (kind === "serverStep") return;
+    if (kind === "success" || kind === "failure") {
+      this.waitingForResult = false;
+      void this.browser.close();
+    }
+    const navigator = find(AppNavigator);
+    navigator.offAllNamed(RouteHelper.navbar);
+    if (kind === "success") {
+      void find(ProfileController).getProfileData({ reload: true });
+      showResultDialog(false);
+    } else {
+      // A failure address, or a page outside the server's result pages (the browser stays open then).
+      showResultDialog(true);
+    }
+  }
+}
+
+function showResultDialog(isFailed: boolean): void {
+  DialogHelper.showAnimatedDialog(
+    <CustomDialogWidget
+      icon={isFailed ? "clear" : "done"}
+      isFailed={isFailed}
+      title={tr("add_money")}
+      description={tr(isFailed ? "your_payment_failed" : "your_money_added_successfully")}
+      showOkButton
+    />,
+  );
+}

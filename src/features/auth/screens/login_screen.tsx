@@ -1,0 +1,154 @@
+import { useEffect, useRef, useState } from "react";
+import { AppBarHeaderWidget } from "../../../common/widgets/app_bar_header_widget";
+import { findCountry } from "../../../common/widgets/country_code_list";
+import { CustomCountryCodeWidget } from "../../../common/widgets/custom_country_code_widget";
+import { CustomPasswordFieldWidget } from "../../../common/widgets/custom_password_field_widget";
+import { CustomTextFieldWidget, type FocusNode } from "../../../common/widgets/custom_text_field_widget";
+import { Icon } from "../../../common/widgets/icons";
+import { AppNavigator } from "../../../core/navigator";
+import { find } from "../../../core/registry";
+import { tr } from "../../../core/tr";
+import { useController } from "../../../core/use_controller";
+import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
+import { LifecycleToken } from "../../../helper/di_tokens";
+import { RouteHelper } from "../../../helper/route_helper";
+import { MenuItemController } from "../../home/controllers/menu_item_controller";
+import { svgDataUrl } from "../../home/widgets/svg_data_url";
+import { ProfileController } from "../../setting/controllers/profile_controller";
+import { SplashController } from "../../splash/controllers/splash_controller";
+import { AuthController } from "../controllers/auth_controller";
+import { UserShortDataModel } from "../domain/models/user_short_data_model";
+import { ProgressIndicatorWidget } from "../widgets/progress_indicator_widget";
+import { loginQrHeroTag, showQrCodePopup } from "../widgets/qr_code_popup_widget";
+import styles from "./login_screen.module.css";
+
+/** The word a route carries for a value that was absent when it was built. */
+const ABSENT = "null";
+
+export interface LoginScreenProps {
+  countryCode: string | undefined;
+  phoneNumber: string | undefined;
+}
+
+/** Where every run ends up before the home screen: phone number and PIN, or biometrics. */
+export function LoginScreen({ countryCode, phoneNumber }: LoginScreenProps) {
+  const auth = useController(AuthController);
+  const [dialCode, setDialCode] = useState(() => initialDialCode(countryCode));
+  const [phone, setPhone] = useState(() => (phoneNumber === undefined || phoneNumber === ABSENT ? "" : phoneNumber));
+  const [pin, setPin] = useState("");
+  // Shown only when the remembered customer is the one this route is for.
+  const [storedUser] = useState<UserShortDataModel | undefined>(() => {
+    const user = auth.getUserData();
+    return user && user.phone === phoneNumber ? user : undefined;
+  });
+  const pinFocus: FocusNode = useRef<HTMLInputElement | null>(null);
+
+  useEffect(() => {
+    const unsubscribe = find(LifecycleToken).onStateChange((active) => {
+      if (active) void auth.authenticateWithBiometric(true);
+    });
+    const user = auth.getUserData();
+    if (!user || user.phone !== phoneNumber) void auth.removeUserData();
+    void auth.authenticateWithBiometric(true);
+    return unsubscribe;
+  }, [auth, phoneNumber]);
+
+  const login = async () => {
+    find(MenuItemController).resetNavBarTabIndex();
+    const trimmedPhone = phone.trim();
+    const trimmedPin = pin.trim();
+    if (trimmedPhone === "") return showCustomSnackBarHelper(tr("please_give_your_phone_number"));
+    if (trimmedPin === "") return showCustomSnackBarHelper(tr("please_enter_your_valid_pin"));
+    if (trimmedPin.length !== 4) return showCustomSnackBarHelper(tr("pin_should_be_4_digit"));
+    await auth.setUserData(new UserShortDataModel(undefined, dialCode, trimmedPhone));
+    if (!dialCode) return showCustomSnackBarHelper(tr("please_input_your_valid_number"));
+    const response = await auth.login(dialCode, trimmedPhone, trimmedPin);
+    if (response.statusCode >= 200 && response.statusCode <= 299) {
+      void find(ProfileController).getProfileData({ reload: true });
+    }
+  };
+
+  const name = storedUser?.name;
+  return (
+    <div className={styles.screen} inert={auth.isLoading}>
+      <div className={styles.header}>
+        <AppBarHeaderWidget />
+      </div>
+      <main className={styles.panel}>
+        <div className={styles.greeting}>
+          <div className={styles.greetingText}>
+            <p className={styles.welcome}>{tr("welcome_back")}</p>
+            <p className={styles.name}>{name ? name : tr("user")}</p>
+          </div>
+          {storedUser?.qrCode ? (
+            <button
+              type="button"
+              className={styles.qrButton}
+              data-hero={loginQrHeroTag}
+              aria-label={tr("my_qr_code")}
+              onClick={() => showQrCodePopup(storedUser.qrCode)}
+            >
+              <img className={styles.qrImage} src={svgDataUrl(storedUser.qrCode)} alt="" />
+            </button>
+          ) : null}
+        </div>
+
+        <p className={styles.label}>{tr("account")}</p>
+        <div className={styles.phoneRow}>
+          <CustomCountryCodeWidget initSelect={dialCode} onChanged={(country) => setDialCode(country.dial_code)} />
+          <div className={styles.phoneField}>
+            <CustomTextFieldWidget
+              hintText={tr("phone_number")}
+              label={tr("account")}
+              inputType="phone"
+              value={phone}
+              onChange={setPhone}
+              nextFocus={pinFocus}
+              fillColor="transparent"
+              autoComplete="tel-national"
+            />
+          </div>
+        </div>
+        <hr className={styles.divider} />
+
+        <p className={styles.label}>{tr("4_digit_pin")}</p>
+        <CustomPasswordFieldWidget
+          hint="＊＊＊＊"
+          label={tr("4_digit_pin")}
+          value={pin}
+          onChange={setPin}
+          focusNode={pinFocus}
+          textAlign="center"
+          letterSpacing={2}
+          isShowSuffixIcon
+          textInputAction="next"
+        />
+
+        <button
+          type="button"
+          className={styles.forget}
+          onClick={() => find(AppNavigator).toNamed(RouteHelper.getForgetPassRoute(dialCode, phone.trim()))}
+        >
+          {`${tr("forget_pin")}?`}
+        </button>
+
+        <div className={styles.forwardPlace}>
+          {auth.isLoading ? (
+            <ProgressIndicatorWidget />
+          ) : (
+            <button type="button" className={styles.forward} aria-label={tr("login")} onClick={() => void login()}>
+              <Icon name="arrow_forward" size={26} color="#fff" />
+            </button>
+          )}
+        </div>
+      </main>
+    </div>
+  );
+}
+
+/** The route's dial code; when it carried none, the code the country picker starts on. */
+function initialDialCode(countryCode: string | undefined): string {
+  if (countryCode && countryCode !== ABSENT) return countryCode;
+  const country = find(SplashController).configModel?.country ?? "BD";
+  return findCountry(country)?.dial_code ?? "";
+}

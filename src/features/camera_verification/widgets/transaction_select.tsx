@@ -1,0 +1,32 @@
+import type { ContactModel } from "../../../common/models/contact_model";
+import { CustomInkWellWidget } from "../../../common/widgets/custom_ink_well_widget";
+import { AppNavigator } from "../../../core/navigator";
+import { find } from "../../../core/registry";
+import { tr } from "../../../core/tr";
+import { RouteHelper } from "../../../helper/route_helper";
+import { TransactionBalanceInputScreen } from "../../transaction_money/screens/transaction_balance_input_screen";
+import styles from "./transaction_select.module.css";
+
+/** The choice, for a scanned customer, between paying them and asking them for money. */
+export function TransactionSelect({ contactModel }: { contactModel: ContactModel }) {
+  const choose = (transactionType: string) => {
+    // The dialog gives way to the amount entry screen.
+    find(AppNavigator).off(
+      () => <TransactionBalanceInputScreen transactionType={transactionType} contactModel={contactModel} />,
+      RouteHelper.sendMoneyBalanceInput,
+    );
+  };
+  return (
+    <div className={styles.dialog} aria-labelledby="transaction-select-title">
+      <h2 id="transaction-select-title" className={styles.title}>
+        {tr("select_a_transaction")}
+      </h2>
+      <CustomInkWellWidget onTap={() => choose("send_money")} radius={10} className={styles.row}>
+        <span>{tr("send_money")}</span>
+      </CustomInkWellWidget>
+      <CustomInkWellWidget onTap={() => choose("request_money")} radius={10} className={styles.row}>
+        <span>{tr("request_money")}</span>
+      </CustomInkWellWidget>
+    </div>
+  );
+}

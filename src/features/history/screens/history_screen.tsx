@@ -1,0 +1,52 @@
+import { useEffect, useRef, type RefObject } from "react";
+import { find } from "../../../core/registry";
+import { tr } from "../../../core/tr";
+import { CustomAppbarWidget } from "../../../common/widgets/custom_appbar_widget";
+import { usePageStorageScroll } from "../../home/widgets/page_storage";
+import { RefreshIndicator } from "../../home/widgets/refresh_indicator";
+import { TransactionHistoryController } from "../controllers/transaction_history_controller";
+import { TransactionListWidget } from "../widgets/transaction_list_widget";
+import { TransactionTypeButtonWidget } from "../widgets/transaction_type_button_widget";
+import styles from "./history_screen.module.css";
+
+export interface HistoryScreenProps {
+  /** The scrolling element; the screen keeps its own when none is given. */
+  scrollController?: RefObject<HTMLDivElement | null>;
+}
+
+/** The history tab: a pinned filter bar over the list of the chosen kind. */
+export function HistoryScreen({ scrollController }: HistoryScreenProps) {
+  const ownScroll = useRef<HTMLDivElement>(null);
+  const scrollRef = scrollController ?? ownScroll;
+  usePageStorageScroll("history", scrollRef);
+  const controller = find(TransactionHistoryController);
+
+  // Opening the tab always starts on "all".
+  useEffect(() => controller.setIndex(0), [controller]);
+
+  return (
+    <div className={styles.screen}>
+      <CustomAppbarWidget title={tr("history")} onlyTitle />
+      <RefreshIndicator className={styles.body} scrollRef={scrollRef} onRefresh={() => controller.getTransactionData(true)}>
+        <div ref={scrollRef} className={styles.scroll} data-testid="history-scroll">
+          <div className={styles.content}>
+            <div className={styles.header} role="toolbar" aria-label={tr("history")}>
+              <TransactionTypeButtonWidget text={tr("all")} index={0} />
+              <TransactionTypeButtonWidget text={tr("send_money")} index={1} />
+              <TransactionTypeButtonWidget text={tr("cash_in")} index={2} />
+              <TransactionTypeButtonWidget text={tr("add_money")} index={3} />
+              <TransactionTypeButtonWidget text={tr("received_money")} index={4} />
+              <TransactionTypeButtonWidget text={tr("cash_out")} index={5} />
+              <TransactionTypeButtonWidget text={tr("withdraw")} index={6} />
+              <TransactionTypeButtonWidget text={tr("payment")} index={7} />
+            </div>
+            <div className={styles.list}>
+              <TransactionListWidget isHome={false} />
+            </div>
+          </div>
+        </div>
+      </RefreshIndicator>
+    </div>
+  );
+}
+

@@ -1,0 +1,40 @@
+import { tr } from "../../../core/tr";
+import { useController } from "../../../core/use_controller";
+import { DateConverterHelper } from "../../../helper/date_converter_helper";
+import { PriceConverterHelper } from "../../../helper/price_converter_helper";
+import { assetUrl, Images } from "../../../util/images";
+import { LocalizationController } from "../../language/controllers/localization_controller";
+import type { Transactions } from "../domain/models/transaction_model";
+import { isCreditRow, transactionCounterpart } from "./transaction_row";
+import styles from "./transaction_history_widget.module.css";
+
+/** One history row: the kind's picture, the counterpart, the reference, the signed amount and the date. */
+export function TransactionHistoryWidget({ transactions }: { transactions: Transactions }) {
+  const { isLtr } = useController(LocalizationController);
+  const kind = transactions.transactionType;
+  const counterpart = transactionCounterpart(transactions);
+  const credit = isCreditRow(transactions);
+  const date = DateConverterHelper.parseDateTime(transactions.createdAt);
+  return (
+    <div className={styles.row} data-testid="transaction-row">
+      <div className={styles.line}>
+        {kind ? <img className={styles.picture} src={assetUrl(Images.getTransactionImage(kind))} alt="" /> : <span className={styles.picture} />}
+        <div className={styles.texts}>
+          <span className={styles.kind}>{kind ? tr(kind) : ""}</span>
+          <span className={styles.name}>{counterpart ? counterpart.name : tr("no_user")}</span>
+          <span className={styles.phone}>{counterpart ? counterpart.phone : ""}</span>
+          <span className={styles.reference}>TrxID: {transactions.transactionId ?? ""}</span>
+        </div>
+        <span className={credit ? styles.credit : styles.debit}>
+          {credit ? "+ " : "- "}
+          {PriceConverterHelper.convertPrice(transactions.amount)}
+        </span>
+      </div>
+      {date && (
+        <span className={`${styles.date} ${isLtr ? styles.dateLtr : styles.dateRtl}`}>
+          {DateConverterHelper.localDateToIsoStringAMPM(date)}
+        </span>
+      )}
+    </div>
+  );
+}

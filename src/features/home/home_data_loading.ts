@@ -1,0 +1,27 @@
+import { find } from "../../core/registry";
+import { TransactionHistoryController } from "../history/controllers/transaction_history_controller";
+import { NotificationController } from "../notification/controllers/notification_controller";
+import { RequestedMoneyController } from "../requested_money/controllers/requested_money_controller";
+import { ProfileController } from "../setting/controllers/profile_controller";
+import { SplashController } from "../splash/controllers/splash_controller";
+import { BannerController } from "./controllers/banner_controller";
+import { WebsiteLinkController } from "./controllers/website_link_controller";
+
+/**
+ * Starts every load the home screens need, all at once; nothing is awaited, so each section
+ * fills in when its own answer arrives. With `reload` the configuration is fetched again first
+ * and every controller discards what it holds; without it each fetches only what it lacks.
+ */
+export function loadHomeData(reload: boolean): void {
+  if (reload) void find(SplashController).getConfigData();
+  void find(ProfileController).getProfileData({ reload });
+  void find(BannerController).getBannerList(reload);
+  const requests = find(RequestedMoneyController);
+  void requests.getRequestedMoneyList(reload, { isUpdate: reload });
+  void requests.getOwnRequestedMoneyList(reload, { isUpdate: reload });
+  void find(TransactionHistoryController).getTransactionData(reload);
+  void find(WebsiteLinkController).getWebsiteList(reload, { isUpdate: reload });
+  void find(NotificationController).getNotificationList(reload);
+  // Fetched once per run from here; its own screen and push messages refresh it.
+  void requests.getWithdrawHistoryList(false);
+}

@@ -1,0 +1,60 @@
+import { useEffect, useRef } from "react";
+import { useController } from "../../../core/use_controller";
+import { SplashController } from "../../splash/controllers/splash_controller";
+import { loadHomeData } from "../home_data_loading";
+import { homeLayoutFor, type HomeBodyLayout } from "../home_layout";
+import { BottomSheetContentWidget } from "../widgets/bottom_sheet_content_widget";
+import { ExpandableBottomSheet } from "../widgets/expandable_bottom_sheet";
+import { HomeAppBarWidget } from "../widgets/home_app_bar_widget";
+import { LinkedWebsiteWidget } from "../widgets/linked_website_widget";
+import { usePageStorageScroll } from "../widgets/page_storage";
+import { PersistentHeaderWidget } from "../widgets/persistent_header_widget";
+import { RefreshIndicator } from "../widgets/refresh_indicator";
+import { ThemeOneWidget } from "../widgets/theme_one_widget";
+import { ThemeThreeWidget } from "../widgets/theme_three_widget";
+import { ThemeTwoWidget } from "../widgets/theme_two_widget";
+import { useScreenHeight } from "../widgets/use_screen_size";
+import styles from "./home_screen.module.css";
+
+const layouts: Record<HomeBodyLayout, () => React.JSX.Element> = {
+  ThemeOneWidget,
+  ThemeTwoWidget,
+  ThemeThreeWidget,
+};
+
+/** The first tab of the shell: app bar, the configured layout, and the transactions sheet. */
+export function HomeScreen() {
+  const { configModel } = useController(SplashController);
+  const height = useScreenHeight();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  usePageStorageScroll("home", scrollRef);
+
+  useEffect(() => {
+    loadHomeData(false);
+  }, []);
+
+  const Layout = layouts[homeLayoutFor(configModel?.userAppTheme).body];
+  return (
+    <div className={styles.screen}>
+      <HomeAppBarWidget />
+      <div className={styles.body}>
+        <RefreshIndicator onRefresh={() => loadHomeData(true)} scrollRef={scrollRef}>
+          <div ref={scrollRef} className={styles.scroll} data-testid="home-scroll">
+            <div className={styles.content}>
+              <Layout />
+              <div style={{ height: 16 }} />
+              <LinkedWebsiteWidget />
+              <div style={{ height: 80 }} />
+            </div>
+          </div>
+        </RefreshIndicator>
+        <ExpandableBottomSheet
+          Header={PersistentHeaderWidget}
+          content={<BottomSheetContentWidget />}
+          contentHeight={height * 0.7}
+          persistentContentHeight={70}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,142 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { setLogSink } from "../../../core/log";
+import { AppNavigator } from "../../../core/navigator";
+import { NavigatorHost } from "../../../core/navigator_host";
+import { find } from "../../../core/registry";
+import { tr } from "../../../core/tr";
+import { RouteHelper } from "../../../helper/route_helper";
+import { makeConfig } from "../../../test_kit/config_fixture";
+import { makeProfile } from "../../../test_kit/profile_fixture";
+import { buildTestRegistry } from "../../../test_kit/registry_kit";
+import { ProfileController } from "../../setting/controllers/profile_controller";
+import { SplashController } from "../../splash/controllers/splash_controller";
+import { MenuItemController } from "../controllers/menu_item_controller";
+import { AnimatedButtonWidget } from "../widgets/animated_button_widget";
+
+setLogSink(undefined);
+
+/** The shell opened the way login opens it, over a held profile so that nothing is fetched. */
+async function openShell() {
+  const built = await buildTestRegistry();
+  find(SplashController).configModel = makeConfig();
+  find(ProfileController).profile = makeProfile();
+  const navigator = find(AppNavigator);
+  act(() => void navigator.offAllNamed(RouteHelper.navbar, true));
+  const view = render(<NavigatorHost />);
+  return { ...built, navigator, view };
+}
+
+const tab = (label: string) => within(screen.getByRole("navigation")).getByRole("button", { name: label });
+
+describe("NavBarScreen", () => {
+  it("opens on the home tab even when another tab was chosen before, and a pushed screen keeps the tab", async () => {
+    await buildTestRegistry();
+    find(MenuItemController).selectProfilePage();
+    const { navigator } = await openShell();
+    expect(tab(tr("home")).getAttribute("aria-current")).toBe("page");
+    expect(screen.getByTestId("home-scroll")).toBeTruthy();
+
+    fireEvent.click(tab(tr("profile")));
+    expect(tab(tr("profile")).getAttribute("aria-current")).toBe("page");
+    expect(screen.getByRole("heading", { name: tr("profile") })).toBeTruthy();
+    expect(screen.queryByTestId("home-scroll")).toBeNull();
+
+    act(() => void navigator.to(() => <p>on top</p>, "other"));
+    act(() => navigator.back());
+    expect(tab(tr("profile")).getAttribute("aria-current")).toBe("page");
+    expect(screen.queryByTestId("home-scroll")).toBeNull();
+  });
+
+  it("answers back with the exit dialog; no leaves everything as it was", async () => {
+    const { navigator } = await openShell();
+    act(() => navigator.handleBackAction());
+    const dialog = screen.getByRole("dialog");
+    expect(within(dialog).getByText(tr("exit"))).toBeTruthy();
+    expect(within(dialog).getByText(tr("do_you_want_to_exit_the_app"))).toBeTruthy();
+    expect(navigator.entries.map((e) => e.kind)).toEqual(["page", "dialog"]);
+
+    fireEvent.click(within(dialog).getByRole("button", { name: tr("no") }));
+    expect(navigator.entries.map((e) => e.name)).toEqual([RouteHelper.navbar]);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("yes asks the system to close the app and then starts over from the splash", async () => {
+    const { navigator, platform, view } = await openShell();
+    act(() => navigator.handleBackAction());
+    fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: tr("yes") }));
+    // The whole stack is replaced by the splash (which then runs its start sequence).
+    await vi.waitFor(() =>
+      expect(navigator.entries.filter((e) => e.kind === "page").map((e) => e.name)).toEqual([RouteHelper.splash]),
+    );
+    expect(platform.lifecycle.exited).toBe(true);
+    view.unmount();
+  });
+
+  it("toggles the transactions sheet with its header", async () => {
+    await openShell();
+    const header = screen.getByRole("button", { name: tr("all_transaction") });
+    expect(header.getAttribute("aria-expanded")).toBe("false");
+    fireEvent.click(header);
+    expect(header.getAttribute("aria-expanded")).toBe("true");
+    fireEvent.click(header);
+    expect(header.getAttribute("aria-expanded")).toBe("false");
+  });
+
+  it("follows a drag of its header and settles on the nearer end", async () => {
+    await openShell();
+    const header = screen.getByRole("button", { name: tr("all_transaction") });
+    const drag = (from: number, to: number) => {
+      fireEvent.pointerDown(header, { clientY: from, button: 0, pointerId: 1 });
+      fireEvent.pointerMove(header, { clientY: (from + to) / 2, pointerId: 1 });
+      fireEvent.pointerMove(header, { clientY: to, pointerId: 1 });
+      fireEvent.pointerUp(header, { clientY: to, pointerId: 1 });
+      fireEvent.click(header);
+    };
+    // jsdom lays nothing out, so the sheet is as tall as asked: 70 % of the window height.
+    const travel = window.innerHeight * 0.7 - 70;
+    drag(600, 600 - travel * 0.2);
+    expect(header.getAttribute("aria-expanded")).toBe("false");
+    drag(600, 600 - travel * 0.8);
+    expect(header.getAttribute("aria-expanded")).toBe("true");
+  });
+});
+
+describe("AnimatedButtonWidget", () => {
+  const sizes = () => {
+    const button = screen.getByTestId("withdraw-button");
+    const label = button.querySelector("span")!;
+    return [parseFloat(button.style.width), parseFloat(label.style.width)];
+  };
+
+  it("grows, shows its label, and settles slightly larger than it started", async () => {
+    await buildTestRegistry();
+    vi.useFakeTimers();
+    try {
+      const w = window.innerWidth;
+      render(<AnimatedButtonWidget />);
+      expect(sizes()).toEqual([w * 0.11, 0]);
+      act(() => vi.advanceTimersByTime(500));
+      expect(sizes()).toEqual([w * 0.25, 0]);
+      act(() => vi.advanceTimersByTime(200));
+      expect(sizes()).toEqual([w * 0.25, w * 0.16]);
+      act(() => vi.advanceTimersByTime(3300));
+      expect(sizes()).toEqual([w * 0.12, 0]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("runs no later step once it has left the screen", async () => {
+    await buildTestRegistry();
+    vi.useFakeTimers();
+    try {
+      const view = render(<AnimatedButtonWidget />);
+      act(() => vi.advanceTimersByTime(600));
+      view.unmount();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

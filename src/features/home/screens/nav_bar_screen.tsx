@@ -1,0 +1,111 @@
+import { useState, type ReactNode } from "react";
+import { AppNavigator } from "../../../core/navigator";
+import { find } from "../../../core/registry";
+import { tr } from "../../../core/tr";
+import { useBackHandler } from "../../../core/use_back_handler";
+import { useController } from "../../../core/use_controller";
+import { CustomDialogWidget } from "../../../common/widgets/custom_dialog_widget";
+import { DialogHelper } from "../../../helper/dialog_helper";
+import { LifecycleToken } from "../../../helper/di_tokens";
+import { RouteHelper } from "../../../helper/route_helper";
+import { assetUrl } from "../../../util/images";
+import { MenuItemController } from "../controllers/menu_item_controller";
+import { BottomItemWidget } from "../widgets/bottom_item_widget";
+import { FloatingActionButtonWidget } from "../widgets/floating_action_button_widget";
+import { PageStorage, PageStorageBucket } from "../widgets/page_storage";
+import { ProfileScreen } from "../../setting/screens/profile_screen";
+import { HistoryScreen } from "../../history/screens/history_screen";
+import { NotificationScreen } from "../../notification/screens/notification_screen";
+import { HomeScreen } from "./home_screen";
+import styles from "./nav_bar_screen.module.css";
+
+/** The four tab screens, in tab order. */
+const tabScreens: ReadonlyArray<() => ReactNode> = [
+  () => <HomeScreen />,
+  () => <HistoryScreen />,
+  () => <NotificationScreen />,
+  () => <ProfileScreen />,
+];
+
+const scanIcon = `url("${assetUrl("assets/image/Scan.png")}")`;
+
+/** The home shell: the shown tab, the bottom bar with its four tabs and the centre scan button. */
+export function NavBarScreen() {
+  const menu = useController(MenuItemController);
+  // Opening the shell always starts on the home tab; set before the first paint, nobody told.
+  const [bucket] = useState(() => {
+    menu.selectHomePage({ isUpdate: false });
+    return new PageStorageBucket();
+  });
+
+  useBackHandler(confirmExit);
+
+  return (
+    <div className={styles.shell}>
+      <main className={styles.body}>
+        <PageStorage bucket={bucket}>{tabScreens[menu.currentTabIndex]()}</PageStorage>
+      </main>
+      <nav className={styles.bottomBar}>
+        <BottomItemWidget
+          selectedIcon="assets/image/home_bold.png"
+          icon="assets/image/home.png"
+          label={tr("home")}
+          index={0}
+          onTap={() => menu.selectHomePage()}
+        />
+        <BottomItemWidget
+          selectedIcon="assets/image/clock_bold.png"
+          icon="assets/image/clock.png"
+          label={tr("history")}
+          index={1}
+          onTap={() => menu.selectHistoryPage()}
+        />
+        <span className={styles.centreGap} aria-hidden="true" />
+        <BottomItemWidget
+          selectedIcon="assets/image/Notification_bold.png"
+          icon="assets/image/Notification.png"
+          label={tr("notification")}
+          index={2}
+          onTap={() => menu.selectNotificationPage()}
+        />
+        <BottomItemWidget
+          selectedIcon="assets/image/Profile_bold.png"
+          icon="assets/image/Profile.png"
+          label={tr("profile")}
+          index={3}
+          onTap={() => menu.selectProfilePage()}
+        />
+      </nav>
+      <div className={styles.fab}>
+        <FloatingActionButtonWidget>
+          {/* The QR scanner screen opens from here once it is part of the app. */}
+          <button type="button" className={styles.scanButton} aria-label={tr("scan_qr_code")}>
+            <span className={styles.scanIcon} style={{ maskImage: scanIcon, WebkitMaskImage: scanIcon }} aria-hidden="true" />
+          </button>
+        </FloatingActionButtonWidget>
+      </div>
+    </div>
+  );
+}
+
+/** Back on the shell asks before leaving the app; "yes" closes it and starts over from the splash. */
+function confirmExit(): void {
+  const navigator = find(AppNavigator);
+  // The shell is removed only when a page lies below it; normally it is the root.
+  const pages = navigator.entries.filter((entry) => entry.kind === "page");
+  if (pages.length > 1 && navigator.top?.kind === "page") navigator.pop();
+  DialogHelper.showAnimatedDialog(
+    <CustomDialogWidget
+      icon="exit"
+      title={tr("exit")}
+      description={tr("do_you_want_to_exit_the_app")}
+      onTapFalse={() => navigator.pop()}
+      onTapTrue={() => {
+        void find(LifecycleToken)
+          .exitApp()
+          .catch(() => undefined)
+          .then(() => navigator.offAllNamed(RouteHelper.splash));
+      }}
+    />,
+  );
+}

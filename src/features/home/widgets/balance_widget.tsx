@@ -1,0 +1,26 @@
+import { tr } from "../../../core/tr";
+import { useController } from "../../../core/use_controller";
+import { PriceConverterHelper } from "../../../helper/price_converter_helper";
+import { plainDecimal } from "../../../util/plain_decimal";
+import { ProfileController } from "../../setting/controllers/profile_controller";
+import styles from "./app_bar_text_block.module.css";
+
+/** The app bar's text block of the other layouts: balance, its label and the pending withdrawals. */
+export function BalanceWidget() {
+  const { profile } = useController(ProfileController);
+  return (
+    <div className={styles.block}>
+      <p className={styles.line} style={{ fontSize: 15 }} data-testid="app-bar-balance">
+        {PriceConverterHelper.balanceWithSymbol(plainDecimal(profile?.balance ?? 0))}
+      </p>
+      <p className={styles.line} style={{ fontSize: 13 }}>
+        {tr("available_balance")}
+      </p>
+      {profile && (
+        <p className={styles.line} style={{ fontSize: 10 }}>
+          {`(${tr("sent")} ${PriceConverterHelper.balanceWithSymbol(plainDecimal(profile.pendingBalance))} ${tr("withdraw_req")})`}
+        </p>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,96 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setLogSink } from "../../../core/log";
+import { AppNavigator } from "../../../core/navigator";
+import { NavigatorHost } from "../../../core/navigator_host";
+import { find } from "../../../core/registry";
+import type { FakePlatform } from "../../../platform/fake/fake_platform";
+import { configJson, makeConfig } from "../../../test_kit/config_fixture";
+import { buildTestRegistry } from "../../../test_kit/registry_kit";
+import { startScriptedServer } from "../../../test_kit/scripted_server";
+import { SplashController } from "../../splash/controllers/splash_controller";
+import { BannerController } from "../controllers/banner_controller";
+import { WebsiteLinkController } from "../controllers/website_link_controller";
+import { BannerWidget } from "./banner_widget";
+import { LinkedWebsiteWidget } from "./linked_website_widget";
+
+const banners = [1, 2, 3].map((i) => ({ title: `Offer ${i}`, image: `banner_${i}.png`, url: `https://partner.test/${i}` }));
+const websites = [{ name: "Shop", image: "shop.svg", url: "https://shop.test/" }, { name: "Bare", image: "bare.svg" }];
+
+let server: Awaited<ReturnType<typeof startScriptedServer>>;
+let platform: FakePlatform;
+let bannerStatus = 200;
+
+beforeEach(async () => {
+  setLogSink(undefined);
+  bannerStatus = 200;
+  server = await startScriptedServer((req, res) => {
+    const json = (status: number, body: unknown) => res.writeHead(status, { "content-type": "application/json" }).end(JSON.stringify(body));
+    if (req.url === "/api/v1/customer/get-banner") return json(bannerStatus, bannerStatus === 200 ? banners : { message: "Banners are resting" });
+    if (req.url === "/api/v1/customer/linked-website") return json(200, websites);
+    json(404, {});
+  });
+  ({ platform } = await buildTestRegistry({ baseUrl: server.baseUrl }));
+});
+afterEach(() => server.close());
+
+const features = (overrides: Record<string, number>) => {
+  const base = configJson().system_feature as Record<string, number>;
+  return makeConfig({ system_feature: { ...base, ...overrides } });
+};
+
+describe("banners", () => {
+  it("take no space at all while switched off, whatever the server holds", async () => {
+    find(SplashController).configModel = features({ banner_status: 0 });
+    await find(BannerController).getBannerList(true);
+    const { container } = render(<BannerWidget />);
+    expect(container.innerHTML).toBe("");
+  });
+
+  it("a failed list hides the carousel and shows the server's message", async () => {
+    bannerStatus = 500;
+    find(SplashController).configModel = features({});
+    await find(BannerController).getBannerList(true);
+    const { container } = render(<BannerWidget />);
+    expect(container.innerHTML).toBe("");
+    expect(find(AppNavigator).snackbar?.message).toBe("Banners are resting");
+  });
+
+  it("shows one dot per banner, the active one marked, and a tap opens the banner's page without detection", async () => {
+    find(SplashController).configModel = features({});
+    const controller = find(BannerController);
+    await controller.getBannerList(false);
+    render(<NavigatorHost />);
+    act(() => void find(AppNavigator).offAll(() => <p>home</p>, "home"));
+    render(<BannerWidget />);
+    act(() => controller.updateBannerActiveIndex(1));
+    const dots = screen.getByTestId("banner-carousel").querySelectorAll("[aria-hidden='true'] > span");
+    expect([...dots].map((d) => /active/.test(d.className))).toEqual([false, true, false]);
+
+    fireEvent.click(screen.getAllByRole("button", { name: "Offer 2" })[0]);
+    await act(async () => {});
+    expect(find(AppNavigator).currentRoute).toBe("web_screen");
+    expect(platform.inAppBrowser.opened.map((o) => o.url)).toEqual(["https://partner.test/2"]);
+    platform.inAppBrowser.load("https://partner.test/2/success?token=x");
+    expect(find(AppNavigator).top?.kind).toBe("page");
+  });
+});
+
+describe("linked websites", () => {
+  it("are fetched once when the home screen opens twice without a pull-down", async () => {
+    const controller = find(WebsiteLinkController);
+    await Promise.all([controller.getWebsiteList(false), controller.getWebsiteList(false)]);
+    await controller.getWebsiteList(false);
+    expect(server.requests.filter((r) => r.url === "/api/v1/customer/linked-website")).toHaveLength(1);
+    expect(controller.websiteList?.map((w) => w.name)).toEqual(["Shop", "Bare"]);
+  });
+
+  it("a website without an address is not a control; one with an address opens it", async () => {
+    find(SplashController).configModel = features({});
+    await find(WebsiteLinkController).getWebsiteList(true);
+    render(<LinkedWebsiteWidget />);
+    expect(screen.queryByRole("button", { name: "Bare" })).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Shop" }));
+    expect(find(AppNavigator).currentRoute).toBe("web_screen");
+  });
+});

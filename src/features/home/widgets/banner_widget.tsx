@@ -1,0 +1,76 @@
+import { A11y, Autoplay } from "swiper/modules";
+import { Swiper, SwiperSlide } from "swiper/react";
+import "swiper/css";
+import { createElement } from "react";
+import { AppNavigator } from "../../../core/navigator";
+import { find } from "../../../core/registry";
+import { tr } from "../../../core/tr";
+import { useController } from "../../../core/use_controller";
+import { CustomImageWidget } from "../../../common/widgets/custom_image_widget";
+import { Images } from "../../../util/images";
+import { WebScreen } from "../../add_money/screens/web_screen";
+import { SplashController } from "../../splash/controllers/splash_controller";
+import { BannerController } from "../controllers/banner_controller";
+import { BannerShimmerWidget } from "./banner_shimmer_widget";
+import { useScreenWidth } from "./use_screen_size";
+import styles from "./banner_widget.module.css";
+
+/** Opens a banner's or a website's address in the in-app browser, without payment detection. */
+export function openWebLink(url: string | undefined): void {
+  if (!url) return;
+  void find(AppNavigator).to(() => createElement(WebScreen, { url, isDetection: false }), WebScreen.routeName);
+}
+
+/** The banner carousel at the bottom of every home layout. */
+export function BannerWidget() {
+  const { configModel } = useController(SplashController);
+  const controller = useController(BannerController);
+  const width = useScreenWidth();
+  if (!configModel?.systemFeature.bannerStatus) return null;
+  const list = controller.bannerList;
+  if (!list) return <BannerShimmerWidget />;
+  if (list.length === 0) return null;
+
+  const base = configModel.baseUrls.bannerImageUrl ?? "";
+  return (
+    <div className={styles.box} style={{ height: width / 3.5 }} data-testid="banner-carousel">
+      <Swiper
+        className={styles.swiper}
+        modules={[Autoplay, A11y]}
+        slidesPerView={1}
+        loop={list.length > 1}
+        speed={800}
+        autoplay={{ delay: 4000, disableOnInteraction: false }}
+        initialSlide={Math.min(controller.bannerActiveIndex, list.length - 1)}
+        onRealIndexChange={(swiper) => controller.updateBannerActiveIndex(swiper.realIndex)}
+      >
+        {list.map((banner, index) => (
+          <SwiperSlide key={`${banner.image ?? ""}-${index}`} className={styles.slide}>
+            <button
+              type="button"
+              className={styles.banner}
+              aria-label={banner.title ?? tr("banner")}
+              onClick={() => openWebLink(banner.url)}
+            >
+              <CustomImageWidget
+                image={banner.image ? `${base}/${banner.image}` : undefined}
+                placeholder={Images.bannerPlaceHolder}
+                width="100%"
+                height="100%"
+                fit="cover"
+              />
+            </button>
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      <div className={styles.dots} aria-hidden="true">
+        {list.map((banner, index) => (
+          <span
+            key={`${banner.image ?? ""}-${index}`}
+            className={`${styles.dot} ${index === controller.bannerActiveIndex ? styles.active : ""}`}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

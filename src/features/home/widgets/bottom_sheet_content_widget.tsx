@@ -1,0 +1,15 @@
+import { tr } from "../../../core/tr";
+import { TransactionListWidget } from "../../history/widgets/transaction_list_widget";
+import styles from "./bottom_sheet_content_widget.module.css";
+
+/** The transactions sheet's panel: its title above the scrollable list of all transactions. */
+export function BottomSheetContentWidget() {
+  return (
+    <div className={styles.panel}>
+      <h2 className={styles.title}>{tr("all_transaction")}</h2>
+      <div className={styles.list}>
+        <TransactionListWidget isHome />
+      </div>
+    </div>
+  );
+}

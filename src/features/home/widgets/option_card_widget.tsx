@@ -1,0 +1,27 @@
+import { CustomInkWellWidget } from "../../../common/widgets/custom_ink_well_widget";
+import { assetUrl } from "../../../util/images";
+import styles from "./option_card_widget.module.css";
+
+interface OptionCardWidgetProps {
+  image: string;
+  /** Already translated; a line break in it starts a new line. */
+  text: string;
+  onTap?: () => void;
+  color: string;
+}
+
+/** A money-operation button of the first two home layouts. */
+export function OptionCardWidget({ image, text, onTap, color }: OptionCardWidgetProps) {
+  return (
+    <div className={styles.card} style={{ background: color }}>
+      <CustomInkWellWidget onTap={onTap} radius={16} className={styles.tap}>
+        <span className={styles.column}>
+          <span className={styles.circle}>
+            <img className={styles.picture} src={assetUrl(image)} alt="" />
+          </span>
+          <span className={styles.title}>{text}</span>
+        </span>
+      </CustomInkWellWidget>
+    </div>
+  );
+}

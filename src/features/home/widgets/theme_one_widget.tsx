@@ -1,0 +1,80 @@
+import { AppNavigator } from "../../../core/navigator";
+import { find } from "../../../core/registry";
+import { tr } from "../../../core/tr";
+import { useController } from "../../../core/use_controller";
+import { PriceConverterHelper } from "../../../helper/price_converter_helper";
+import { ColorResources } from "../../../util/color_resources";
+import { assetUrl } from "../../../util/images";
+import { plainDecimal } from "../../../util/plain_decimal";
+import { RequestType } from "../../requested_money/domain/enums/request_type";
+import { RequestedMoneyListScreen } from "../../requested_money/screens/requested_money_list_screen";
+import { ProfileController } from "../../setting/controllers/profile_controller";
+import { SplashController } from "../../splash/controllers/splash_controller";
+import { OptionCardWidget } from "./option_card_widget";
+import { BannerWidget } from "./banner_widget";
+import styles from "./theme_widgets.module.css";
+
+/** Every blank of a title becomes a line break. */
+const brokenAtBlanks = (text: string) => text.replace(/ /g, "\n");
+
+/**
+ * Home layout 1: a balance card (with add money) and a row of four operation buttons.
+ * The operations' own screens are attached to these buttons as they become part of the app.
+ */
+export function ThemeOneWidget() {
+  const { configModel } = useController(SplashController);
+  const { profile } = useController(ProfileController);
+  const feature = configModel?.systemFeature;
+  const secondary = "var(--secondary-header)";
+
+  return (
+    <section className={styles.layout} data-testid="ThemeOneWidget">
+      <div className={styles.band} style={{ height: 180 }} aria-hidden="true" />
+      <div className={styles.column}>
+        <div className={styles.balanceCard}>
+          <div className={styles.balanceText}>
+            <p className={styles.balanceLabel} style={{ color: ColorResources.getBalanceTextColor() }}>
+              {tr("your_balance")}
+            </p>
+            <p className={styles.balanceValue} data-testid="balance-card-amount">
+              {profile
+                ? PriceConverterHelper.balanceWithSymbol(plainDecimal(profile.balance))
+                : PriceConverterHelper.convertPrice(0)}
+            </p>
+            {profile && (
+              <p className={styles.pendingLine}>
+                {`(${tr("sent")} ${PriceConverterHelper.balanceWithSymbol(plainDecimal(profile.pendingBalance))} ${tr("withdraw_req")})`}
+              </p>
+            )}
+          </div>
+          {feature?.addMoneyStatus && (
+            <div className={styles.addMoneyBox}>
+              <img className={styles.addMoneyPicture} src={assetUrl("assets/image/wolet.png")} alt="" />
+              <span className={styles.addMoneyText}>{tr("add_money")}</span>
+            </div>
+          )}
+        </div>
+        <div className={styles.optionRow} style={{ height: 120 }}>
+          {feature?.sendMoneyStatus && (
+            <OptionCardWidget image="assets/image/send_money.png" text={brokenAtBlanks(tr("send_money"))} color={secondary} />
+          )}
+          {feature?.cashOutStatus && (
+            <OptionCardWidget image="assets/image/cash_out.png" text={brokenAtBlanks(tr("cash_out"))} color={secondary} />
+          )}
+          {feature?.sendMoneyRequestStatus && (
+            <>
+              <OptionCardWidget image="assets/image/req_money.png" text={tr("request_money")} color={secondary} />
+              <OptionCardWidget
+                image="assets/image/request_list_image2.png"
+                text={tr("requests")}
+                color={secondary}
+                onTap={() => void find(AppNavigator).to(() => <RequestedMoneyListScreen requestType={RequestType.request} />, "requests")}
+              />
+            </>
+          )}
+        </div>
+        <BannerWidget />
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,35 @@
+import { Controller } from "../../../core/controller";
+import { ApiChecker } from "../../../data/api/api_checker";
+import { isJsonObject } from "../../../data/api/api_response";
+import { NotificationModel, type Notifications } from "../domain/models/notification_model";
+import type { NotificationRepo } from "../domain/repositories/notification_repo";
+
+/** The operator's messages, loaded page after page. */
+export class NotificationController extends Controller {
+  /** The most recent page answer. */
+  notificationModel: NotificationModel | undefined;
+  notificationList: Notifications[] = [];
+
+  constructor(private readonly notificationRepo: NotificationRepo) {
+    super();
+  }
+
+  async getNotificationList(reload: boolean, { offset = 1 }: { offset?: number } = {}): Promise<void> {
+    if (reload) {
+      this.notificationModel = undefined;
+      this.notificationList = [];
+    }
+    if (this.notificationModel && offset === 1) return;
+
+    const response = await this.notificationRepo.getNotificationList(offset);
+    if (response.statusCode !== 200 || !isJsonObject(response.body)) {
+      ApiChecker.checkApi(response);
+    } else {
+      const page = NotificationModel.fromJson(response.body);
+      this.notificationModel = page;
+      const items = page.notifications ?? [];
+      this.notificationList = offset === 1 ? [...items] : [...this.notificationList, ...items];
+    }
+    this.update();
+  }
+}

@@ -1,0 +1,78 @@
+import { useRef } from "react";
+import { AppNavigator } from "../../../core/navigator";
+import { find } from "../../../core/registry";
+import { tr } from "../../../core/tr";
+import { useController } from "../../../core/use_controller";
+import { CustomAppbarWidget } from "../../../common/widgets/custom_appbar_widget";
+import { CustomImageWidget } from "../../../common/widgets/custom_image_widget";
+import { CustomInkWellWidget } from "../../../common/widgets/custom_ink_well_widget";
+import { NoDataFoundWidget } from "../../../common/widgets/no_data_found_widget";
+import { PaginatedListWidget } from "../../../common/widgets/paginated_list_widget";
+import { Images } from "../../../util/images";
+import { usePageStorageScroll } from "../../home/widgets/page_storage";
+import { RefreshIndicator } from "../../home/widgets/refresh_indicator";
+import { NotificationController } from "../controllers/notification_controller";
+import type { Notifications } from "../domain/models/notification_model";
+import { NotificationDialogWidget } from "../widgets/notification_dialog_widget";
+import { notificationImageAddress } from "../widgets/notification_picture";
+import { NotificationShimmerWidget } from "../widgets/notification_shimmer_widget";
+import styles from "./notification_screen.module.css";
+
+/** The notification tab: the operator's messages, ten per page, more loaded at the end. */
+export function NotificationScreen() {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  usePageStorageScroll("notification", scrollRef);
+  const controller = useController(NotificationController);
+  const page = controller.notificationModel;
+
+  let body;
+  if (!page) body = <NotificationShimmerWidget />;
+  else if (controller.notificationList.length === 0) body = <NoDataFoundWidget />;
+  else
+    body = (
+      <PaginatedListWidget
+        scrollController={scrollRef}
+        totalSize={page.totalSize}
+        offset={page.offset}
+        onPaginate={(offset) => controller.getNotificationList(false, { offset })}
+        itemView={
+          <div role="list" className={styles.list}>
+            {controller.notificationList.map((notification, index) => (
+              <div role="listitem" key={`${notification.id ?? ""}-${index}`}>
+                <NotificationRow notification={notification} />
+              </div>
+            ))}
+          </div>
+        }
+      />
+    );
+
+  return (
+    <div className={styles.screen}>
+      <CustomAppbarWidget title={tr("notification")} onlyTitle />
+      <RefreshIndicator className={styles.body} scrollRef={scrollRef} onRefresh={() => controller.getNotificationList(true)}>
+        <div ref={scrollRef} className={styles.scroll} data-testid="notification-scroll">
+          <div className={styles.content}>{body}</div>
+        </div>
+      </RefreshIndicator>
+    </div>
+  );
+}
+
+function NotificationRow({ notification }: { notification: Notifications }) {
+  const open = () =>
+    void find(AppNavigator).showDialog(() => <NotificationDialogWidget notificationModel={notification} />, { barrierDismissible: true });
+  return (
+    <CustomInkWellWidget onTap={open} radius={8} highlightColor="color-mix(in srgb, var(--primary) 10%, transparent)">
+      <span className={styles.row}>
+        <span className={styles.texts}>
+          <span className={styles.title}>{notification.title ?? ""}</span>
+          <span className={styles.description}>{notification.description ?? ""}</span>
+        </span>
+        <span className={styles.pictureBox}>
+          <CustomImageWidget image={notificationImageAddress(notification)} placeholder={Images.placeholder} width={50} height={50} fit="cover" />
+        </span>
+      </span>
+    </CustomInkWellWidget>
+  );
+}

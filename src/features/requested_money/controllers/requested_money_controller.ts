@@ -1,0 +1,157 @@
+import { Controller } from "../../../core/controller";
+import { AppNavigator } from "../../../core/navigator";
+import { find } from "../../../core/registry";
+import { tr } from "../../../core/tr";
+import { ApiChecker } from "../../../data/api/api_checker";
+import { isJsonObject } from "../../../data/api/api_response";
+import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
+import { RequestedMoneyModel, type RequestedMoney } from "../domain/models/requested_money_model";
+import { WithdrawHistoryModel, type WithdrawHistory } from "../domain/models/withdraw_history_model";
+import type { RequestedMoneyRepo } from "../domain/repositories/requested_money_repo";
+
+/** One list split by the states a request can be in; each keeps the server's order. */
+export interface StateLists<T> {
+  all: T[];
+  pending: T[];
+  approved: T[];
+  denied: T[];
+}
+
+type State = "pending" | "approved" | "denied";
+
+function emptyLists<T>(): StateLists<T> {
+  return { all: [], pending: [], approved: [], denied: [] };
+}
+
+function isState(value: string | undefined): value is State {
+  return value === "pending" || value === "approved" || value === "denied";
+}
+
+/** Requests sent to the customer, the customer's own requests and the withdraw requests. */
+export class RequestedMoneyController extends Controller {
+  /** Shared by the three loads and the two answers: whichever finishes first clears it. */
+  isLoading = false;
+  /** 0 pending, 1 accepted, 2 denied, 3 all. */
+  requestTypeIndex = 0;
+  requestedMoneyModel: RequestedMoneyModel | undefined;
+  ownRequestedMoneyModel: RequestedMoneyModel | undefined;
+  withdrawHistoryModel: WithdrawHistoryModel | undefined;
+  requestsToMe: StateLists<RequestedMoney> = emptyLists();
+  myRequests: StateLists<RequestedMoney> = emptyLists();
+  withdrawRequests: StateLists<WithdrawHistory> = emptyLists();
+
+  constructor(private readonly requestedMoneyRepo: RequestedMoneyRepo) {
+    super();
+  }
+
+  async getRequestedMoneyList(reload: boolean, { isUpdate = true }: { isUpdate?: boolean } = {}): Promise<void> {
+    if (!reload && this.requestedMoneyModel) return;
+    this.requestedMoneyModel = undefined;
+    this.isLoading = true;
+    if (isUpdate) this.update();
+
+    const response = await this.requestedMoneyRepo.getRequestedMoneyList();
+    if (response.statusCode === 200 && isJsonObject(response.body)) {
+      this.requestedMoneyModel = RequestedMoneyModel.fromJson(response.body);
+      this.requestsToMe = sortByState(this.requestedMoneyModel, (entry) => entry.sender !== undefined);
+    } else {
+      ApiChecker.checkApi(response);
+    }
+    this.isLoading = false;
+    this.update();
+  }
+
+  async getOwnRequestedMoneyList(reload: boolean, { isUpdate = true }: { isUpdate?: boolean } = {}): Promise<void> {
+    if (!reload && this.ownRequestedMoneyModel) return;
+    this.ownRequestedMoneyModel = undefined;
+    this.isLoading = true;
+    if (isUpdate) this.update();
+
+    const response = await this.requestedMoneyRepo.getOwnRequestedMoneyList();
+    const body = response.body;
+    if (response.statusCode === 200 && isJsonObject(body) && "requested_money" in body) {
+      this.ownRequestedMoneyModel = RequestedMoneyModel.fromJson(body);
+      this.myRequests = sortByState(this.ownRequestedMoneyModel, (entry) => entry.receiver !== undefined);
+    } else {
+      ApiChecker.checkApi(response);
+    }
+    this.isLoading = false;
+    this.update();
+  }
+
+  /** Success is the body's "response_code" "default_200", whatever the status code says. */
+  async getWithdrawHistoryList(reload: boolean, { isUpdate = true }: { isUpdate?: boolean } = {}): Promise<void> {
+    if (reload || !this.withdrawHistoryModel) {
+      this.withdrawHistoryModel = undefined;
+      this.isLoading = true;
+      if (isUpdate) this.update();
+
+      const response = await this.requestedMoneyRepo.getWithdrawRequest();
+      const body = response.body;
+      if (isJsonObject(body) && body["response_code"] === "default_200" && "content" in body) {
+        this.withdrawHistoryModel = WithdrawHistoryModel.fromJson(body);
+        const lists = emptyLists<WithdrawHistory>();
+        for (const entry of this.withdrawHistoryModel.withdrawHistoryList) {
+          if (isState(entry.requestStatus)) lists[entry.requestStatus].push(entry);
+          lists.all.push(entry);
+        }
+        this.withdrawRequests = lists;
+      } else {
+        ApiChecker.checkApi(response);
+      }
+    }
+    this.isLoading = false;
+    this.update();
+  }
+
+  /** Accepts a request sent to the customer; on success the list screen is left. */
+  acceptRequest(requestId: number, pin: string): Promise<void> {
+    return this.answer(requestId, pin, true);
+  }
+
+  /** Denies a request sent to the customer; on success the list stays with the green bar. */
+  denyRequest(requestId: number, pin: string): Promise<void> {
+    return this.answer(requestId, pin, false);
+  }
+
+  setIndex(index: number, { isUpdate = true }: { isUpdate?: boolean } = {}): void {
+    this.requestTypeIndex = index;
+    if (isUpdate) this.update();
+  }
+
+  private async answer(requestId: number, pin: string, accept: boolean): Promise<void> {
+    this.isLoading = true;
+    this.update();
+    const response = accept
+      ? await this.requestedMoneyRepo.approveRequestedMoney(requestId, pin)
+      : await this.requestedMoneyRepo.denyRequestedMoney(requestId, pin);
+    if (response.statusCode === 200) {
+      await this.getRequestedMoneyList(true, { isUpdate: true });
+      const navigator = find(AppNavigator);
+      if (accept) {
+        // The dialog and the list screen under it.
+        navigator.backClosingOverlays();
+      } else {
+        // Only the dialog, even while a message bar is showing.
+        if (navigator.top && navigator.top.kind !== "page") navigator.pop();
+        showCustomSnackBarHelper(tr("request_denied_successfully"), { isError: false });
+      }
+      this.isLoading = false;
+    } else {
+      this.isLoading = false;
+      ApiChecker.checkApi(response);
+    }
+    this.update();
+  }
+}
+
+/** Entries the predicate rejects are skipped; a kept entry goes to its state's list and to "all". */
+function sortByState(model: RequestedMoneyModel, keep: (entry: RequestedMoney) => boolean): StateLists<RequestedMoney> {
+  const lists = emptyLists<RequestedMoney>();
+  for (const entry of model.requestedMoney ?? []) {
+    if (!keep(entry)) continue;
+    if (isState(entry.type)) lists[entry.type].push(entry);
+    lists.all.push(entry);
+  }
+  return lists;
+}

@@ -1,0 +1,76 @@
+import { useEffect, useRef, useState } from "react";
+import { find } from "../../../core/registry";
+import { tr } from "../../../core/tr";
+import { useController } from "../../../core/use_controller";
+import { CustomAppbarWidget } from "../../../common/widgets/custom_appbar_widget";
+import { RefreshIndicator } from "../../home/widgets/refresh_indicator";
+import { RequestedMoneyController } from "../controllers/requested_money_controller";
+import { RequestType } from "../domain/enums/request_type";
+import { RequestTypeButton } from "../widgets/request_type_button";
+import { listForState, RequestedMoneyScreen } from "./requested_money_screen";
+import styles from "./requested_money_list_screen.module.css";
+
+/** Loads the list of the screen's type; `isUpdate` shows the placeholder at once. */
+function load(requestType: RequestType, isUpdate: boolean): Promise<void> {
+  const controller = find(RequestedMoneyController);
+  switch (requestType) {
+    case RequestType.sendRequest:
+      return controller.getOwnRequestedMoneyList(true, { isUpdate });
+    case RequestType.request:
+      return controller.getRequestedMoneyList(true, { isUpdate });
+    case RequestType.withdraw:
+      return controller.getWithdrawHistoryList(true, { isUpdate });
+  }
+}
+
+const titleOf = (requestType: RequestType) =>
+  requestType === RequestType.sendRequest ? tr("send_requests") : requestType === RequestType.request ? tr("requests") : tr("withdraw_history");
+
+/** One of the three request lists with its state filter. */
+export function RequestedMoneyListScreen({ requestType }: { requestType: RequestType }) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const controller = useController(RequestedMoneyController);
+  // When the screen opens: the "pending" filter before the first paint (nobody told), then the
+  // list loads afresh, once even when effects run twice in development.
+  useState(() => controller.setIndex(0, { isUpdate: false }));
+  const loaded = useRef(false);
+  useEffect(() => {
+    if (loaded.current) return;
+    loaded.current = true;
+    void load(requestType, false);
+  }, [requestType]);
+
+  const lists =
+    requestType === RequestType.withdraw
+      ? controller.withdrawRequests
+      : requestType === RequestType.request
+        ? controller.requestsToMe
+        : controller.myRequests;
+  const count = (index: number) => listForState<unknown>(lists, index).length;
+
+  return (
+    <div className={styles.screen}>
+      <CustomAppbarWidget title={titleOf(requestType)} />
+      <RefreshIndicator
+        className={styles.body}
+        scrollRef={scrollRef}
+        // Requests to the customer reload without the placeholder here too.
+        onRefresh={() => load(requestType, requestType !== RequestType.request)}
+      >
+        <div ref={scrollRef} className={styles.scroll}>
+          <div className={styles.content}>
+            <div className={styles.header} role="toolbar" aria-label={titleOf(requestType)}>
+              <RequestTypeButton text={tr("pending")} index={0} count={count(0)} />
+              <RequestTypeButton text={tr("accepted")} index={1} count={count(1)} />
+              <RequestTypeButton text={tr("denied")} index={2} count={count(2)} />
+              <RequestTypeButton text={tr("all")} index={3} count={count(3)} />
+            </div>
+            <div className={styles.list}>
+              <RequestedMoneyScreen requestType={requestType} />
+            </div>
+          </div>
+        </div>
+      </RefreshIndicator>
+    </div>
+  );
+}

@@ -1,0 +1,63 @@
+import { AppNavigator } from "../../../core/navigator";
+import { find } from "../../../core/registry";
+import { tr } from "../../../core/tr";
+import { useController } from "../../../core/use_controller";
+import { CustomButtonWidget } from "../../../common/widgets/custom_button_widget";
+import { CustomPasswordFieldWidget } from "../../../common/widgets/custom_password_field_widget";
+import { ColorResources } from "../../../util/color_resources";
+import { assetUrl } from "../../../util/images";
+import { RequestedMoneyController } from "../controllers/requested_money_controller";
+import { usePinFieldContent, type PinFieldContent } from "./pin_field_content";
+import styles from "./confirmation_dialog.module.css";
+
+export interface ConfirmationDialogProps {
+  /** Asset path of the picture in the circle. */
+  icon: string;
+  description: string;
+  onYesPressed: () => void;
+  isAccept: boolean;
+  pinField: PinFieldContent;
+}
+
+const ERROR_70 = "color-mix(in srgb, var(--error) 70%, transparent)";
+
+/** Asks for the PIN before a request sent to the customer is accepted or denied. */
+export function ConfirmationDialog({ icon, description, onYesPressed, isAccept, pinField }: ConfirmationDialogProps) {
+  const { isLoading } = useController(RequestedMoneyController);
+  const pin = usePinFieldContent(pinField);
+  return (
+    <div className={styles.dialog}>
+      <div className={styles.circle} style={{ background: isAccept ? ColorResources.getAcceptBtn() : ERROR_70 }}>
+        <img src={assetUrl(icon)} alt="" width={50} height={50} />
+      </div>
+      <p className={styles.text}>{description}</p>
+      <div className={styles.pin}>
+        <CustomPasswordFieldWidget
+          hint="＊＊＊＊"
+          label={tr("4digit_pin")}
+          value={pin}
+          onChange={(text) => pinField.set(text)}
+          textAlign="center"
+          letterSpacing={2}
+          textInputAction="done"
+          onSubmitted={onYesPressed}
+        />
+      </div>
+      {isLoading ? (
+        <div className={styles.progress} role="progressbar" aria-label={tr("loading")} />
+      ) : (
+        <div className={styles.buttons}>
+          <CustomButtonWidget
+            buttonText={tr("no")}
+            color={ERROR_70}
+            onTap={() => {
+              pinField.set("");
+              find(AppNavigator).pop();
+            }}
+          />
+          <CustomButtonWidget buttonText={tr("yes")} color={ColorResources.getAcceptBtn()} onTap={onYesPressed} />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,93 @@
+import { Controller } from "../../../core/controller";
+import { AppNavigator } from "../../../core/navigator";
+import { find } from "../../../core/registry";
+import { tr } from "../../../core/tr";
+import { ApiChecker } from "../../../data/api/api_checker";
+import { isJsonObject, type FileRef, type MultipartBody } from "../../../data/api/api_response";
+import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
+import type { AuthRepo } from "../../auth/domain/repositories/auth_repo";
+import { ProfileController } from "./profile_controller";
+
+// The edit form's own pattern; the range "+-/" also admits ",". A match must start at the first
+// character and anything may follow it.
+const EMAIL_PATTERN = new RegExp("^[a-zA-Z0-9.a-zA-Z0-9!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\\.[a-zA-Z]+");
+
+export function isValidProfileEmail(email: string): boolean {
+  return EMAIL_PATTERN.test(email);
+}
+
+export interface ProfileDetails {
+  fName: string;
+  lName: string;
+  email: string;
+  gender: string;
+  occupation: string;
+}
+
+/** The edit-profile form: the chosen gender, the new picture and the save. */
+export class EditProfileController extends Controller {
+  isLoading = false;
+  gender = "Male";
+  /**
+   * The new profile picture, until a save succeeds or the customer leaves the screen. The face
+   * camera hands its picture over here.
+   */
+  image?: FileRef;
+
+  constructor(readonly authRepo: AuthRepo) {
+    super();
+  }
+
+  setGender(gender: string): void {
+    this.gender = gender;
+    this.update();
+  }
+
+  setImage(image: FileRef): void {
+    this.image = image;
+    this.update();
+  }
+
+  removeImage(): void {
+    this.image = undefined;
+    this.update();
+  }
+
+  /** Sends the details (and the picture part, when given); true when the server saved them. */
+  async updateProfileData(details: ProfileDetails, files: MultipartBody[]): Promise<boolean> {
+    this.isLoading = true;
+    this.update();
+    const fields: Record<string, string> = {
+      f_name: details.fName,
+      l_name: details.lName,
+      gender: details.gender,
+      occupation: details.occupation,
+      _method: "put",
+    };
+    if (details.email !== "") {
+      if (!isValidProfileEmail(details.email)) {
+        showCustomSnackBarHelper(tr("please_provide_valid_email"));
+        this.isLoading = false;
+        this.update();
+        return false;
+      }
+      fields["email"] = details.email;
+    }
+
+    const response = await this.authRepo.updateProfile(fields, files);
+    let saved = false;
+    if (response.statusCode === 200) {
+      const message = isJsonObject(response.body) && typeof response.body["message"] === "string" ? response.body["message"] : undefined;
+      this.image = undefined;
+      void find(ProfileController).getProfileData({ reload: true, isUpdate: true });
+      find(AppNavigator).pop();
+      showCustomSnackBarHelper(message, { isError: false });
+      saved = true;
+    } else {
+      ApiChecker.checkApi(response);
+    }
+    this.isLoading = false;
+    this.update();
+    return saved;
+  }
+}

@@ -1,0 +1,47 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { find } from "../../../core/registry";
+import { buildTestRegistry } from "../../../test_kit/registry_kit";
+import { startScriptedServer } from "../../../test_kit/scripted_server";
+import { startWalletServer } from "../../../test_kit/wallet_server";
+import { FaqController } from "./faq_controller";
+
+describe("FaqController against the local server", () => {
+  let server: Awaited<ReturnType<typeof startWalletServer>>;
+  beforeAll(async () => {
+    server = await startWalletServer();
+  });
+  afterAll(() => server.close());
+
+  it("holds the seeded topics in the order the server sends them", async () => {
+    await buildTestRegistry({ baseUrl: server.baseUrl });
+    const controller = find(FaqController);
+    await controller.getFaqList();
+    const sent = (await server.dev("GET", "/api/v1/faq")).body as { helpTopics: { question: string; answer: string }[] };
+    expect(sent.helpTopics.length).toBeGreaterThan(0);
+    expect(controller.isLoading).toBe(false);
+    expect(controller.helpTopics.map((t) => [t.question, t.answer])).toEqual(sent.helpTopics.map((t) => [t.question, t.answer]));
+  });
+});
+
+describe("FaqController with odd answers", () => {
+  const topic = { id: 1, question: "Q", answer: "A", ranking: 1, created_at: "2024-02-03T10:00:00.000Z" };
+  it.each([
+    ["an empty topic list shows an empty page", 200, { helpTopics: [] }, false, []],
+    ["a topic without question reads as an empty title", 200, { helpTopics: [{ answer: "A", created_at: "2024-02-03 10:00:00" }] }, false, [""]],
+    ["an empty object keeps the placeholder", 200, {}, true, []],
+    ["a failed answer keeps the placeholder", 500, { message: "down" }, true, []],
+    ["a topic without a date-time makes the answer unreadable", 200, { helpTopics: [topic, { ...topic, created_at: "soon" }] }, true, []],
+  ])("%s", async (_name, status, body, loading, questions) => {
+    const scripted = await startScriptedServer((_req, res) => {
+      res.writeHead(status, { "content-type": "application/json" });
+      res.end(JSON.stringify(body));
+    });
+    await buildTestRegistry({ baseUrl: scripted.baseUrl });
+    const controller = find(FaqController);
+    await controller.getFaqList();
+    expect(controller.isLoading).toBe(loading);
+    expect(controller.helpTopics.map((t) => t.question)).toEqual(questions);
+    await scripted.close();
+  });
+});

@@ -1,0 +1,148 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppNavigator } from "../../../core/navigator";
+import { find } from "../../../core/registry";
+import { tr } from "../../../core/tr";
+import { noInternetMessage } from "../../../data/api/api_client";
+import { PreferenceStoreToken } from "../../../helper/di_tokens";
+import { RouteHelper } from "../../../helper/route_helper";
+import { configJson } from "../../../test_kit/config_fixture";
+import { buildTestRegistry, vpnInterface, type FakeOptions } from "../../../test_kit/registry_kit";
+import { startScriptedServer } from "../../../test_kit/scripted_server";
+import { startWalletServer } from "../../../test_kit/wallet_server";
+import { AppConstants } from "../../../util/app_constants";
+import { SplashController } from "./splash_controller";
+import { runStartSequence } from "./start_sequence";
+
+const noPause = () => Promise.resolve();
+/** Raw preference values as the store keeps them. */
+const stored = (values: Record<string, string>) =>
+  Object.fromEntries(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)]));
+const knownCustomer = { name: "Amina Rahman", country_code: "+880", phone: "1711000001", qr_code: null };
+
+/** A registry on the splash route whose contact question was answered before. */
+async function onSplash(options: FakeOptions) {
+  const built = await buildTestRegistry({
+    ...options,
+    preferences: stored({ [AppConstants.contactPermission]: "granted", ...(options.preferences ?? {}) }),
+  });
+  const navigator = find(AppNavigator);
+  void navigator.offAllNamed(RouteHelper.splash);
+  const opened: string[] = [];
+  const offNamed = navigator.offNamed.bind(navigator);
+  vi.spyOn(navigator, "offNamed").mockImplementation((route: string) => {
+    opened.push(route);
+    return offNamed(route);
+  });
+  return { ...built, navigator, opened };
+}
+
+describe("start sequence against the local server", () => {
+  let server: Awaited<ReturnType<typeof startWalletServer>>;
+  beforeAll(async () => {
+    server = await startWalletServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => server.dev("POST", "/dev/reset"));
+
+  it("sends a newcomer to onboarding after writing every store default", async () => {
+    const { opened } = await onSplash({ baseUrl: server.baseUrl });
+    await runStartSequence(noPause);
+    expect(opened).toEqual([RouteHelper.choseLoginOrRegScreen]);
+    const preferences = find(PreferenceStoreToken);
+    expect(find(SplashController).configModel?.companyName).toBe("Kelvapay");
+    expect(preferences.getBool(AppConstants.theme)).toBe(false);
+    expect(preferences.getBool(AppConstants.biometricAuth)).toBe(true);
+    expect(preferences.getString(AppConstants.languageCode)).toBe("en");
+    expect(preferences.getString(AppConstants.countryCode)).toBe("US");
+    for (const key of [AppConstants.sendMoneySuggestList, AppConstants.requestMoneySuggestList, AppConstants.recentAgentList]) {
+      expect(preferences.getString(key)).toBe("");
+    }
+    expect(preferences.getString(AppConstants.contactPermission)).toBe("granted");
+  });
+
+  it("sends a known customer to the login screen with the phone prefilled", async () => {
+    const { opened } = await onSplash({
+      baseUrl: server.baseUrl,
+      preferences: { [AppConstants.userData]: JSON.stringify(knownCustomer) },
+    });
+    await runStartSequence(noPause);
+    expect(opened).toEqual([RouteHelper.getLoginRoute("+880", "1711000001")]);
+  });
+
+  it("sends even a known customer to onboarding when the configuration names no company", async () => {
+    await server.dev("PUT", "/dev/config", { company_name: null });
+    const { opened } = await onSplash({
+      baseUrl: server.baseUrl,
+      preferences: { [AppConstants.userData]: JSON.stringify(knownCustomer) },
+    });
+    await runStartSequence(noPause);
+    expect(opened).toEqual([RouteHelper.choseLoginOrRegScreen]);
+  });
+
+  it("with a VPN up shows the VPN notice and ends on the login screen", async () => {
+    const { navigator } = await onSplash({ baseUrl: server.baseUrl, interfaces: [vpnInterface] });
+    await runStartSequence(noPause);
+    expect(navigator.overlays.map((o) => o.tag)).toContain("vpn");
+    expect(navigator.currentRoute).toBe(RouteHelper.loginScreen);
+    expect(find(SplashController).configModel).toBeUndefined();
+  });
+});
+
+describe("start sequence when the configuration does not arrive", () => {
+  it("stays on the splash with the no-internet message while the server cannot be reached", async () => {
+    const { navigator, opened } = await onSplash({ baseUrl: "http://127.0.0.1:9" });
+    await runStartSequence(noPause);
+    expect(opened).toEqual([]);
+    expect(navigator.currentRoute).toBe(RouteHelper.splash);
+    expect(navigator.snackbar?.message).toBe(noInternetMessage);
+  });
+
+  it("says so when the configuration cannot be read, and goes on once a later run reads it", async () => {
+    let body: Record<string, unknown> = configJson({ customer_cash_out_limit: undefined });
+    const scripted = await startScriptedServer((_req, res) => {
+      res.writeHead(200, { "content-type": "application/json" });
+      res.end(JSON.stringify(body));
+    });
+    try {
+      const { navigator, opened } = await onSplash({ baseUrl: scripted.baseUrl });
+      const splash = find(SplashController);
+      const notified = vi.fn();
+      splash.subscribe(notified);
+
+      await runStartSequence(noPause);
+      expect(opened).toEqual([]);
+      expect(splash.configModel).toBeUndefined();
+      expect(notified).not.toHaveBeenCalled();
+      expect(navigator.snackbar).toMatchObject({ message: tr("configuration_could_not_be_read"), isError: true });
+
+      body = configJson();
+      await runStartSequence(noPause);
+      expect(opened).toEqual([RouteHelper.choseLoginOrRegScreen]);
+      expect(notified).toHaveBeenCalledTimes(1);
+    } finally {
+      await scripted.close();
+    }
+  });
+
+  it("keeps the previous configuration when a later answer cannot be read", async () => {
+    let body: Record<string, unknown> = configJson({ currency_symbol: "$" });
+    const scripted = await startScriptedServer((_req, res) => {
+      res.writeHead(200, { "content-type": "application/json" });
+      res.end(JSON.stringify(body));
+    });
+    try {
+      await buildTestRegistry({ baseUrl: scripted.baseUrl });
+      const splash = find(SplashController);
+      await splash.getConfigData();
+      const first = splash.configModel;
+      body = configJson({ two_factor: null });
+      const response = await splash.getConfigData();
+      expect(response.statusCode).toBe(200);
+      expect(splash.isConfigUnreadable).toBe(true);
+      expect(splash.configModel).toBe(first);
+    } finally {
+      await scripted.close();
+    }
+  });
+});

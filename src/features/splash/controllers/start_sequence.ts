@@ -1,0 +1,41 @@
+import { AppNavigator } from "../../../core/navigator";
+import { find } from "../../../core/registry";
+import { ApiChecker } from "../../../data/api/api_checker";
+import { vpnMessage } from "../../../data/api/api_client";
+import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
+import { RouteHelper } from "../../../helper/route_helper";
+import { AuthController } from "../../auth/controllers/auth_controller";
+import { ContactController } from "../../transaction_money/controllers/contact_controller";
+import { SplashController } from "./splash_controller";
+
+export type Pause = (ms: number) => Promise<void>;
+
+const realPause: Pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * One run of the start: VPN notice, the phone book, the configuration, the store defaults, then
+ * onboarding for a newcomer or the login screen for a known customer. A failed or unreadable
+ * configuration ends the run; the splash stays until the next connectivity report.
+ */
+export async function runStartSequence(pause: Pause = realPause): Promise<void> {
+  if (await ApiChecker.isVpnActive()) showCustomSnackBarHelper(vpnMessage, { isVpn: true });
+
+  await find(ContactController).getContactList();
+
+  const splash = find(SplashController);
+  const response = await splash.getConfigData();
+  const ok = response.statusCode >= 200 && response.statusCode <= 299;
+  // Screens after the splash rely on a configuration, so a run never leaves without one.
+  if (!ok || splash.isConfigUnreadable || !splash.configModel) return;
+  if (response.statusCode === 200) await pause(1000);
+
+  await splash.initSharedData();
+
+  const user = find(AuthController).getUserData();
+  const navigator = find(AppNavigator);
+  if (user && splash.configModel.companyName !== undefined) {
+    navigator.offNamed(RouteHelper.getLoginRoute(user.countryCode, user.phone));
+  } else {
+    navigator.offNamed(RouteHelper.choseLoginOrRegScreen);
+  }
+}

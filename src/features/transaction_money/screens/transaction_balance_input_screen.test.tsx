@@ -1,0 +1,126 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { ContactModel } from "../../../common/models/contact_model";
+import { setLogSink } from "../../../core/log";
+import { AppNavigator } from "../../../core/navigator";
+import { NavigatorHost } from "../../../core/navigator_host";
+import { find } from "../../../core/registry";
+import { tr } from "../../../core/tr";
+import { RouteHelper } from "../../../helper/route_helper";
+import { makeConfig } from "../../../test_kit/config_fixture";
+import { makeProfile } from "../../../test_kit/profile_fixture";
+import { renderWithRegistry } from "../../../test_kit/registry_kit";
+import { ProfileController } from "../../setting/controllers/profile_controller";
+import { SplashController } from "../../splash/controllers/splash_controller";
+import { TransactionMoneyController } from "../controllers/transaction_money_controller";
+import { PurposeModel } from "../domain/models/purpose_model";
+import { WithdrawModel } from "../domain/models/withdraw_model";
+import { TransactionBalanceInputScreen } from "./transaction_balance_input_screen";
+
+beforeAll(() => setLogSink(undefined));
+
+const field = (input_name: string, input_type: string) => ({ input_name, input_type, input_value: "", placeholder: input_name });
+const methods = WithdrawModel.fromJson({
+  content: [
+    { id: 1, method_name: "Bank account", method_fields: [field("account_holder_name", "text"), field("account_number", "number")] },
+    { id: 2, method_name: "Debit card", method_fields: [field("card_holder_name", "text"), field("expiry_date", "date"), field("cvv", "password")] },
+  ],
+});
+
+async function open(transactionType: string, balance = 100) {
+  await renderWithRegistry(<NavigatorHost />);
+  find(SplashController).configModel = makeConfig({ sendmoney_charge_flat: 5 });
+  find(ProfileController).profile = makeProfile({ balance });
+  const transaction = find(TransactionMoneyController);
+  transaction.withdrawModel = methods;
+  transaction.purposeList = [new PurposeModel("Family", "family.svg", "#F4A261"), new PurposeModel("Gift", "gift.svg", "#8E7DBE")];
+  act(() => {
+    find(AppNavigator).offAll(
+      () => <TransactionBalanceInputScreen transactionType={transactionType} contactModel={new ContactModel("+8801711000002", "Badal Karim")} />,
+      RouteHelper.sendMoneyBalanceInput,
+    );
+  });
+}
+
+const amountField = () => screen.getByRole("textbox", { name: tr("amount") }) as HTMLInputElement;
+const next = () => fireEvent.click(screen.getByRole("button", { name: tr("next") }));
+const snackbar = () => find(AppNavigator).snackbar?.message;
+const chooseMethod = (name: string) => {
+  fireEvent.click(screen.getByRole("button", { name: new RegExp(tr("please_select_a_method")) }));
+  fireEvent.click(within(screen.getByRole("listbox")).getByRole("option", { name }));
+};
+
+describe("TransactionBalanceInputScreen", () => {
+  it.each([
+    { typed: "", message: () => tr("please_input_amount") },
+    { typed: "-", message: () => tr("please_input_amount") },
+    { typed: "-50", message: () => tr("transaction_amount_must_be") },
+    { typed: "96", message: () => tr("insufficient_balance") },
+  ])("send money of $typed at balance 100 and charge 5 is refused", async ({ typed, message }) => {
+    await open("send_money");
+    if (typed) fireEvent.change(amountField(), { target: { value: typed } });
+    next();
+    expect(snackbar()).toBe(message());
+    expect(find(AppNavigator).currentRoute).toBe(RouteHelper.sendMoneyBalanceInput);
+  });
+
+  it("opens the confirmation with the selected purpose for an amount that uses up the balance", async () => {
+    await open("send_money");
+    fireEvent.click(screen.getByRole("button", { name: /Gift/ }));
+    fireEvent.change(amountField(), { target: { value: "95" } });
+    expect(amountField().value).toBe("৳95");
+    next();
+    const top = find(AppNavigator).top;
+    expect(top?.name).toBe(RouteHelper.sendMoneyConfirmation);
+    expect(screen.getByText("৳95.00")).toBeTruthy();
+    expect(find(TransactionMoneyController).selectedItem).toBe(1);
+  });
+
+  it("choosing another withdrawal method empties every field entry", async () => {
+    await open("withdraw_request");
+    chooseMethod("Bank account");
+    fireEvent.change(screen.getByRole("textbox", { name: "Account Holder Name" }), { target: { value: "Amina" } });
+    chooseMethod("Debit card");
+    expect(screen.queryByRole("textbox", { name: "Account Holder Name" })).toBeNull();
+    chooseMethod("Bank account");
+    expect((screen.getByRole("textbox", { name: "Account Holder Name" }) as HTMLInputElement).value).toBe("");
+  });
+
+  it("names the first empty field of a withdrawal method, and refuses no method at all", async () => {
+    await open("withdraw_request", 1000);
+    fireEvent.change(amountField(), { target: { value: "50" } });
+    next();
+    expect(snackbar()).toBe(tr("please_select_a_method"));
+    chooseMethod("Bank account");
+    next();
+    expect(snackbar()).toBe("please fill account holder name field");
+  });
+
+  it("gives way to the change_purpose bar while the keyboard covers the screen", async () => {
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight });
+    Object.defineProperty(window, "visualViewport", { value: viewport, configurable: true });
+    try {
+      await open("send_money");
+      expect(screen.getByText(tr("select_your_purpose"))).toBeTruthy();
+      act(() => {
+        viewport.height = window.innerHeight - 300;
+        viewport.dispatchEvent(new Event("resize"));
+      });
+      expect(screen.getByRole("button", { name: tr("change_purpose") })).toBeTruthy();
+      expect(screen.queryByText(tr("select_your_purpose"))).toBeNull();
+    } finally {
+      Object.defineProperty(window, "visualViewport", { value: undefined, configurable: true });
+    }
+  });
+});
+
+describe("request money", () => {
+  beforeEach(async () => {
+    await open("request_money", 0);
+  });
+  it("is never refused for the balance", () => {
+    fireEvent.change(amountField(), { target: { value: "1000000" } });
+    next();
+    expect(find(AppNavigator).currentRoute).toBe(RouteHelper.sendMoneyConfirmation);
+  });
+});

@@ -1,0 +1,161 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { ContactModel } from "../../../common/models/contact_model";
+import { setLogSink } from "../../../core/log";
+import { AppNavigator } from "../../../core/navigator";
+import { NavigatorHost } from "../../../core/navigator_host";
+import { find } from "../../../core/registry";
+import { tr } from "../../../core/tr";
+import { RouteHelper } from "../../../helper/route_helper";
+import { makeConfig } from "../../../test_kit/config_fixture";
+import { makeProfile } from "../../../test_kit/profile_fixture";
+import { renderWithRegistry } from "../../../test_kit/registry_kit";
+import { startScriptedServer } from "../../../test_kit/scripted_server";
+import { ProfileController } from "../../setting/controllers/profile_controller";
+import { SplashController } from "../../splash/controllers/splash_controller";
+import { BottomSliderController } from "../controllers/bottom_slider_controller";
+import { ContactController } from "../controllers/contact_controller";
+import { TransactionConfirmationScreen } from "./transaction_confirmation_screen";
+
+beforeAll(() => setLogSink(undefined));
+
+const BADAL = new ContactModel("+8801711000002", "Badal Karim", "badal.svg");
+
+/** What the scripted server answers, by path. */
+let answers: Record<string, { status: number; body: unknown }>;
+
+describe("TransactionConfirmationScreen and its confirmation sheet", () => {
+  let server: Awaited<ReturnType<typeof startScriptedServer>>;
+  beforeAll(async () => {
+    server = await startScriptedServer((req, res) => {
+      const answer = answers[req.url] ?? { status: 200, body: {} };
+      res.writeHead(answer.status, { "content-type": "application/json" });
+      res.end(JSON.stringify(answer.body));
+    });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.requests.length = 0;
+    answers = { "/api/v1/customer/verify-pin": { status: 200, body: { message: "PIN verified." } } };
+  });
+
+  const paths = () => server.requests.map((r) => r.url);
+
+  async function open(transactionType: string, config: Record<string, unknown> = {}, profile: Record<string, unknown> = {}) {
+    await renderWithRegistry(<NavigatorHost />, { baseUrl: server.baseUrl });
+    find(SplashController).configModel = makeConfig(config);
+    find(ProfileController).profile = makeProfile({ balance: 1000, ...profile });
+    act(() => {
+      find(AppNavigator).offAll(
+        () => <TransactionConfirmationScreen inputBalance={100} transactionType={transactionType} purpose="Family" contactModel={BADAL} />,
+        RouteHelper.sendMoneyConfirmation,
+      );
+    });
+  }
+
+  const pinField = () => screen.getByLabelText(tr("4digit_pin"), { selector: "input" }) as HTMLInputElement;
+  const forward = () => fireEvent.click(screen.getByRole("button", { name: tr("next") }));
+  const typePin = (pin: string) => fireEvent.change(pinField(), { target: { value: pin } });
+  const slide = () => fireEvent.keyDown(screen.getByRole("slider", { name: tr("swipe_to_confirm") }), { key: "End" });
+
+  it("refuses a PIN shortened to 3 digits, though the controller keeps the 4 typed before", async () => {
+    await open("send_money");
+    typePin("1234");
+    typePin("123");
+    forward();
+    expect(find(AppNavigator).snackbar?.message).toBe(tr("please_input_4_digit_pin"));
+    expect(find(BottomSliderController).pin).toBe("1234");
+    expect(paths()).toEqual([]);
+  });
+
+  it("shows the server's words for a wrong PIN and empties the PIN field", async () => {
+    answers["/api/v1/customer/verify-pin"] = { status: 403, body: { message: "Incorrect PIN. 4 attempts left." } };
+    await open("send_money");
+    typePin("9999");
+    forward();
+    await waitFor(() => expect(find(AppNavigator).snackbar?.message).toBe("Incorrect PIN. 4 attempts left."));
+    expect(pinField().value).toBe("");
+    expect(screen.queryByRole("slider")).toBeNull();
+  });
+
+  it("with two-factor on in the configuration but off in the profile asks no OTP", async () => {
+    await open("send_money", { two_factor: 1 }, { two_factor: 0 });
+    typePin("1234");
+    forward();
+    await screen.findByRole("slider", { name: tr("swipe_to_confirm") });
+    expect(paths()).toEqual(["/api/v1/customer/verify-pin"]);
+  });
+
+  it("asks for the OTP when both two-factor switches are on, and opens the sheet once it is right", async () => {
+    answers["/api/v1/customer/check-otp"] = { status: 200, body: { message: "Code sent." } };
+    answers["/api/v1/customer/verify-otp"] = { status: 200, body: { message: "Code verified." } };
+    await open("send_money", { two_factor: 1 }, { two_factor: 1 });
+    typePin("1234");
+    forward();
+    const code = await screen.findByLabelText(tr("otp_verification"), { selector: "input" });
+    fireEvent.change(code, { target: { value: "5678" } });
+    await screen.findByRole("slider", { name: tr("swipe_to_confirm") });
+    expect(paths()).toEqual(["/api/v1/customer/verify-pin", "/api/v1/customer/check-otp", "/api/v1/customer/verify-otp"]);
+  });
+
+  it("send money shows the flat charge in plain form and the new balance, and a refusal offers the slider again", async () => {
+    answers["/api/v1/customer/send-money"] = { status: 403, body: { message: "Limit reached." } };
+    await open("send_money");
+    typePin("1234");
+    forward();
+    await screen.findByRole("slider");
+    expect(screen.getByText(`${tr("charge")} ৳5.0`)).toBeTruthy();
+    expect(screen.getByText(`${tr("new_balance")} ৳895.00`)).toBeTruthy();
+    slide();
+    await waitFor(() => expect(find(AppNavigator).snackbar?.message).toBe("Limit reached."));
+    expect(await screen.findByRole("slider")).toBeTruthy();
+    expect(screen.queryByText(/TrxID/)).toBeNull();
+
+    answers["/api/v1/customer/send-money"] = { status: 200, body: { message: "Money sent.", transaction_id: "TX-42" } };
+    slide();
+    await screen.findByText("TrxID: TX-42");
+    expect(screen.getByText(tr("send_money_successful"))).toBeTruthy();
+    expect(screen.getByRole("button", { name: tr("share_statement") })).toBeTruthy();
+    expect(paths().filter((p) => p.endsWith("/send-money"))).toHaveLength(2);
+    expect(find(ContactController).sendMoneySuggestList).toEqual([BADAL]);
+  });
+
+  it("request money shows no charge, no new balance and, after success, no TrxID", async () => {
+    answers["/api/v1/customer/request-money"] = { status: 200, body: { message: "Sent.", transaction_id: "IGNORED" } };
+    await open("request_money");
+    typePin("1234");
+    forward();
+    await screen.findByRole("slider");
+    expect(screen.queryByText(new RegExp(tr("charge")))).toBeNull();
+    expect(screen.queryByText(new RegExp(tr("new_balance")))).toBeNull();
+    slide();
+    await screen.findByText(tr("request_send_successful"));
+    expect(screen.queryByText(/TrxID/)).toBeNull();
+  });
+
+  it.each([
+    { save: false, kept: [] },
+    { save: true, kept: [BADAL] },
+  ])("cash out of 100 at 1.5 % charges 1.50; with the save switch $save the agent is kept: $kept", async ({ save, kept }) => {
+    answers["/api/v1/customer/cash-out"] = { status: 200, body: { transaction_id: "CO-1" } };
+    await open("cash_out");
+    find(ContactController).onSaveChange(save);
+    typePin("1234");
+    forward();
+    await screen.findByRole("slider");
+    expect(screen.getByText(`${tr("charge")} ৳1.50`)).toBeTruthy();
+    slide();
+    await screen.findByText("TrxID: CO-1");
+    expect(find(ContactController).cashOutSuggestList).toEqual(kept);
+  });
+
+  it("the back action on the sheet lands on the home shell", async () => {
+    await open("send_money");
+    typePin("1234");
+    forward();
+    await screen.findByRole("slider");
+    act(() => find(AppNavigator).handleBackAction());
+    expect(find(AppNavigator).entries.map((e) => e.name)).toEqual([RouteHelper.navbar]);
+    expect(find(AppNavigator).argument).toBe(true);
+  });
+});

@@ -1,0 +1,41 @@
+import type { RefObject } from "react";
+import styles from "./pin_cells_field_widget.module.css";
+
+const LENGTH = 4;
+
+/** The 4-digit PIN field of the confirmation: round cells, "●" for a typed digit, "•" for an empty cell. */
+export function PinCellsFieldWidget({
+  value,
+  onChange,
+  label,
+  inputRef,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  label: string;
+  inputRef?: RefObject<HTMLInputElement | null>;
+}) {
+  return (
+    <div className={styles.box}>
+      <div className={styles.cells} aria-hidden="true">
+        {Array.from({ length: LENGTH }, (_, i) => (
+          <span key={i} className={`${styles.cell} ${i < value.length ? styles.filled : ""}`}>
+            {i < value.length ? "●" : "•"}
+          </span>
+        ))}
+      </div>
+      <input
+        ref={inputRef}
+        className={styles.input}
+        type="password"
+        inputMode="numeric"
+        pattern="[0-9]*"
+        autoComplete="off"
+        maxLength={LENGTH}
+        aria-label={label}
+        value={value}
+        onChange={(event) => onChange(event.target.value.replace(/[^0-9]/g, "").slice(0, LENGTH))}
+      />
+    </div>
+  );
+}

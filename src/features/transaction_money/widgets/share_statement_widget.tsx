@@ -1,0 +1,59 @@
+import { useEffect, useRef } from "react";
+import type { ContactModel } from "../../../common/models/contact_model";
+import { ShareController } from "../../../common/controllers/share_controller";
+import { CustomLogoWidget } from "../../../common/widgets/custom_logo_widget";
+import { find } from "../../../core/registry";
+import { tr } from "../../../core/tr";
+import { PriceConverterHelper } from "../../../helper/price_converter_helper";
+import { SplashController } from "../../splash/controllers/splash_controller";
+import { assetUrl, Images } from "../../../util/images";
+import styles from "./share_statement_widget.module.css";
+
+export interface ShareStatementWidgetProps {
+  amount: string;
+  transactionType: string;
+  contactModel: ContactModel | undefined;
+  /** Plain decimal text without the currency symbol. */
+  charge?: string;
+  trxId?: string;
+}
+
+function typeTitle(transactionType: string): string {
+  if (transactionType === "send_money") return tr("send_money");
+  if (transactionType === "cash_out") return tr("cash_out");
+  return tr("request_money");
+}
+
+/** The one-page receipt of a transfer, drawn to be captured as a picture. */
+export function ShareStatementWidget({ amount, transactionType, contactModel, charge, trxId }: ShareStatementWidgetProps) {
+  const content = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const capturer = find(ShareController).capturer;
+    capturer.ref(content.current);
+    return () => capturer.ref(null);
+  }, []);
+  const companyName = find(SplashController).configModel?.companyName ?? "";
+  return (
+    <div className={styles.screen} ref={content} data-testid="share-statement">
+      <div className={styles.card}>
+        <div className={styles.content}>
+          <img className={styles.successIcon} src={assetUrl(Images.successIcon)} alt="" width={100} height={100} />
+          <p className={styles.successful}>{tr("successful")}</p>
+          <p className={styles.amount}>{PriceConverterHelper.balanceWithSymbol(amount)}</p>
+          {transactionType !== "request_money" && (
+            <p className={styles.charge}>{`${tr("charge")} ${charge ?? ""}`}</p>
+          )}
+          <hr className={styles.dividerWide} />
+          <hr className={styles.dividerNarrow} />
+          <p className={styles.type}>{typeTitle(transactionType)}</p>
+          <p className={styles.counterpart}>{`${contactModel?.name ?? ""} (${contactModel?.phoneNumber ?? ""})`}</p>
+          {trxId !== undefined && trxId !== "" && <p className={styles.trxId}>{`${tr("trx_id")}: ${trxId}`}</p>}
+        </div>
+        <div className={styles.footer}>
+          <CustomLogoWidget height={67} width={67} />
+          <span className={styles.company}>{companyName}</span>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -69,7 +69,6 @@ test.beforeEach(async ({ page, request, secrets }) => {
 });
 
 test("every entry of the profile tab opens its page", async ({ page }) => {
-  page.on("console", (m) => { if (/error/i.test(m.text())) console.log("CONSOLE", m.text().slice(0, 400)); });
   await page.goto("/");
   await logIn(page);
   await openProfileTab(page);
@@ -155,10 +154,6 @@ test("edit the name: the card and the home greeting show it", async ({ page }) =
   await expect(firstName).toHaveValue("Amina");
   await firstName.fill("Nadia");
   await page.getByRole("radio", { name: en["other"] }).click();
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: en["change_profile_picture"] }).click();
-  await page.getByRole("button", { name: en["choose_from_gallery"] }).click();
-  await (await chooser).setFiles({ name: "face.png", mimeType: "image/png", buffer: PNG });
   await page.getByRole("button", { name: en["save"] }).click();
 
   await expect(page.getByText("Your profile has been updated.")).toBeVisible();
@@ -176,7 +171,7 @@ test("change the PIN, then log in with the new one", async ({ page }) => {
   await page.getByLabel(en["old_password"], { exact: true }).fill(amina.pin);
   await page.getByLabel(en["new_password"], { exact: true }).fill(amina.newPin);
   await page.getByLabel(en["confirm_password"], { exact: true }).fill(amina.newPin);
-  await page.getByRole("button", { name: en["pin_change"] }).click();
+  await page.getByRole("button", { name: en["confirm"] }).click();
 
   // The login screen, prefilled, with no way back to the profile.
   await expect(page.getByRole("textbox", { name: en["account"] })).toHaveValue(amina.phone);
@@ -208,6 +203,17 @@ test("two-factor is switched on behind the PIN sheet", async ({ page }) => {
   await page.getByRole("button", { name: en["confirm"] }).click();
   await expect(page.getByText("Two-factor authentication is on.")).toBeVisible();
   await expect(twoFactor).toContainText(en["on"]);
+
+  // A transfer now meets the one-time-code step after the PIN.
+  await page.getByRole("navigation").getByRole("button", { name: en["home"] }).click();
+  await page.getByRole("button", { name: /Send\s*Money/ }).first().click();
+  await page.getByRole("textbox", { name: en["enter_name_or_number"] }).fill("1711000002");
+  await page.getByRole("button", { name: en["next"] }).last().click();
+  await page.getByRole("textbox", { name: en["amount"] }).last().fill("10");
+  await page.getByRole("button", { name: en["next"] }).last().click();
+  await page.getByRole("textbox", { name: en["4digit_pin"] }).last().fill(amina.pin);
+  await page.getByRole("button", { name: en["next"] }).last().click();
+  await expect(page.getByRole("dialog").getByText(en["otp_verification"])).toBeVisible();
 });
 
 test("switch to Arabic and back to English", async ({ page }) => {

@@ -28,9 +28,13 @@ export function addLogSecret(value: string | undefined): void {
   if (value && value.length >= 6) knownSecrets.add(value);
 }
 
+// A query parameter with a secret-looking name (the payment page's "token" inside a logged
+// link, for example) loses its value, whatever key the link itself sits under.
+const SECRET_QUERY = /([?&][^=&#\s"']*(?:pin|password|otp|token)[^=&#\s"']*=)[^&#\s"'\\]+/gi;
+
 export function log(line: string): void {
   if (!sink) return;
-  let safe = line;
+  let safe = line.replace(SECRET_QUERY, `$1${REDACTED}`);
   for (const secret of knownSecrets) safe = safe.split(secret).join(REDACTED);
   sink(safe);
 }

@@ -3,6 +3,8 @@ import { parseRouteText } from "../core/route_text";
 import { log } from "../core/log";
 import { decodeBase64Url, encodeBase64Url } from "../util/base64url";
 import { SplashScreen } from "../features/splash/screens/splash_screen";
+import { HistoryScreen } from "../features/history/screens/history_screen";
+import { NotificationScreen } from "../features/notification/screens/notification_screen";
 import { HomeScreen } from "../features/home/screens/home_screen";
 import { NavBarScreen } from "../features/home/screens/nav_bar_screen";
 import { OnBoardingScreen } from "../features/onboarding/screens/on_boarding_screen";
@@ -128,6 +130,9 @@ export class RouteHelper {
         />
       ),
     },
+    // Built with a fresh scroll position each time.
+    { name: RouteHelper.history, build: () => <HistoryScreen /> },
+    { name: RouteHelper.notification, build: () => <NotificationScreen /> },
     { name: RouteHelper.profile, build: () => <ProfileScreen /> },
     { name: RouteHelper.changePinScreen, build: () => <ChangePinScreen /> },
     {

@@ -7,10 +7,13 @@ import { NotificationController } from "../features/notification/controllers/not
 import { RequestedMoneyController } from "../features/requested_money/controllers/requested_money_controller";
 import { RequestedMoneyModel } from "../features/requested_money/domain/models/requested_money_model";
 import { WithdrawHistoryModel } from "../features/requested_money/domain/models/withdraw_history_model";
+import { TransactionMoneyController } from "../features/transaction_money/controllers/transaction_money_controller";
+import { WithdrawModel } from "../features/transaction_money/domain/models/withdraw_model";
 
 /**
  * Gives the active registry's home-screen lists (banners, websites, requests, withdraw requests,
- * history, notifications) an empty answer each, so opening the home screen fetches none of them.
+ * history, notifications, purposes, withdraw methods) an empty answer each, so opening the home
+ * screen fetches none of them.
  */
 export function holdEmptyHomeLists(): void {
   find(BannerController).bannerList = [];
@@ -23,4 +26,7 @@ export function holdEmptyHomeLists(): void {
   history.offsetList = [1];
   history.isFirst = false;
   find(NotificationController).notificationModel = NotificationModel.fromJson({ total_size: 0, offset: 1, notifications: [] });
+  const transactions = find(TransactionMoneyController);
+  transactions.purposeList = [];
+  transactions.withdrawModel = new WithdrawModel([]);
 }

@@ -6,6 +6,7 @@ import { ProfileController } from "../setting/controllers/profile_controller";
 import { SplashController } from "../splash/controllers/splash_controller";
 import { BannerController } from "./controllers/banner_controller";
 import { WebsiteLinkController } from "./controllers/website_link_controller";
+import { TransactionMoneyController } from "../transaction_money/controllers/transaction_money_controller";
 
 /**
  * Starts every load the home screens need, all at once; nothing is awaited, so each section
@@ -22,6 +23,9 @@ export function loadHomeData(reload: boolean): void {
   void find(TransactionHistoryController).getTransactionData(reload);
   void find(WebsiteLinkController).getWebsiteList(reload, { isUpdate: reload });
   void find(NotificationController).getNotificationList(reload);
+  const transactions = find(TransactionMoneyController);
+  void transactions.getPurposeList(reload, reload);
+  void transactions.getWithdrawMethods({ isReload: reload });
   // Fetched once per run from here; its own screen and push messages refresh it.
   void requests.getWithdrawHistoryList(false);
 }

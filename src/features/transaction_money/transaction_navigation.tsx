@@ -2,7 +2,9 @@ import type { ContactModel } from "../../common/models/contact_model";
 import { AppNavigator } from "../../core/navigator";
 import { find } from "../../core/registry";
 import { RouteHelper } from "../../helper/route_helper";
+import { CameraScreen } from "../camera_verification/screens/camera_screen";
 import { TransactionBalanceInputScreen } from "./screens/transaction_balance_input_screen";
+import { TransactionMoneyScreen } from "./screens/transaction_money_screen";
 
 /**
  * Pushes the amount entry screen. A push while an amount entry screen is already the topmost
@@ -16,4 +18,14 @@ export function openBalanceInputScreen(transactionType: string, contactModel?: C
     () => <TransactionBalanceInputScreen transactionType={transactionType} contactModel={contactModel} />,
     RouteHelper.sendMoneyBalanceInput,
   );
+}
+
+/** The recipient screen of "send_money", "request_money" or "cash_out" (the home buttons). */
+export function openTransactionMoneyScreen(transactionType: string): void {
+  void find(AppNavigator).to(() => <TransactionMoneyScreen transactionType={transactionType} />, RouteHelper.sendMoney);
+}
+
+/** The camera screen in QR mode: from the navigation bar (`isHome`) or from a recipient screen with its type. */
+export function openQrScanner({ isHome = false, transactionType = "" }: { isHome?: boolean; transactionType?: string } = {}): void {
+  void find(AppNavigator).to(() => <CameraScreen isQrCodeScan isHome={isHome} transactionType={transactionType} />, "camera_screen");
 }

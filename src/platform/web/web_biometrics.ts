@@ -59,6 +59,8 @@ export class WebBiometrics implements BiometricsPort {
 
 async function platformAuthenticatorAvailable(): Promise<boolean> {
   if (typeof PublicKeyCredential === "undefined" || !window.isSecureContext) return false;
+  // Credentials belong to a domain: a page opened by IP address (http://127.0.0.1) cannot make one.
+  if (/^[\d.]+$|:/.test(location.hostname)) return false;
   try {
     return await PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable();
   } catch {

@@ -147,7 +147,10 @@ export class CameraScreenController extends Controller {
     }
     this.isSuccess = 1;
     this.update();
-    await new Promise((resolve) => setTimeout(resolve, ACCEPTED_PAUSE_MS));
+    setTimeout(() => void this.leaveWithAcceptedFace(), ACCEPTED_PAUSE_MS);
+  }
+
+  private async leaveWithAcceptedFace(): Promise<void> {
     await this.releaseDetector();
     this.closeResultDialog();
     find(AppNavigator).offNamed(this.fromEditProfile ? RouteHelper.editProfileScreen : RouteHelper.otherInfo);

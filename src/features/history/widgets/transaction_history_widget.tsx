@@ -1,3 +1,4 @@
+import { useState } from "react";
 import { tr } from "../../../core/tr";
 import { useController } from "../../../core/use_controller";
 import { DateConverterHelper } from "../../../helper/date_converter_helper";
@@ -18,7 +19,7 @@ export function TransactionHistoryWidget({ transactions }: { transactions: Trans
   return (
     <div className={styles.row} data-testid="transaction-row">
       <div className={styles.line}>
-        {kind ? <img className={styles.picture} src={assetUrl(Images.getTransactionImage(kind))} alt="" /> : <span className={styles.picture} />}
+        <KindPicture kind={kind} />
         <div className={styles.texts}>
           <span className={styles.kind}>{kind ? tr(kind) : ""}</span>
           <span className={styles.name}>{counterpart ? counterpart.name : tr("no_user")}</span>
@@ -37,4 +38,11 @@ export function TransactionHistoryWidget({ transactions }: { transactions: Trans
       )}
     </div>
   );
+}
+
+/** The kind's picture; a kind without a picture of its own keeps the place empty. */
+function KindPicture({ kind }: { kind: string | undefined }) {
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  if (!kind || failed === kind) return <span className={styles.picture} />;
+  return <img className={styles.picture} src={assetUrl(Images.getTransactionImage(kind))} alt="" onError={() => setFailed(kind)} />;
 }

@@ -117,9 +117,11 @@ describe("home data loading", () => {
       "/api/v1/customer/get-customer",
       "/api/v1/customer/get-notification?limit=10&offset=1",
       "/api/v1/customer/get-own-requested-money",
+      "/api/v1/customer/get-purpose",
       "/api/v1/customer/get-requested-money",
       "/api/v1/customer/linked-website",
       "/api/v1/customer/transaction-history?limit=1000&offset=1",
+      "/api/v1/customer/withdrawal-methods",
       "/api/v1/customer/withdrawal-requests",
     ];
     await vi.waitFor(() => expect(server!.requests.map((r) => r.url).sort()).toEqual(fanOut));
@@ -131,8 +133,8 @@ describe("home data loading", () => {
       fireEvent.touchEnd(scroll, { touches: [] });
     });
     // Nothing was answered, so the withdraw requests are still missing and asked for again too.
-    await vi.waitFor(() => expect(server!.requests).toHaveLength(17));
-    expect(server.requests.slice(8).map((r) => r.url).sort()).toEqual(["/api/v1/config", ...fanOut]);
+    await vi.waitFor(() => expect(server!.requests).toHaveLength(21));
+    expect(server.requests.slice(10).map((r) => r.url).sort()).toEqual(["/api/v1/config", ...fanOut]);
     // Nothing was answered, yet the indicator is already gone.
     await vi.waitFor(() => expect(screen.queryByTestId("refresh-indicator")).toBeNull());
 

@@ -18,6 +18,7 @@ import { HistoryScreen } from "../../history/screens/history_screen";
 import { NotificationScreen } from "../../notification/screens/notification_screen";
 import { HomeScreen } from "./home_screen";
 import styles from "./nav_bar_screen.module.css";
+import { openQrScanner } from "../../transaction_money/transaction_navigation";
 
 /** The four tab screens, in tab order. */
 const tabScreens: ReadonlyArray<() => ReactNode> = [
@@ -78,8 +79,12 @@ export function NavBarScreen() {
       </nav>
       <div className={styles.fab}>
         <FloatingActionButtonWidget>
-          {/* The QR scanner screen opens from here once it is part of the app. */}
-          <button type="button" className={styles.scanButton} aria-label={tr("scan_qr_code")}>
+          <button
+            type="button"
+            className={styles.scanButton}
+            aria-label={tr("scan_qr_code")}
+            onClick={() => openQrScanner({ isHome: true })}
+          >
             <span className={styles.scanIcon} style={{ maskImage: scanIcon, WebkitMaskImage: scanIcon }} aria-hidden="true" />
           </button>
         </FloatingActionButtonWidget>

@@ -11,8 +11,10 @@ import { AnimatedButtonWidget } from "./animated_button_widget";
 import { BalanceWidget } from "./balance_widget";
 import styles from "./home_app_bar_widget.module.css";
 import { svgDataUrl } from "./svg_data_url";
+import { openBalanceInputScreen } from "../../transaction_money/transaction_navigation";
 import { useScreenWidth } from "./use_screen_size";
 import { UserNameWidget } from "./user_name_widget";
+import { showQrPopupCard } from "../../setting/widgets/qr_popup_card_widget";
 
 /** The home screen's top bar: avatar and name or balance on the left, withdraw and QR on the right. */
 export function HomeAppBarWidget() {
@@ -45,11 +47,13 @@ export function HomeAppBarWidget() {
           {layout.appBarBlock === "userName" ? <UserNameWidget /> : <BalanceWidget />}
         </div>
         <div className={styles.group}>
-          {/* The amount entry screen of a withdraw request opens from here once it is part of the app. */}
-          {configModel?.systemFeature.withdrawRequestStatus && <AnimatedButtonWidget />}
-          {/* The QR pop-up card flies out of this button (shared hero tag) once it is part of the app. */}
+          {configModel?.systemFeature.withdrawRequestStatus && (
+            <AnimatedButtonWidget onTap={() => openBalanceInputScreen("withdraw_request")} />
+          )}
+          {/* The QR pop-up card flies out of this button (shared hero tag). */}
           <button
             type="button"
+            onClick={showQrPopupCard}
             className={styles.qrButton}
             style={{ width: qrSize, height: qrSize }}
             aria-label={tr("my_qr_code")}

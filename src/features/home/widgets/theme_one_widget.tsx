@@ -11,6 +11,7 @@ import { RequestedMoneyListScreen } from "../../requested_money/screens/requeste
 import { ProfileController } from "../../setting/controllers/profile_controller";
 import { SplashController } from "../../splash/controllers/splash_controller";
 import { OptionCardWidget } from "./option_card_widget";
+import { openBalanceInputScreen, openTransactionMoneyScreen } from "../../transaction_money/transaction_navigation";
 import { BannerWidget } from "./banner_widget";
 import styles from "./theme_widgets.module.css";
 
@@ -48,22 +49,37 @@ export function ThemeOneWidget() {
             )}
           </div>
           {feature?.addMoneyStatus && (
-            <div className={styles.addMoneyBox}>
+            <button type="button" className={styles.addMoneyBox} onClick={() => openBalanceInputScreen("add_money")}>
               <img className={styles.addMoneyPicture} src={assetUrl("assets/image/wolet.png")} alt="" />
               <span className={styles.addMoneyText}>{tr("add_money")}</span>
-            </div>
+            </button>
           )}
         </div>
         <div className={styles.optionRow} style={{ height: 120 }}>
           {feature?.sendMoneyStatus && (
-            <OptionCardWidget image="assets/image/send_money.png" text={brokenAtBlanks(tr("send_money"))} color={secondary} />
+            <OptionCardWidget
+              image="assets/image/send_money.png"
+              text={brokenAtBlanks(tr("send_money"))}
+              color={secondary}
+              onTap={() => openTransactionMoneyScreen("send_money")}
+            />
           )}
           {feature?.cashOutStatus && (
-            <OptionCardWidget image="assets/image/cash_out.png" text={brokenAtBlanks(tr("cash_out"))} color={secondary} />
+            <OptionCardWidget
+              image="assets/image/cash_out.png"
+              text={brokenAtBlanks(tr("cash_out"))}
+              color={secondary}
+              onTap={() => openTransactionMoneyScreen("cash_out")}
+            />
           )}
           {feature?.sendMoneyRequestStatus && (
             <>
-              <OptionCardWidget image="assets/image/req_money.png" text={tr("request_money")} color={secondary} />
+              <OptionCardWidget
+                image="assets/image/req_money.png"
+                text={tr("request_money")}
+                color={secondary}
+                onTap={() => openTransactionMoneyScreen("request_money")}
+              />
               <OptionCardWidget
                 image="assets/image/request_list_image2.png"
                 text={tr("requests")}

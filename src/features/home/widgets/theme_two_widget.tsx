@@ -3,6 +3,7 @@ import { useController } from "../../../core/use_controller";
 import { ColorResources } from "../../../util/color_resources";
 import { SplashController } from "../../splash/controllers/splash_controller";
 import { OptionCardWidget } from "./option_card_widget";
+import { openBalanceInputScreen, openTransactionMoneyScreen } from "../../transaction_money/transaction_navigation";
 import { BannerWidget } from "./banner_widget";
 import styles from "./theme_widgets.module.css";
 
@@ -17,13 +18,28 @@ export function ThemeTwoWidget() {
       <div className={`${styles.column} ${styles.twoRows}`}>
         <div className={styles.optionRow} style={{ height: 100 }}>
           {feature?.sendMoneyStatus && (
-            <OptionCardWidget image="assets/image/send_money.png" text={tr("send_money")} color="var(--secondary-header)" />
+            <OptionCardWidget
+              image="assets/image/send_money.png"
+              text={tr("send_money")}
+              color="var(--secondary-header)"
+              onTap={() => openTransactionMoneyScreen("send_money")}
+            />
           )}
           {feature?.cashOutStatus && (
-            <OptionCardWidget image="assets/image/cash_out.png" text={tr("cash_out")} color={ColorResources.getCashOutCardColor()} />
+            <OptionCardWidget
+              image="assets/image/cash_out.png"
+              text={tr("cash_out")}
+              color={ColorResources.getCashOutCardColor()}
+              onTap={() => openTransactionMoneyScreen("cash_out")}
+            />
           )}
           {feature?.addMoneyStatus && (
-            <OptionCardWidget image="assets/image/wolet.png" text={tr("add_money")} color={ColorResources.getAddMoneyCardColor()} />
+            <OptionCardWidget
+              image="assets/image/wolet.png"
+              text={tr("add_money")}
+              color={ColorResources.getAddMoneyCardColor()}
+              onTap={() => openBalanceInputScreen("add_money")}
+            />
           )}
         </div>
         <div className={styles.optionRow} style={{ height: 100 }}>
@@ -32,6 +48,7 @@ export function ThemeTwoWidget() {
               image="assets/image/received_money.png"
               text={tr("request_money")}
               color={ColorResources.getRequestMoneyCardColor()}
+              onTap={() => openTransactionMoneyScreen("request_money")}
             />
           )}
         </div>

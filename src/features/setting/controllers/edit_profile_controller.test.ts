@@ -6,6 +6,7 @@ import { tr } from "../../../core/tr";
 import { buildTestRegistry } from "../../../test_kit/registry_kit";
 import { startScriptedServer } from "../../../test_kit/scripted_server";
 import { signIn, startWalletServer } from "../../../test_kit/wallet_server";
+import { CameraScreenController } from "../../camera_verification/controllers/camera_screen_controller";
 import { EditProfileController, isValidProfileEmail, type ProfileDetails } from "./edit_profile_controller";
 import { ProfileController } from "./profile_controller";
 
@@ -76,12 +77,12 @@ describe("EditProfileController against the local server", () => {
 
   it("sends a taken picture as the part \"image\" and then forgets it", async () => {
     openEditScreen();
-    const controller = find(EditProfileController);
+    const camera = find(CameraScreenController);
     const before = find(ProfileController).profile?.image;
-    controller.setImage({ path: "/cache/face.png", data: new Blob([PNG]) });
-    const saved = await controller.updateProfileData(details({ email: "nadia@example.com" }), [{ key: "image", file: controller.image }]);
+    camera.getImage = { path: "/cache/face.png", data: new Blob([PNG]) };
+    const saved = await find(EditProfileController).updateProfileData(details({ email: "nadia@example.com" }), [{ key: "image", file: camera.getImage }]);
     expect(saved).toBe(true);
-    expect(controller.image).toBeUndefined();
+    expect(camera.getImage).toBeUndefined();
     const after = await settledProfile();
     expect(after?.email).toBe("nadia@example.com");
     expect(after?.image).not.toBe(before);

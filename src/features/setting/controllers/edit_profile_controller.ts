@@ -3,9 +3,10 @@ import { AppNavigator } from "../../../core/navigator";
 import { find } from "../../../core/registry";
 import { tr } from "../../../core/tr";
 import { ApiChecker } from "../../../data/api/api_checker";
-import { isJsonObject, type FileRef, type MultipartBody } from "../../../data/api/api_response";
+import { isJsonObject, type MultipartBody } from "../../../data/api/api_response";
 import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
 import type { AuthRepo } from "../../auth/domain/repositories/auth_repo";
+import { CameraScreenController } from "../../camera_verification/controllers/camera_screen_controller";
 import { ProfileController } from "./profile_controller";
 
 // The edit form's own pattern; the range "+-/" also admits ",". A match must start at the first
@@ -24,32 +25,16 @@ export interface ProfileDetails {
   occupation: string;
 }
 
-/** The edit-profile form: the chosen gender, the new picture and the save. */
+/** The edit-profile form: the chosen gender and the save; the new picture is the face camera's. */
 export class EditProfileController extends Controller {
   isLoading = false;
   gender = "Male";
-  /**
-   * The new profile picture, until a save succeeds or the customer leaves the screen. The face
-   * camera hands its picture over here.
-   */
-  image?: FileRef;
-
   constructor(readonly authRepo: AuthRepo) {
     super();
   }
 
   setGender(gender: string): void {
     this.gender = gender;
-    this.update();
-  }
-
-  setImage(image: FileRef): void {
-    this.image = image;
-    this.update();
-  }
-
-  removeImage(): void {
-    this.image = undefined;
     this.update();
   }
 
@@ -78,7 +63,8 @@ export class EditProfileController extends Controller {
     let saved = false;
     if (response.statusCode === 200) {
       const message = isJsonObject(response.body) && typeof response.body["message"] === "string" ? response.body["message"] : undefined;
-      this.image = undefined;
+      // The face camera's picture is saved now; it must not be sent again.
+      find(CameraScreenController).removeImage();
       void find(ProfileController).getProfileData({ reload: true, isUpdate: true });
       find(AppNavigator).pop();
       showCustomSnackBarHelper(message, { isError: false });

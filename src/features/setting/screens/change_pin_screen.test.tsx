@@ -25,7 +25,7 @@ function submit(oldPin: string, newPin: string, confirmPin: string) {
   fireEvent.change(screen.getByLabelText(tr("old_password")), { target: { value: oldPin } });
   fireEvent.change(screen.getByLabelText(tr("new_password")), { target: { value: newPin } });
   fireEvent.change(screen.getByLabelText(tr("confirm_password")), { target: { value: confirmPin } });
-  fireEvent.click(screen.getByRole("button", { name: tr("pin_change") }));
+  fireEvent.click(screen.getByRole("button", { name: tr("confirm") }));
 }
 
 describe("the change-PIN checks", () => {

@@ -61,7 +61,7 @@ export function ChangePinScreen() {
           textInputAction="done"
         />
       </div>
-      <button type="button" className={styles.fab} aria-label={tr("pin_change")} onClick={submit}>
+      <button type="button" className={styles.fab} aria-label={tr("confirm")} onClick={submit}>
         <Icon name="arrow_forward" size={24} />
       </button>
       {profileController.isLoading && (

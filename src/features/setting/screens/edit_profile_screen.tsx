@@ -9,12 +9,12 @@ import { find } from "../../../core/registry";
 import { tr } from "../../../core/tr";
 import { useBackHandler } from "../../../core/use_back_handler";
 import { useController } from "../../../core/use_controller";
-import { ImagePickerToken } from "../../../helper/di_tokens";
-import type { ImageSource } from "../../../platform/ports";
 import { Images } from "../../../util/images";
+import { AuthController } from "../../auth/controllers/auth_controller";
 import { GenderFieldWidget } from "../../auth/widgets/gender_field_widget";
 import { PersonalDetailsWidget, type PersonalDetails } from "../../auth/widgets/personal_details_widget";
 import { ProgressIndicatorWidget } from "../../auth/widgets/progress_indicator_widget";
+import { CameraScreenController } from "../../camera_verification/controllers/camera_screen_controller";
 import { EditProfileController } from "../controllers/edit_profile_controller";
 import { ProfileController } from "../controllers/profile_controller";
 import { customerImageUrl } from "../widgets/user_info_widget";
@@ -22,7 +22,7 @@ import styles from "./edit_profile_screen.module.css";
 
 /** Leaving discards a picture that was taken; the screen closes on the next turn. */
 function leave(): void {
-  find(EditProfileController).removeImage();
+  find(CameraScreenController).removeImage();
   setTimeout(() => find(AppNavigator).pop(), 0);
 }
 
@@ -30,6 +30,7 @@ function leave(): void {
 export function EditProfileScreen() {
   const controller = useController(EditProfileController);
   const profileController = useController(ProfileController);
+  const taken = useController(CameraScreenController).getImage;
   const [details, setDetails] = useState<PersonalDetails>(() => {
     const profile = find(ProfileController).profile;
     return {
@@ -47,7 +48,7 @@ export function EditProfileScreen() {
   useBackHandler(leave);
 
   const save = () => {
-    const files = controller.image ? [{ key: "image", file: controller.image }] : [];
+    const files = taken ? [{ key: "image", file: taken }] : [];
     void controller.updateProfileData(
       { fName: details.firstName, lName: details.lastName, email: details.email, gender: controller.gender, occupation: details.occupation },
       files,
@@ -61,9 +62,9 @@ export function EditProfileScreen() {
       <div className={styles.body}>
         <div className={styles.pictureRow}>
           <div className={styles.picture}>
-            {controller.image ? (
+            {taken ? (
               <div className={`${styles.frame} ${styles.taken}`}>
-                <TakenPicture blob={controller.image.data} />
+                <TakenPicture blob={taken.data} />
               </div>
             ) : (
               !profileController.isLoading && (
@@ -72,7 +73,7 @@ export function EditProfileScreen() {
                 </div>
               )
             )}
-            <button type="button" className={styles.camera} aria-label={tr("change_profile_picture")} onClick={choosePictureSource}>
+            <button type="button" className={styles.camera} aria-label={tr("change_profile_picture")} onClick={() => void find(AuthController).requestCameraPermission(true)}>
               <Icon name="camera_alt" size={24} />
             </button>
           </div>
@@ -103,29 +104,4 @@ function TakenPicture({ blob }: { blob: Blob }) {
     return () => URL.revokeObjectURL(address);
   }, [blob]);
   return <img ref={ref} alt={tr("profile")} />;
-}
-
-/** Camera or gallery: the picker hands the chosen picture to the form. */
-function choosePictureSource(): void {
-  const navigator = find(AppNavigator);
-  const pick = (source: ImageSource) => async () => {
-    navigator.pop();
-    const picture = await find(ImagePickerToken).pickImage(source);
-    if (picture) find(EditProfileController).setImage(picture);
-  };
-  void navigator.showBottomSheet(
-    () => (
-      <div className={styles.sourceSheet}>
-        <button type="button" className={styles.source} onClick={pick("camera")}>
-          <Icon name="camera_alt" size={24} />
-          {tr("take_a_photo")}
-        </button>
-        <button type="button" className={styles.source} onClick={pick("gallery")}>
-          <Icon name="photo_library" size={24} />
-          {tr("choose_from_gallery")}
-        </button>
-      </div>
-    ),
-    { name: "picture_source" },
-  );
 }

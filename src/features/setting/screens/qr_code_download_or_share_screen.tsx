@@ -1,3 +1,4 @@
+import { useEffect, useRef } from "react";
 import { ShareController } from "../../../common/controllers/share_controller";
 import { CustomLogoWidget } from "../../../common/widgets/custom_logo_widget";
 import { find } from "../../../core/registry";
@@ -8,10 +9,15 @@ import styles from "./qr_code_download_or_share_screen.module.css";
 
 /** The card with the customer's QR code and phone number, drawn to be captured as a picture. */
 export function QrCodeDownloadOrShareScreen({ qrCode, phoneNumber }: { qrCode?: string; phoneNumber?: string }) {
-  const capturer = find(ShareController).capturer;
+  const content = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const capturer = find(ShareController).capturer;
+    capturer.ref(content.current);
+    return () => capturer.ref(null);
+  }, []);
   const companyName = find(SplashController).configModel?.companyName ?? "";
   return (
-    <div className={styles.screen} ref={(element) => capturer.ref(element)} data-testid="qr-card">
+    <div className={styles.screen} ref={content} data-testid="qr-card">
       <div className={styles.card}>
         <div className={styles.brand}>
           <CustomLogoWidget height={70} width={70} />

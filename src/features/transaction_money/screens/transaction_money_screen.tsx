@@ -3,16 +3,14 @@ import { CustomAppbarWidget } from "../../../common/widgets/custom_appbar_widget
 import { CustomCountryCodeWidget } from "../../../common/widgets/custom_country_code_widget";
 import { findCountry } from "../../../common/widgets/country_code_list";
 import { Icon } from "../../../common/widgets/icons";
-import { AppNavigator } from "../../../core/navigator";
 import { find } from "../../../core/registry";
 import { tr } from "../../../core/tr";
 import { useController } from "../../../core/use_controller";
 import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
 import { SplashController } from "../../splash/controllers/splash_controller";
 import { assetUrl } from "../../../util/images";
-import { CameraScreen } from "../../camera_verification/screens/camera_screen";
 import { contactFromLookup, ContactController } from "../controllers/contact_controller";
-import { openBalanceInputScreen } from "../transaction_navigation";
+import { openBalanceInputScreen, openQrScanner } from "../transaction_navigation";
 import { transactionTypeTitle } from "../transaction_type_title";
 import { ContactListWidget } from "../widgets/contact_list_widget";
 import { SuggestionWidget } from "../widgets/suggestion_widget";
@@ -57,9 +55,6 @@ export function TransactionMoneyScreen({ transactionType, fromEdit = false, phon
     if (contact) openBalanceInputScreen(transactionType, contact);
   };
 
-  const openScanner = () => {
-    void find(AppNavigator).to(() => <CameraScreen isQrCodeScan transactionType={transactionType} />, "camera_screen");
-  };
 
   return (
     <div className={styles.screen}>
@@ -85,7 +80,7 @@ export function TransactionMoneyScreen({ transactionType, fromEdit = false, phon
       </div>
       <div className={styles.scroll}>
         <div className={styles.actionRow}>
-          <button type="button" className={styles.scanButton} onClick={openScanner}>
+          <button type="button" className={styles.scanButton} onClick={() => openQrScanner({ transactionType })}>
             <img src={assetUrl("assets/image/qr_code.png")} alt="" width={24} height={24} />
             <span>{tr("scan_qr_code")}</span>
           </button>

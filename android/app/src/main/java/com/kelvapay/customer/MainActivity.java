@@ -11,8 +11,15 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         registerPlugin(NetworkInterfacesPlugin.class);
         super.onCreate(savedInstanceState);
-        // The app's texts keep their pixel sizes whatever the system font size.
         WebSettings settings = getBridge().getWebView().getSettings();
+        // The app's texts keep their pixel sizes whatever the system font size.
         settings.setTextZoom(100);
+        // The app's page is served as https://localhost; only a debug build may call the
+        // plain-HTTP development server (which its network security config then allows).
+        settings.setMixedContentMode(
+            getResources().getBoolean(R.bool.local_http_server)
+                ? WebSettings.MIXED_CONTENT_ALWAYS_ALLOW
+                : WebSettings.MIXED_CONTENT_NEVER_ALLOW
+        );
     }
 }

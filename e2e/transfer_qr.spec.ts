@@ -1,0 +1,54 @@
+import type { Locator, Page } from "@playwright/test";
+import { findChromium } from "../scripts/chromium_path.mjs";
+import { expect, test } from "./fixtures";
+import { writeQrVideo } from "./helpers/fake_camera_video";
+import { amina, badal, en, givePin, logIn } from "./helpers/session";
+
+/** The topmost page of the stack (pages below it stay laid out). */
+const top = (page: Page): Locator => page.locator("#root section").last();
+
+// Chromium's fake camera shows a video made here from Badal's personal QR code.
+const video = "test-results/fake_camera/badal_qr.y4m";
+// Badal's personal code, as the server draws it on his QR card.
+writeQrVideo(
+  video,
+  JSON.stringify({ name: badal.name, phone: badal.fullPhone, type: "customer", image: "badal.svg" }),
+);
+
+test.use({
+  permissions: ["camera"],
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [
+      "--use-fake-device-for-media-stream",
+      "--use-fake-ui-for-media-stream",
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  },
+});
+
+test("a customer's code in front of the camera opens the amount screen for that customer", async ({
+  page,
+  request,
+  secrets,
+}) => {
+  secrets.add(amina.pin);
+  await givePin(request, amina);
+  await logIn(page, amina);
+
+  await top(page).getByRole("button", { name: /Send\s*Money/ }).click();
+  await top(page).getByRole("button", { name: en["scan_qr_code"] }).click();
+  await expect(top(page).getByRole("textbox", { name: en["amount"] })).toBeVisible({ timeout: 20_000 });
+  await expect(top(page).getByText(badal.name)).toBeVisible();
+  await expect(top(page).getByText(badal.fullPhone)).toBeVisible();
+
+  // From the navigation bar, a customer's code asks what the transfer is.
+  await top(page).getByRole("button", { name: en["back"] }).first().click();
+  await top(page).getByRole("button", { name: en["back"] }).first().click();
+  await top(page).getByRole("button", { name: en["back"] }).first().click();
+  await top(page).getByRole("button", { name: en["scan_qr_code"] }).click();
+  await expect(top(page).getByText(en["select_a_transaction"])).toBeVisible({ timeout: 20_000 });
+  await top(page).getByRole("button", { name: en["request_money"] }).click();
+  await expect(top(page).getByRole("textbox", { name: en["amount"] })).toBeVisible();
+  await expect(top(page).getByText(badal.name)).toBeVisible();
+});

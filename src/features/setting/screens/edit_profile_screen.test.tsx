@@ -1,0 +1,59 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { setLogSink } from "../../../core/log";
+import { AppNavigator } from "../../../core/navigator";
+import { NavigatorHost } from "../../../core/navigator_host";
+import { find } from "../../../core/registry";
+import { tr } from "../../../core/tr";
+import { makeConfig } from "../../../test_kit/config_fixture";
+import { makeProfile } from "../../../test_kit/profile_fixture";
+import { buildTestRegistry } from "../../../test_kit/registry_kit";
+import { SplashController } from "../../splash/controllers/splash_controller";
+import { CameraScreenController } from "../../camera_verification/controllers/camera_screen_controller";
+import { EditProfileController } from "../controllers/edit_profile_controller";
+import { ProfileController } from "../controllers/profile_controller";
+
+beforeEach(() => setLogSink(undefined));
+
+async function openEditProfile(profile: Record<string, unknown> = {}) {
+  const { platform } = await buildTestRegistry({ permissions: { camera: "granted" } });
+  find(SplashController).configModel = makeConfig();
+  find(ProfileController).profile = makeProfile(profile);
+  render(<NavigatorHost />);
+  const navigator = find(AppNavigator);
+  act(() => {
+    void navigator.to(() => <main>profile tab</main>, "profile");
+    void navigator.toNamed("/edit_profile_screen");
+  });
+  return { platform, navigator };
+}
+
+describe("the edit-profile screen", () => {
+  it("opens filled from the profile, with its gender; a profile without one starts on Male", async () => {
+    await openEditProfile({ gender: null, occupation: null });
+    expect((screen.getByRole("textbox", { name: tr("first_name") }) as HTMLInputElement).value).toBe("Amina");
+    expect((screen.getByRole("textbox", { name: tr("occupation") }) as HTMLInputElement).value).toBe("");
+    expect(screen.getByRole("radio", { name: tr("male") }).getAttribute("aria-checked")).toBe("true");
+    expect(find(EditProfileController).gender).toBe("Male");
+  });
+
+  it("the camera button opens the face camera in its edit-profile mode in place of the form", async () => {
+    const { navigator } = await openEditProfile();
+    fireEvent.click(screen.getByRole("button", { name: tr("change_profile_picture") }));
+    await waitFor(() => expect(navigator.currentRoute).toBe("/selfie_screen"));
+    expect(navigator.entries.map((e) => e.name)).toEqual(["profile", "/selfie_screen"]);
+  });
+
+  it("leaving with the back key after taking a picture discards it", async () => {
+    const { navigator } = await openEditProfile();
+    act(() => {
+      find(CameraScreenController).getImage = { path: "face.png", data: new Blob(["x"]) };
+      find(CameraScreenController).update();
+    });
+    expect(screen.getByRole("img", { name: tr("profile") }).closest("div")?.className).toMatch(/taken/);
+
+    act(() => navigator.handleBackAction());
+    expect(find(CameraScreenController).getImage).toBeUndefined();
+    await waitFor(() => expect(navigator.currentRoute).toBe("profile"));
+  });
+});

@@ -7,6 +7,7 @@ import "@fontsource/rubik/500.css";
 import "@fontsource/rubik/600.css";
 import "@fontsource/roboto/400.css";
 import "@fontsource/roboto/500.css";
+import "./styles/fallback_fonts.css";
 import "./styles/global.css";
 import { AppRoot } from "./app_root";
 import { installErrorHandler, startUp } from "./start_up";

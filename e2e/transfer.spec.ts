@@ -9,13 +9,15 @@ const AGENT_NUMBER = "1811000003";
  * The topmost page: pages below it stay laid out (and, while the next one slides in, visible),
  * so every look-up is made there. Dialogs and sheets are not pages: they are looked up on `page`.
  */
-const top = (page: Page): Locator => page.locator("#root section").last();
+const top = (page: Page): Locator => page.locator("#root section:not(section section)").last();
 const sheet = (page: Page): Locator => page.getByRole("dialog");
 const WRONG_PIN = "9517";
 
 /** Drags the handle of the slide-to-confirm control to the end of its track with the pointer. */
 async function slideToConfirm(page: Page): Promise<void> {
   const handle = page.getByRole("slider", { name: en["swipe_to_confirm"] });
+  // Hovering waits until the sheet has slid in and the handle stands still.
+  await handle.hover();
   const box = (await handle.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width / 2, y);

@@ -5,7 +5,7 @@ import { writeQrVideo } from "./helpers/fake_camera_video";
 import { amina, badal, en, givePin, logIn } from "./helpers/session";
 
 /** The topmost page of the stack (pages below it stay laid out). */
-const top = (page: Page): Locator => page.locator("#root section").last();
+const top = (page: Page): Locator => page.locator("#root section:not(section section)").last();
 
 // Chromium's fake camera shows a video made here from Badal's personal QR code.
 const video = "test-results/fake_camera/badal_qr.y4m";
@@ -47,8 +47,8 @@ test("a customer's code in front of the camera opens the amount screen for that 
   await top(page).getByRole("button", { name: en["back"] }).first().click();
   await top(page).getByRole("button", { name: en["back"] }).first().click();
   await top(page).getByRole("button", { name: en["scan_qr_code"] }).click();
-  await expect(top(page).getByText(en["select_a_transaction"])).toBeVisible({ timeout: 20_000 });
-  await top(page).getByRole("button", { name: en["request_money"] }).click();
+  await expect(page.getByRole("dialog").getByText(en["select_a_transaction"])).toBeVisible({ timeout: 20_000 });
+  await page.getByRole("dialog").getByRole("button", { name: en["request_money"] }).click();
   await expect(top(page).getByRole("textbox", { name: en["amount"] })).toBeVisible();
   await expect(top(page).getByText(badal.name)).toBeVisible();
 });

@@ -1,0 +1,35 @@
+// Builds the app into a folder of its own (other builds may be using dist/ at the same time)
+// and records which source modules went into which output chunk.
+import { mkdtemp } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { build } from "vite";
+
+/**
+ * @param {{ mode: "production" | "test", label: string }} options
+ * @returns {Promise<{ outDir: string, chunks: Map<string, { isEntry: boolean, isDynamicEntry: boolean, modules: Map<string, number> }> }>}
+ *   chunks: output file (relative to outDir) -> its modules with their minified length in bytes
+ */
+export async function buildApp({ mode, label }) {
+  const outDir = await mkdtemp(join(tmpdir(), `kelvapay-${label}-`));
+  const chunks = new Map();
+  await build({
+    mode,
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
+    plugins: [
+      {
+        name: "kelvapay-chunk-map",
+        generateBundle(_options, bundle) {
+          for (const [file, output] of Object.entries(bundle)) {
+            if (output.type !== "chunk") continue;
+            const modules = new Map();
+            for (const [id, info] of Object.entries(output.modules ?? {})) modules.set(id, info.renderedLength ?? 0);
+            chunks.set(file, { isEntry: output.isEntry, isDynamicEntry: output.isDynamicEntry, modules });
+          }
+        },
+      },
+    ],
+  });
+  return { outDir, chunks };
+}

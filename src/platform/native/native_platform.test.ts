@@ -1,0 +1,21 @@
+import { describe, expect, it, vi } from "vitest";
+import type { Platform } from "../ports";
+import { createNativePlatform } from "./native_platform";
+
+// The packages' module files cannot be loaded by Node (extension-less imports).
+vi.mock("@aparajita/capacitor-secure-storage", () => ({ SecureStorage: {} }));
+vi.mock("@aparajita/capacitor-biometric-auth", () => ({ BiometricAuth: {}, BiometryType: { none: 0 } }));
+
+// Served by their web adapters inside the WebView (see createNativePlatform).
+const WEB_IN_THE_WEBVIEW: (keyof Platform)[] = ["screenCapture", "camera", "faceDetector"];
+
+describe("createNativePlatform", () => {
+  it("has a native adapter for every port but the three the WebView serves", () => {
+    const platform = createNativePlatform("https://wallet.example");
+    const web = Object.entries(platform)
+      .filter(([, adapter]) => !(adapter as object).constructor.name.startsWith("Native"))
+      .map(([port]) => port)
+      .sort();
+    expect(web).toEqual([...WEB_IN_THE_WEBVIEW].sort());
+  });
+});

@@ -36,7 +36,7 @@ export function figureRows(results) {
         ? "not in the build"
         : feature.lazy
           ? `own chunk ${feature.chunks.join(", ")}`
-          : `${kb(feature.startupKb)} in the start-up JavaScript`,
+          : `${kb(feature.startupKb)} (minified) inside the start-up JavaScript`,
       "not loaded at start-up",
       feature.lazy ? "yes" : "NO",
     ]);

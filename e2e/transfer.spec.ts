@@ -79,7 +79,9 @@ test.describe("money transfer", () => {
     await expect(sheet(page).getByText(`${en["new_balance"]} ৳${(before - 105).toFixed(2)}`)).toBeVisible();
     await slideToConfirm(page);
     await expect(sheet(page).getByText(en["send_money_successful"])).toBeVisible();
-    const trx = (await sheet(page).getByText(/^TrxID: /).textContent())!.replace("TrxID: ", "");
+    const trx = (await sheet(page)
+      .getByText(/^TrxID: /)
+      .textContent())!.replace("TrxID: ", "");
     expect(await balanceOf(request, amina)).toBeCloseTo(before - 105, 2);
 
     const history = await asCustomer(
@@ -99,7 +101,9 @@ test.describe("money transfer", () => {
     await sheet(page).getByRole("button", { name: en["back_to_home"] }).click();
     await expect(top(page).getByRole("navigation")).toBeVisible();
     // The receiver is now a suggestion of the next send money.
-    await top(page).getByRole("button", { name: /Send\s*Money/ }).click();
+    await top(page)
+      .getByRole("button", { name: /Send\s*Money/ })
+      .click();
     await expect(top(page).getByText(en["suggested"])).toBeVisible();
     await expect(top(page).getByRole("button", { name: badal.name })).toBeVisible();
 
@@ -149,9 +153,13 @@ test.describe("money transfer", () => {
     expect(await balanceOf(request, amina)).toBeCloseTo(before - 101.5, 2);
 
     await sheet(page).getByRole("button", { name: en["back_to_home"] }).click();
-    await top(page).getByRole("button", { name: /Cash\s*Out/ }).click();
+    await top(page)
+      .getByRole("button", { name: /Cash\s*Out/ })
+      .click();
     await expect(top(page).getByText(en["recent_agent"])).toBeVisible();
-    await top(page).getByRole("button", { name: /Corner Agent/ }).click();
+    await top(page)
+      .getByRole("button", { name: /Corner Agent/ })
+      .click();
     await expect(top(page).getByRole("textbox", { name: en["amount"] })).toBeVisible();
   });
 
@@ -161,7 +169,9 @@ test.describe("money transfer", () => {
   }) => {
     await logIn(page, amina);
     await top(page).getByRole("button", { name: en["withdraw_request"] }).click();
-    await top(page).getByRole("button", { name: new RegExp(en["please_select_a_method"]) }).click();
+    await top(page)
+      .getByRole("button", { name: new RegExp(en["please_select_a_method"]) })
+      .click();
     await top(page).getByRole("option", { name: "Debit card" }).click();
     await top(page).getByRole("textbox", { name: "Card Holder Name" }).fill("Amina Rahman");
     await top(page).getByRole("textbox", { name: "Card Number" }).fill("4111111111111111");

@@ -36,18 +36,27 @@ test("a customer's code in front of the camera opens the amount screen for that 
   await givePin(request, amina);
   await logIn(page, amina);
 
-  await top(page).getByRole("button", { name: /Send\s*Money/ }).click();
+  await top(page)
+    .getByRole("button", { name: /Send\s*Money/ })
+    .click();
   await top(page).getByRole("button", { name: en["scan_qr_code"] }).click();
   await expect(top(page).getByRole("textbox", { name: en["amount"] })).toBeVisible({ timeout: 20_000 });
   await expect(top(page).getByText(badal.name)).toBeVisible();
   await expect(top(page).getByText(badal.fullPhone)).toBeVisible();
+});
 
-  // From the navigation bar, a customer's code asks what the transfer is.
-  await top(page).getByRole("button", { name: en["back"] }).first().click();
-  await top(page).getByRole("button", { name: en["back"] }).first().click();
-  await top(page).getByRole("button", { name: en["back"] }).first().click();
+test("from the navigation bar a customer's code first asks what the transfer is", async ({
+  page,
+  request,
+  secrets,
+}) => {
+  secrets.add(amina.pin);
+  await givePin(request, amina);
+  await logIn(page, amina);
   await top(page).getByRole("button", { name: en["scan_qr_code"] }).click();
-  await expect(page.getByRole("dialog").getByText(en["select_a_transaction"])).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole("dialog").getByText(en["select_a_transaction"])).toBeVisible({
+    timeout: 20_000,
+  });
   await page.getByRole("dialog").getByRole("button", { name: en["request_money"] }).click();
   await expect(top(page).getByRole("textbox", { name: en["amount"] })).toBeVisible();
   await expect(top(page).getByText(badal.name)).toBeVisible();

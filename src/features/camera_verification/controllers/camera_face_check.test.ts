@@ -6,6 +6,7 @@ import type { FakeFaceDetectorPort, FaceAnswer } from "../../../platform/fake/fa
 import { fakeFrame } from "../../../platform/fake/fake_camera";
 import type { DetectedFace } from "../../../platform/ports";
 import { buildTestRegistry } from "../../../test_kit/registry_kit";
+import { AuthController } from "../../auth/controllers/auth_controller";
 import { CameraScreenController } from "./camera_screen_controller";
 
 const shut: DetectedFace[] = [{ rightEyeOpenProbability: 0.02, leftEyeOpenProbability: 0.03 }];
@@ -143,5 +144,13 @@ describe("the face check of the camera screen", () => {
     void find(AppNavigator).showDialog(() => null);
     await frames(shut, shut);
     expect(controller.eyeBlink).toBe(0);
+  });
+
+  it.each(["denied", "permanentlyDenied"] as const)("a camera permission %s before the selfie step shows its dialog", async (state) => {
+    await buildTestRegistry({ permissions: { camera: state } });
+    find(AppNavigator).offAllNamed(RouteHelper.createAccount);
+    await find(AuthController).requestCameraPermission(false);
+    expect(find(AppNavigator).top).toMatchObject({ kind: "dialog", name: "camera_permission" });
+    expect(find(AppNavigator).currentRoute).toBe(RouteHelper.createAccount);
   });
 });

@@ -149,6 +149,20 @@ describe("TransactionConfirmationScreen and its confirmation sheet", () => {
     expect(find(ContactController).cashOutSuggestList).toEqual(kept);
   });
 
+  it("sends one PIN check and one transfer however often the customer presses", async () => {
+    answers["/api/v1/customer/send-money"] = { status: 200, body: { transaction_id: "TX-1" } };
+    await open("send_money");
+    typePin("1234");
+    forward();
+    // While the PIN is checked the forward button has given way to a progress indicator.
+    expect(screen.queryByRole("button", { name: tr("next") })).toBeNull();
+    const slider = await screen.findByRole("slider");
+    fireEvent.keyDown(slider, { key: "End" });
+    fireEvent.keyDown(slider, { key: "End" });
+    await screen.findByText("TrxID: TX-1");
+    expect(paths()).toEqual(["/api/v1/customer/verify-pin", "/api/v1/customer/send-money"]);
+  });
+
   it("the back action on the sheet lands on the home shell", async () => {
     await open("send_money");
     typePin("1234");

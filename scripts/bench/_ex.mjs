@@ -1,0 +1,11 @@
+import { chromium } from "@playwright/test";
+import { readFileSync } from "node:fs";
+import { findChromium } from "../chromium_path.mjs";
+const base = readFileSync("/tmp/kp/explore_url", "utf8");
+const browser = await chromium.launch({ executablePath: findChromium(), args: ["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"] });
+const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, baseURL: base, permissions: ["camera"] });
+const page = await context.newPage();
+page.on("pageerror", (e) => console.log("PAGEERROR", e.message));
+const steps = (await import(process.argv[2])).default;
+await steps(page, { base, snap: async (n) => { await page.screenshot({ path: `/tmp/kp/${n}.png` }); console.log("--- " + n + "\n" + (await page.locator("body").ariaSnapshot())); } });
+await browser.close();

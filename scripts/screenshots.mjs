@@ -28,6 +28,8 @@ const WALKS = [
 
 const only = process.env.SCREENSHOT_VARIANTS?.split(",");
 const variants = VARIANTS.filter((v) => !only || only.includes(v.name));
+const onlyWalks = process.env.SCREENSHOT_WALKS?.split(",");
+const walks = WALKS.filter((w) => !onlyWalks || onlyWalks.includes(w.name));
 
 console.error("screenshots: building the app (test mode)");
 const { outDir } = await buildApp({ mode: "test", label: "screens" });
@@ -39,15 +41,18 @@ const browser = await chromium.launch({
 });
 const failures = [];
 try {
-  for (const variant of variants) rmSync(`${outRoot}${variant.name}`, { recursive: true, force: true });
+  // A full run replaces the pictures; a run of chosen walks replaces only theirs.
+  if (!onlyWalks) for (const variant of variants) rmSync(`${outRoot}${variant.name}`, { recursive: true, force: true });
   for (const variant of variants) {
-    for (const walk of WALKS) {
+    for (const walk of walks) {
       await fetch(`${server.baseUrl}/dev/reset`, { method: "POST" });
       const session = await openWalk(browser, server.baseUrl, { ...variant, preferences: { ...variant.preferences, ...walk.device?.preferences } }, walk.device);
       try {
         await walk.run(session, server.baseUrl);
       } catch (error) {
-        failures.push(`${variant.name} / ${walk.name}: ${String(error).split("\n")[0]}`);
+        const lines = String(error).split("\n");
+        const waiting = lines.find((line) => line.includes("waiting for")) ?? "";
+        failures.push(`${variant.name} / ${walk.name}: ${lines[0]} ${waiting.trim()}`);
       } finally {
         if (session.errors.length) failures.push(`${variant.name} / ${walk.name}: page errors ${session.errors.join("; ")}`);
         await session.context.close();

@@ -2,7 +2,7 @@
 import { amina, back, badal, logIn, top } from "./walk_kit.mjs";
 
 /** A control's name as the app lays it out: the words of a label may wrap onto several lines. */
-const wrapped = (text) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&").replace(/\s+/g, "\\s*")}$`);
+const wrapped = (text) => new RegExp(text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&").replace(/\s+/g, "\\s*"));
 
 async function homeReady(page) {
   await page.getByTestId("balance-card-amount").filter({ hasText: /\d{2}/ }).first().waitFor();
@@ -88,14 +88,14 @@ export async function profileWalk({ page, t, shot }) {
   await page.getByRole("button", { name: new RegExp(`^${t("two_factor_authentication")}`) }).click();
   await page.getByRole("dialog").waitFor();
   await shot("42_pin_sheet");
-  await page.keyboard.press("Escape");
+  await page.goBack();
   await page.getByRole("dialog").waitFor({ state: "detached" });
 
   const card = page.getByRole("region", { name: t("profile") });
   await card.getByRole("button", { name: t("my_qr_code") }).click();
   await page.getByRole("dialog").waitFor();
   await shot("43_my_qr_code");
-  await page.keyboard.press("Escape");
+  await page.goBack();
   await page.getByRole("dialog").waitFor({ state: "detached" });
 
   await card.getByRole("button", { name: t("click_to_verify") }).click();

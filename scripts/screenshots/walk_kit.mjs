@@ -39,6 +39,7 @@ export async function openWalk(browser, baseUrl, variant, { customer, onShot } =
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, storedPreferences(preferences));
   const page = await context.newPage();
+  page.setDefaultTimeout(10_000);
   const errors = [];
   page.on("pageerror", (error) => errors.push(error.message));
   const dir = `${outRoot}${variant.name}/`;
@@ -55,7 +56,7 @@ export async function openWalk(browser, baseUrl, variant, { customer, onShot } =
 }
 
 /** The page on top of the stack: pages below it stay laid out. */
-export const top = (page) => page.locator("#root section:not([inert])").last();
+export const top = (page) => page.locator("#root > div > section").last();
 
 export async function logIn(page, t, customer) {
   await page.goto("/");

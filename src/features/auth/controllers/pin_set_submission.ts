@@ -10,8 +10,14 @@ import { VerificationController } from "../../verification/controllers/verificat
 import { AuthController } from "./auth_controller";
 import { CreateAccountController } from "./create_account_controller";
 
+const PIN_SET_MESSAGES = {
+  enter_your_pin: () => tr("enter_your_pin"),
+  pin_should_be_4_digit: () => tr("pin_should_be_4_digit"),
+  pin_not_matched: () => tr("pin_not_matched"),
+};
+
 /** The translation key of the first check the new PIN fails (both trimmed first), or undefined. */
-export function pinSetProblem(pin: string, confirmPin: string): string | undefined {
+export function pinSetProblem(pin: string, confirmPin: string): keyof typeof PIN_SET_MESSAGES | undefined {
   const first = pin.trim();
   const second = confirmPin.trim();
   if (first === "" || second === "") return "enter_your_pin";
@@ -27,7 +33,7 @@ export function pinSetProblem(pin: string, confirmPin: string): string | undefin
 export async function submitRegistration(form: SignUpBodyModel, pin: string, confirmPin: string): Promise<ApiResponse | undefined> {
   const problem = pinSetProblem(pin, confirmPin);
   if (problem) {
-    showCustomSnackBarHelper(tr(problem));
+    showCustomSnackBarHelper(PIN_SET_MESSAGES[problem]());
     return undefined;
   }
   const fullNumber = find(CreateAccountController).phoneNumber ?? "";

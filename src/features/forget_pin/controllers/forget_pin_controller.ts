@@ -31,7 +31,7 @@ export class ForgetPinController extends Controller {
   async resetPin(newPin: string, confirmPin: string, phone: string, otp: string): Promise<ApiResponse | undefined> {
     const problem = resetPinProblem(newPin, confirmPin);
     if (problem) {
-      showCustomSnackBarHelper(tr(problem));
+      showCustomSnackBarHelper(RESET_PIN_MESSAGES[problem]());
       return undefined;
     }
     this.isLoading = true;
@@ -56,8 +56,14 @@ export class ForgetPinController extends Controller {
   }
 }
 
+const RESET_PIN_MESSAGES = {
+  please_enter_your_valid_pin: () => tr("please_enter_your_valid_pin"),
+  pin_should_be_4_digit: () => tr("pin_should_be_4_digit"),
+  pin_not_matched: () => tr("pin_not_matched"),
+};
+
 /** The translation key of the first check the two PINs fail, or undefined. */
-export function resetPinProblem(newPin: string, confirmPin: string): string | undefined {
+export function resetPinProblem(newPin: string, confirmPin: string): keyof typeof RESET_PIN_MESSAGES | undefined {
   if (newPin === "" || confirmPin === "") return "please_enter_your_valid_pin";
   if (newPin.length < 4) return "pin_should_be_4_digit";
   if (newPin !== confirmPin) return "pin_not_matched";

@@ -19,6 +19,7 @@ import { NotificationScreen } from "../../notification/screens/notification_scre
 import { HomeScreen } from "./home_screen";
 import styles from "./nav_bar_screen.module.css";
 import { openQrScanner } from "../../transaction_money/transaction_navigation";
+import { AuthController } from "../../auth/controllers/auth_controller";
 
 /** The four tab screens, in tab order. */
 const tabScreens: ReadonlyArray<() => ReactNode> = [
@@ -36,6 +37,8 @@ export function NavBarScreen() {
   // Opening the shell always starts on the home tab; set before the first paint, nobody told.
   const [bucket] = useState(() => {
     menu.selectHomePage({ isUpdate: false });
+    // Biometric login goes off when no PIN is stored for it.
+    void find(AuthController).checkBiometricWithPin();
     return new PageStorageBucket();
   });
 

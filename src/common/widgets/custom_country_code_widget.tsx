@@ -20,6 +20,17 @@ function configuredCountry(): string {
   }
 }
 
+/**
+ * The country the picker starts on. Several countries share a dialling code (+1, +7, +44), so a
+ * code that the configured country has starts on that country rather than the first in the list.
+ */
+function initialCountry(initSelect: string | null | undefined): CountryCode | undefined {
+  const configured = findCountry(configuredCountry());
+  const wanted = initSelect?.trim();
+  if (wanted?.startsWith("+") && configured?.dial_code === wanted) return configured;
+  return findCountry(initSelect) ?? configured ?? findCountry(DEFAULT_COUNTRY);
+}
+
 export interface CustomCountryCodeWidgetProps {
   onChanged?: (country: CountryCode) => void;
   /** ISO 3166 alpha-2 code, or a dialling code with its "+", of the country shown first. */
@@ -28,9 +39,7 @@ export interface CustomCountryCodeWidgetProps {
 
 /** The dialling-code picker: shows the selected code and opens the searchable country list. */
 export function CustomCountryCodeWidget({ onChanged, initSelect }: CustomCountryCodeWidgetProps) {
-  const [selected, setSelected] = useState<CountryCode | undefined>(
-    () => findCountry(initSelect) ?? findCountry(configuredCountry()) ?? findCountry(DEFAULT_COUNTRY),
-  );
+  const [selected, setSelected] = useState<CountryCode | undefined>(() => initialCountry(initSelect));
 
   const open = async () => {
     const navigator = find(AppNavigator);

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from "react";
+import { tr } from "../../core/tr";
 
 export function easeInOutCubic(p: number): number {
   return p < 0.5 ? 4 * p * p * p : 1 - Math.pow(-2 * p + 2, 3) / 2;
@@ -29,7 +30,7 @@ export function CustomLoaderWidget({ color, size = 50, duration = 500 }: { color
   return (
     <div
       role="progressbar"
-      aria-label="Loading"
+      aria-label={tr("loading")}
       style={{ width: size, height: size, display: "flex", alignItems: "center", justifyContent: "center" }}
     >
       <div ref={ref} style={{ background: color, width: size / 2, height: size / 2, borderRadius: size / 4 }} />

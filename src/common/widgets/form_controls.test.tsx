@@ -58,6 +58,17 @@ describe("CustomCountryCodeWidget", () => {
     expect(screen.getByRole("button", { name: /select/i }).textContent).toBe(dial);
   });
 
+  it.each([
+    ["+44", "GB", /United Kingdom/],
+    ["+1", "US", /United States/],
+    ["+1", "IN", /Canada/],
+  ])("a shared dialling code %s with configured country %s starts on %s", async (initSelect, country, name) => {
+    await buildTestRegistry();
+    find(SplashController).configModel = makeConfig({ country });
+    render(<CustomCountryCodeWidget initSelect={initSelect} />);
+    expect(screen.getByRole("button", { name: /select/i }).getAttribute("aria-label")).toMatch(name);
+  });
+
   it("pins the configured country first and reports the country chosen after a search", async () => {
     await buildTestRegistry();
     find(SplashController).configModel = makeConfig({ country: "IN" });

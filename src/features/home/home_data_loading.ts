@@ -7,6 +7,7 @@ import { SplashController } from "../splash/controllers/splash_controller";
 import { BannerController } from "./controllers/banner_controller";
 import { WebsiteLinkController } from "./controllers/website_link_controller";
 import { TransactionMoneyController } from "../transaction_money/controllers/transaction_money_controller";
+import { AuthController } from "../auth/controllers/auth_controller";
 
 /**
  * Starts every load the home screens need, all at once; nothing is awaited, so each section
@@ -28,4 +29,6 @@ export function loadHomeData(reload: boolean): void {
   void transactions.getWithdrawMethods({ isReload: reload });
   // Fetched once per run from here; its own screen and push messages refresh it.
   void requests.getWithdrawHistoryList(false);
+  // Biometric login goes off when no PIN is stored for it (no request, nobody told).
+  void find(AuthController).checkBiometricWithPin();
 }

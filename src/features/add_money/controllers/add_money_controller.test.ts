@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { setLogSink } from "../../../core/log";
 import { AppNavigator } from "../../../core/navigator";
 import { find } from "../../../core/registry";
 import { RouteHelper } from "../../../helper/route_helper";
 import { buildTestRegistry } from "../../../test_kit/registry_kit";
 import { startScriptedServer } from "../../../test_kit/scripted_server";
-import { signIn, startWalletServer } from "../../../test_kit/wallet_server";
+import { signIn, useWalletServer } from "../../../test_kit/wallet_server";
 import { ProfileController } from "../../setting/controllers/profile_controller";
 import { SplashController } from "../../splash/controllers/splash_controller";
 import { WebScreen } from "../screens/web_screen";
@@ -48,11 +48,7 @@ describe("AddMoneyController with scripted answers", () => {
 });
 
 describe("adding money through the local server's payment page", () => {
-  let wallet: Awaited<ReturnType<typeof startWalletServer>>;
-  beforeAll(async () => {
-    wallet = await startWalletServer();
-  });
-  afterAll(() => wallet.close());
+  const wallet = useWalletServer({ reset: false });
 
   /** Asks for a payment page of 100 and opens it; returns the page's link and the browser. */
   async function openPayment() {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "../../../core/navigator";
 import { find } from "../../../core/registry";
 import { tr } from "../../../core/tr";
@@ -7,7 +7,7 @@ import { wrapPin } from "../../../data/local/wrapped_pin";
 import { PreferenceStoreToken } from "../../../helper/di_tokens";
 import { RouteHelper } from "../../../helper/route_helper";
 import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { seededCustomer, signIn, startWalletServer } from "../../../test_kit/wallet_server";
+import { seededCustomer, signIn, useWalletServer } from "../../../test_kit/wallet_server";
 import { AppConstants } from "../../../util/app_constants";
 import { BottomSliderController } from "../../transaction_money/controllers/bottom_slider_controller";
 import { UserShortDataModel } from "../domain/models/user_short_data_model";
@@ -16,12 +16,8 @@ import { AuthController } from "./auth_controller";
 type Platform = Awaited<ReturnType<typeof buildTestRegistry>>["platform"];
 
 describe("biometric login and the stored PIN", () => {
-  let server: Awaited<ReturnType<typeof startWalletServer>>;
+  const server = useWalletServer({ reset: false });
   let platform: Platform;
-  beforeAll(async () => {
-    server = await startWalletServer();
-  });
-  afterAll(() => server.close());
 
   /** A fresh registry whose device has a fingerprint enrolled, with the given stored state. */
   async function device({ switchOn, pin }: { switchOn?: boolean; pin?: string } = {}) {

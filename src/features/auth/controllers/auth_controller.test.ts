@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { SignUpBodyModel } from "../../../common/models/signup_body_model";
 import { AppNavigator } from "../../../core/navigator";
 import { find } from "../../../core/registry";
@@ -9,13 +9,11 @@ import { PreferenceStoreToken } from "../../../helper/di_tokens";
 import { RouteHelper } from "../../../helper/route_helper";
 import { buildTestRegistry } from "../../../test_kit/registry_kit";
 import { startScriptedServer } from "../../../test_kit/scripted_server";
-import { seededCustomer, signIn, startWalletServer } from "../../../test_kit/wallet_server";
+import { seededCustomer, signIn, useWalletServer, type WalletServer } from "../../../test_kit/wallet_server";
 import { AppConstants } from "../../../util/app_constants";
 import { SplashController } from "../../splash/controllers/splash_controller";
 import { UserShortDataModel } from "../domain/models/user_short_data_model";
 import { AuthController } from "./auth_controller";
-
-type WalletServer = Awaited<ReturnType<typeof startWalletServer>>;
 
 /** Opens the login route as the splash would, so "the current route" is the login screen. */
 function onLoginScreen(): AppNavigator {
@@ -43,14 +41,9 @@ async function sentOtp(server: WalletServer, phone: string): Promise<string> {
 }
 
 describe("AuthController against the local server", () => {
-  let server: WalletServer;
+  const server = useWalletServer();
   let platform: Awaited<ReturnType<typeof buildTestRegistry>>["platform"];
-  beforeAll(async () => {
-    server = await startWalletServer();
-  });
-  afterAll(() => server.close());
   beforeEach(async () => {
-    await server.dev("POST", "/dev/reset");
     ({ platform } = await buildTestRegistry({ baseUrl: server.baseUrl }));
     await find(SplashController).getConfigData();
   });

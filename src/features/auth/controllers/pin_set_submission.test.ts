@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { SignUpBodyModel } from "../../../common/models/signup_body_model";
 import { parseRouteText } from "../../../core/route_text";
 import { AppNavigator } from "../../../core/navigator";
@@ -8,7 +8,7 @@ import { tr } from "../../../core/tr";
 import { ApiClient } from "../../../data/api/api_client";
 import { RouteHelper, signUpParam } from "../../../helper/route_helper";
 import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { startWalletServer } from "../../../test_kit/wallet_server";
+import { useWalletServer } from "../../../test_kit/wallet_server";
 import { CameraScreenController } from "../../camera_verification/controllers/camera_screen_controller";
 import { SplashController } from "../../splash/controllers/splash_controller";
 import { VerificationController } from "../../verification/controllers/verification_controller";
@@ -40,13 +40,8 @@ describe("the PIN set checks", () => {
 });
 
 describe("registration from the PIN screen against the local server", () => {
-  let server: Awaited<ReturnType<typeof startWalletServer>>;
-  beforeAll(async () => {
-    server = await startWalletServer();
-  });
-  afterAll(() => server.close());
+  const server = useWalletServer();
   beforeEach(async () => {
-    await server.dev("POST", "/dev/reset");
     await buildTestRegistry({ baseUrl: server.baseUrl, permissions: { camera: "granted" } });
     await find(SplashController).getConfigData();
   });

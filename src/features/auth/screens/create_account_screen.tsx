@@ -1,10 +1,10 @@
 import { isValidPhoneNumber } from "libphonenumber-js";
 import { useState } from "react";
 import { CustomAppbarWidget } from "../../../common/widgets/custom_appbar_widget";
-import { CustomCountryCodeWidget } from "../../../common/widgets/custom_country_code_widget";
 import { CustomLargeButtonWidget } from "../../../common/widgets/custom_large_button_widget";
 import { CustomLogoWidget } from "../../../common/widgets/custom_logo_widget";
-import { CustomTextFieldWidget } from "../../../common/widgets/custom_text_field_widget";
+import styles from "../../../common/widgets/phone_entry_layout.module.css";
+import { PhoneNumberRowWidget } from "../../../common/widgets/phone_number_row_widget";
 import { tr } from "../../../core/tr";
 import { useController } from "../../../core/use_controller";
 import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
@@ -12,7 +12,6 @@ import { AppConstants } from "../../../util/app_constants";
 import { AuthController } from "../controllers/auth_controller";
 import { CreateAccountController } from "../controllers/create_account_controller";
 import { ProgressIndicatorWidget } from "../widgets/progress_indicator_widget";
-import styles from "./create_account_screen.module.css";
 
 /** The first registration step: the phone number, checked with the server. */
 export function CreateAccountScreen() {
@@ -38,22 +37,12 @@ export function CreateAccountScreen() {
           <CustomLogoWidget height={70} width={70} />
         </div>
         <p className={styles.lead}>{`${tr("create")} ${AppConstants.appName} ${tr("account_with_your")}`}</p>
-        <div className={styles.phoneRow}>
-          <CustomCountryCodeWidget
-            initSelect={createAccount.dialCode}
-            onChanged={(country) => createAccount.setCountryCode(country.dial_code)}
-          />
-          <div className={styles.phoneField}>
-            <CustomTextFieldWidget
-              hintText={tr("phone_number")}
-              label={tr("phone_number")}
-              inputType="phone"
-              value={phone}
-              onChange={setPhone}
-              autoComplete="tel-national"
-            />
-          </div>
-        </div>
+        <PhoneNumberRowWidget
+          dialCode={createAccount.dialCode}
+          onDialCodeChanged={(dialCode) => createAccount.setCountryCode(dialCode)}
+          phone={phone}
+          onPhoneChanged={setPhone}
+        />
       </main>
       {auth.isLoading ? (
         <div className={styles.progress}>

@@ -4,7 +4,6 @@ import { findCountry } from "../../../common/widgets/country_code_list";
 import { CustomCountryCodeWidget } from "../../../common/widgets/custom_country_code_widget";
 import { CustomPasswordFieldWidget } from "../../../common/widgets/custom_password_field_widget";
 import { CustomTextFieldWidget, type FocusNode } from "../../../common/widgets/custom_text_field_widget";
-import { Icon } from "../../../common/widgets/icons";
 import { AppNavigator } from "../../../core/navigator";
 import { find } from "../../../core/registry";
 import { tr } from "../../../core/tr";
@@ -18,7 +17,7 @@ import { ProfileController } from "../../setting/controllers/profile_controller"
 import { SplashController } from "../../splash/controllers/splash_controller";
 import { AuthController } from "../controllers/auth_controller";
 import { UserShortDataModel } from "../domain/models/user_short_data_model";
-import { ProgressIndicatorWidget } from "../widgets/progress_indicator_widget";
+import { ForwardButtonWidget } from "../widgets/forward_button_widget";
 import { loginQrHeroTag, showQrCodePopup } from "../widgets/qr_code_popup_widget";
 import styles from "./login_screen.module.css";
 
@@ -132,15 +131,7 @@ export function LoginScreen({ countryCode, phoneNumber }: LoginScreenProps) {
           {`${tr("forget_pin")}?`}
         </button>
 
-        <div className={styles.forwardPlace}>
-          {auth.isLoading ? (
-            <ProgressIndicatorWidget />
-          ) : (
-            <button type="button" className={styles.forward} aria-label={tr("login")} onClick={() => void login()}>
-              <Icon name="arrow_forward" size={26} color="#fff" />
-            </button>
-          )}
-        </div>
+        <ForwardButtonWidget label={tr("login")} isLoading={auth.isLoading} onTap={() => void login()} />
       </main>
     </div>
   );

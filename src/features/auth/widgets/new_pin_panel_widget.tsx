@@ -3,9 +3,8 @@ import "../../../common/widgets/widget_theme.css";
 import { AppBarHeaderWidget } from "../../../common/widgets/app_bar_header_widget";
 import { CustomPasswordFieldWidget } from "../../../common/widgets/custom_password_field_widget";
 import type { FocusNode } from "../../../common/widgets/custom_text_field_widget";
-import { Icon } from "../../../common/widgets/icons";
 import { tr } from "../../../core/tr";
-import { ProgressIndicatorWidget } from "./progress_indicator_widget";
+import { ForwardButtonWidget } from "./forward_button_widget";
 import styles from "./new_pin_panel_widget.module.css";
 
 export interface NewPinPanelWidgetProps {
@@ -61,15 +60,7 @@ export function NewPinPanelWidget({ upperShare, title, pinHint, confirmHint, isL
             }}
           />
         </div>
-        <div className={styles.forwardPlace}>
-          {isLoading ? (
-            <ProgressIndicatorWidget size={24} />
-          ) : (
-            <button type="button" className={styles.forward} aria-label={tr("proceed")} onClick={submit}>
-              <Icon name="arrow_forward" size={26} color="#fff" />
-            </button>
-          )}
-        </div>
+        <ForwardButtonWidget label={tr("proceed")} isLoading={isLoading} onTap={submit} progressSize={24} />
       </main>
     </div>
   );

@@ -122,12 +122,13 @@ describe("the face check of the camera screen", () => {
     expect(controller.eyeBlink).toBe(1);
   });
 
-  it("a picture that cannot be taken refuses the face", async () => {
+  it.each(["takePicture", "stopImageStream"] as const)("a failing %s refuses the face in the result dialog", async (step) => {
     const controller = await openFaceCamera();
-    vi.spyOn(platform.camera.last!, "takePicture").mockRejectedValue(new Error("camera gone"));
+    vi.spyOn(platform.camera.last!, step).mockRejectedValue(new Error("camera gone"));
     await frames(shut, shut, shut);
     expect(controller.isSuccess).toBe(2);
     expect(controller.getImage).toBeUndefined();
+    expect(find(AppNavigator).top?.kind).toBe("dialog");
   });
 
   it("cancelling a refused face during registration clears every screen for the splash", async () => {

@@ -188,7 +188,11 @@ export class CameraScreenController extends Controller {
       await this.processPicture(picture);
     } catch (error) {
       log(`error is ${String(error)}`);
-      if (!picture) this.isSuccess = 2;
+      if (!picture) {
+        this.isSuccess = 2;
+        // A stream that would not stop left no dialog, and the refusal is only shown there.
+        if (!find(AppNavigator).entries.some((entry) => entry.id === this.resultDialogId)) this.showResultDialog();
+      }
     }
   }
 

@@ -7,7 +7,7 @@ import { wrapPin } from "../../../data/local/wrapped_pin";
 import { RouteHelper } from "../../../helper/route_helper";
 import { buildTestRegistry } from "../../../test_kit/registry_kit";
 import { startScriptedServer } from "../../../test_kit/scripted_server";
-import { seededCustomer, startWalletServer } from "../../../test_kit/wallet_server";
+import { seededCustomer, useWalletServer } from "../../../test_kit/wallet_server";
 import { AppConstants } from "../../../util/app_constants";
 import { AuthController } from "../../auth/controllers/auth_controller";
 import { ForgetPinController } from "./forget_pin_controller";
@@ -52,14 +52,9 @@ describe("ForgetPinController checks", () => {
 });
 
 describe("ForgetPinController against the local server", () => {
-  let server: Awaited<ReturnType<typeof startWalletServer>>;
+  const server = useWalletServer();
   let platform: Awaited<ReturnType<typeof buildTestRegistry>>["platform"];
-  beforeAll(async () => {
-    server = await startWalletServer();
-  });
-  afterAll(() => server.close());
   beforeEach(async () => {
-    await server.dev("POST", "/dev/reset");
     ({ platform } = await buildTestRegistry({ baseUrl: server.baseUrl }));
     platform.secureStore.data.set(AppConstants.biometricPin, wrapPin(seededCustomer.pin));
   });

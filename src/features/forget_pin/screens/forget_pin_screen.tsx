@@ -1,10 +1,10 @@
 import { useState } from "react";
 import { findCountry } from "../../../common/widgets/country_code_list";
 import { CustomAppbarWidget } from "../../../common/widgets/custom_appbar_widget";
-import { CustomCountryCodeWidget } from "../../../common/widgets/custom_country_code_widget";
 import { CustomLargeButtonWidget } from "../../../common/widgets/custom_large_button_widget";
 import { CustomLogoWidget } from "../../../common/widgets/custom_logo_widget";
-import { CustomTextFieldWidget } from "../../../common/widgets/custom_text_field_widget";
+import styles from "../../../common/widgets/phone_entry_layout.module.css";
+import { PhoneNumberRowWidget } from "../../../common/widgets/phone_number_row_widget";
 import { find } from "../../../core/registry";
 import { tr } from "../../../core/tr";
 import { useController } from "../../../core/use_controller";
@@ -14,7 +14,6 @@ import { AuthController } from "../../auth/controllers/auth_controller";
 import { ProgressIndicatorWidget } from "../../auth/widgets/progress_indicator_widget";
 import { SplashController } from "../../splash/controllers/splash_controller";
 import { ForgetPinController } from "../controllers/forget_pin_controller";
-import styles from "./forget_pin_screen.module.css";
 
 /** The word a route carries for a value that was absent when it was built. */
 const ABSENT = "null";
@@ -48,19 +47,7 @@ export function ForgetPinScreen({ countryCode, phoneNumber }: ForgetPinScreenPro
           <CustomLogoWidget height={70} width={70} />
         </div>
         <p className={styles.lead}>{tr("forget_pass_long_text")}</p>
-        <div className={styles.phoneRow}>
-          <CustomCountryCodeWidget initSelect={dialCode} onChanged={(country) => setDialCode(country.dial_code)} />
-          <div className={styles.phoneField}>
-            <CustomTextFieldWidget
-              hintText={tr("phone_number")}
-              label={tr("phone_number")}
-              inputType="phone"
-              value={phone}
-              onChange={setPhone}
-              autoComplete="tel-national"
-            />
-          </div>
-        </div>
+        <PhoneNumberRowWidget dialCode={dialCode} onDialCodeChanged={setDialCode} phone={phone} onPhoneChanged={setPhone} />
       </main>
       {auth.isLoading ? (
         <div className={styles.progress}>

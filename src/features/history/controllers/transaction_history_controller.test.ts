@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { setLogSink } from "../../../core/log";
 import { AppNavigator } from "../../../core/navigator";
 import { find } from "../../../core/registry";
 import { ApiClient } from "../../../data/api/api_client";
 import { buildTestRegistry } from "../../../test_kit/registry_kit";
 import { startScriptedServer } from "../../../test_kit/scripted_server";
-import { signIn, startWalletServer } from "../../../test_kit/wallet_server";
+import { signIn, useWalletServer } from "../../../test_kit/wallet_server";
 import { TransactionHistoryController } from "./transaction_history_controller";
 
 beforeAll(() => setLogSink(undefined));
@@ -73,11 +73,7 @@ describe("TransactionHistoryController with scripted answers", () => {
 });
 
 describe("TransactionHistoryController against the local server", () => {
-  let wallet: Awaited<ReturnType<typeof startWalletServer>>;
-  beforeAll(async () => {
-    wallet = await startWalletServer();
-  });
-  afterAll(() => wallet.close());
+  const wallet = useWalletServer({ reset: false });
 
   it("a transfer shows first in the history with its receiver", async () => {
     await wallet.dev("POST", "/dev/reset");

@@ -7,6 +7,7 @@ import { RefreshIndicator } from "../../home/widgets/refresh_indicator";
 import { TransactionHistoryController } from "../controllers/transaction_history_controller";
 import { TransactionListWidget } from "../widgets/transaction_list_widget";
 import { TransactionTypeButtonWidget } from "../widgets/transaction_type_button_widget";
+import layout from "../../../common/widgets/screen_layout.module.css";
 import styles from "./history_screen.module.css";
 
 export interface HistoryScreenProps {
@@ -25,11 +26,11 @@ export function HistoryScreen({ scrollController }: HistoryScreenProps) {
   useEffect(() => controller.setIndex(0), [controller]);
 
   return (
-    <div className={styles.screen}>
+    <div className={layout.screen}>
       <CustomAppbarWidget title={tr("history")} onlyTitle />
-      <RefreshIndicator className={styles.body} scrollRef={scrollRef} onRefresh={() => controller.getTransactionData(true)}>
-        <div ref={scrollRef} className={styles.scroll} data-testid="history-scroll">
-          <div className={styles.content}>
+      <RefreshIndicator className={layout.fill} scrollRef={scrollRef} onRefresh={() => controller.getTransactionData(true)}>
+        <div ref={scrollRef} className={layout.pullScroll} data-testid="history-scroll">
+          <div className={layout.pullContent}>
             <div className={styles.header} role="toolbar" aria-label={tr("history")}>
               <TransactionTypeButtonWidget text={tr("all")} index={0} />
               <TransactionTypeButtonWidget text={tr("send_money")} index={1} />

@@ -8,6 +8,7 @@ import { makeProfile } from "../../../test_kit/profile_fixture";
 import { holdEmptyHomeLists } from "../../../test_kit/home_lists_fixture";
 import { buildTestRegistry } from "../../../test_kit/registry_kit";
 import { startScriptedServer } from "../../../test_kit/scripted_server";
+import { AuthController } from "../../auth/controllers/auth_controller";
 import { ProfileController } from "../../setting/controllers/profile_controller";
 import { SplashController } from "../../splash/controllers/splash_controller";
 import { HomeScreen } from "./home_screen";
@@ -107,7 +108,9 @@ describe("home data loading", () => {
     server = await startScriptedServer(() => {});
     await buildTestRegistry({ baseUrl: server.baseUrl });
     find(SplashController).configModel = makeConfig({ user_app_theme: 1 });
+    const biometricCheck = vi.spyOn(find(AuthController), "checkBiometricWithPin");
     render(<HomeScreen />);
+    expect(biometricCheck).toHaveBeenCalledTimes(1);
 
     // First paint: the app bar's placeholders while the profile is on its way.
     expect(screen.getByText(tr("hi_user"))).toBeTruthy();
@@ -135,6 +138,7 @@ describe("home data loading", () => {
     // Nothing was answered, so the withdraw requests are still missing and asked for again too.
     await vi.waitFor(() => expect(server!.requests).toHaveLength(21));
     expect(server.requests.slice(10).map((r) => r.url).sort()).toEqual(["/api/v1/config", ...fanOut]);
+    expect(biometricCheck).toHaveBeenCalledTimes(2);
     // Nothing was answered, yet the indicator is already gone.
     await vi.waitFor(() => expect(screen.queryByTestId("refresh-indicator")).toBeNull());
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AppNavigator } from "../../../core/navigator";
 import { find } from "../../../core/registry";
 import { tr } from "../../../core/tr";
@@ -8,7 +8,7 @@ import { KycVerification } from "../../setting/domain/enums/kyc_verification";
 import { ProfileController } from "../../setting/controllers/profile_controller";
 import { buildTestRegistry } from "../../../test_kit/registry_kit";
 import { startScriptedServer } from "../../../test_kit/scripted_server";
-import { seededCustomer, signIn, startWalletServer } from "../../../test_kit/wallet_server";
+import { seededCustomer, signIn, useWalletServer } from "../../../test_kit/wallet_server";
 import { identityTypeWireValue, kycFormError, KycVerifyController } from "./kyc_verify_controller";
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
@@ -87,11 +87,7 @@ describe("KycVerifyController with odd answers", () => {
 });
 
 describe("KycVerifyController against the local server", () => {
-  let server: Awaited<ReturnType<typeof startWalletServer>>;
-  beforeAll(async () => {
-    server = await startWalletServer();
-  });
-  afterAll(() => server.close());
+  const server = useWalletServer({ reset: false });
 
   it("uploads two pictures, closes the form and the refreshed profile is pending until approved", async () => {
     await server.dev("POST", "/dev/reset");

@@ -1,18 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setLogSink } from "../../../core/log";
 import { find } from "../../../core/registry";
 import { buildTestRegistry } from "../../../test_kit/registry_kit";
 import { startScriptedServer } from "../../../test_kit/scripted_server";
-import { signIn, startWalletServer } from "../../../test_kit/wallet_server";
+import { signIn, useWalletServer } from "../../../test_kit/wallet_server";
 import { NotificationController } from "./notification_controller";
 
 describe("NotificationController against the local server (25 notifications)", () => {
-  let wallet: Awaited<ReturnType<typeof startWalletServer>>;
+  const wallet = useWalletServer({ reset: false });
   const calls: string[] = [];
-  beforeAll(async () => {
-    wallet = await startWalletServer();
-  });
-  afterAll(() => wallet.close());
   beforeEach(async () => {
     setLogSink(undefined);
     await wallet.dev("POST", "/dev/reset");

@@ -16,6 +16,7 @@ import type { Notifications } from "../domain/models/notification_model";
 import { NotificationDialogWidget } from "../widgets/notification_dialog_widget";
 import { notificationImageAddress } from "../widgets/notification_picture";
 import { NotificationShimmerWidget } from "../widgets/notification_shimmer_widget";
+import layout from "../../../common/widgets/screen_layout.module.css";
 import styles from "./notification_screen.module.css";
 
 /** The notification tab: the operator's messages, ten per page, more loaded at the end. */
@@ -48,10 +49,10 @@ export function NotificationScreen() {
     );
 
   return (
-    <div className={styles.screen}>
+    <div className={layout.screen}>
       <CustomAppbarWidget title={tr("notification")} onlyTitle />
-      <RefreshIndicator className={styles.body} scrollRef={scrollRef} onRefresh={() => controller.getNotificationList(true)}>
-        <div ref={scrollRef} className={styles.scroll} data-testid="notification-scroll">
+      <RefreshIndicator className={layout.fill} scrollRef={scrollRef} onRefresh={() => controller.getNotificationList(true)}>
+        <div ref={scrollRef} className={layout.pullScroll} data-testid="notification-scroll">
           <div className={styles.content}>{body}</div>
         </div>
       </RefreshIndicator>

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { setLogSink } from "../../../core/log";
 import { AppNavigator } from "../../../core/navigator";
 import { find } from "../../../core/registry";
@@ -7,7 +7,7 @@ import { ApiClient } from "../../../data/api/api_client";
 import { RouteHelper } from "../../../helper/route_helper";
 import { buildTestRegistry } from "../../../test_kit/registry_kit";
 import { startScriptedServer } from "../../../test_kit/scripted_server";
-import { seededCustomer, signIn, startWalletServer } from "../../../test_kit/wallet_server";
+import { seededCustomer, signIn, useWalletServer } from "../../../test_kit/wallet_server";
 import { ProfileController } from "../../setting/controllers/profile_controller";
 import { RequestedMoneyController } from "./requested_money_controller";
 
@@ -65,11 +65,7 @@ describe("withdraw requests: success is the body's response_code", () => {
 });
 
 describe("answering requests against the local server", () => {
-  let wallet: Awaited<ReturnType<typeof startWalletServer>>;
-  beforeAll(async () => {
-    wallet = await startWalletServer();
-  });
-  afterAll(() => wallet.close());
+  const wallet = useWalletServer({ reset: false });
 
   /** Badal asks Amina for the amount; then the registry is Amina's, on the request list screen. */
   async function requestFromBadal(amount: number) {

@@ -8,6 +8,7 @@ import { RequestedMoneyController } from "../controllers/requested_money_control
 import { RequestType } from "../domain/enums/request_type";
 import { RequestTypeButton } from "../widgets/request_type_button";
 import { listForState, RequestedMoneyScreen } from "./requested_money_screen";
+import layout from "../../../common/widgets/screen_layout.module.css";
 import styles from "./requested_money_list_screen.module.css";
 
 /** Loads the list of the screen's type; `isUpdate` shows the placeholder at once. */
@@ -49,16 +50,16 @@ export function RequestedMoneyListScreen({ requestType }: { requestType: Request
   const count = (index: number) => listForState<unknown>(lists, index).length;
 
   return (
-    <div className={styles.screen}>
+    <div className={layout.screen}>
       <CustomAppbarWidget title={titleOf(requestType)} />
       <RefreshIndicator
-        className={styles.body}
+        className={layout.fill}
         scrollRef={scrollRef}
         // Requests to the customer reload without the placeholder here too.
         onRefresh={() => load(requestType, requestType !== RequestType.request)}
       >
-        <div ref={scrollRef} className={styles.scroll}>
-          <div className={styles.content}>
+        <div ref={scrollRef} className={layout.pullScroll}>
+          <div className={layout.pullContent}>
             <div className={styles.header} role="toolbar" aria-label={titleOf(requestType)}>
               <RequestTypeButton text={tr("pending")} index={0} count={count(0)} />
               <RequestTypeButton text={tr("accepted")} index={1} count={count(1)} />

@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "../../../core/navigator";
 import { find } from "../../../core/registry";
 import { tr } from "../../../core/tr";
 import { buildTestRegistry } from "../../../test_kit/registry_kit";
 import { startScriptedServer } from "../../../test_kit/scripted_server";
-import { signIn, startWalletServer } from "../../../test_kit/wallet_server";
+import { useSignedInWalletServer } from "../../../test_kit/wallet_server";
 import { CameraScreenController } from "../../camera_verification/controllers/camera_screen_controller";
 import { EditProfileController, isValidProfileEmail, type ProfileDetails } from "./edit_profile_controller";
 import { ProfileController } from "./profile_controller";
@@ -45,15 +45,8 @@ const details = (overrides: Partial<ProfileDetails> = {}): ProfileDetails => ({
 });
 
 describe("EditProfileController against the local server", () => {
-  let server: Awaited<ReturnType<typeof startWalletServer>>;
-  beforeAll(async () => {
-    server = await startWalletServer();
-  });
-  afterAll(() => server.close());
+  useSignedInWalletServer();
   beforeEach(async () => {
-    await server.dev("POST", "/dev/reset");
-    await buildTestRegistry({ baseUrl: server.baseUrl });
-    await signIn();
     await find(ProfileController).getProfileData({ reload: true });
   });
 

@@ -1,17 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { find } from "../../../core/registry";
 import { buildTestRegistry } from "../../../test_kit/registry_kit";
 import { startScriptedServer } from "../../../test_kit/scripted_server";
-import { startWalletServer } from "../../../test_kit/wallet_server";
+import { useWalletServer } from "../../../test_kit/wallet_server";
 import { FaqController } from "./faq_controller";
 
 describe("FaqController against the local server", () => {
-  let server: Awaited<ReturnType<typeof startWalletServer>>;
-  beforeAll(async () => {
-    server = await startWalletServer();
-  });
-  afterAll(() => server.close());
+  const server = useWalletServer({ reset: false });
 
   it("holds the seeded topics in the order the server sends them", async () => {
     await buildTestRegistry({ baseUrl: server.baseUrl });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLogSink } from "../../../core/log";
 import { AppNavigator } from "../../../core/navigator";
 import { find } from "../../../core/registry";
@@ -9,7 +9,7 @@ import { PreferenceStoreToken } from "../../../helper/di_tokens";
 import { ThemeController } from "../../../theme/theme_controller";
 import { AppConstants } from "../../../util/app_constants";
 import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { seededCustomer, signIn, startWalletServer } from "../../../test_kit/wallet_server";
+import { seededCustomer, useSignedInWalletServer } from "../../../test_kit/wallet_server";
 import { AuthController } from "../../auth/controllers/auth_controller";
 import { AuthRepo } from "../../auth/domain/repositories/auth_repo";
 import { BottomSliderController } from "../../transaction_money/controllers/bottom_slider_controller";
@@ -26,16 +26,7 @@ function notifications(controller: ProfileController) {
 }
 
 describe("ProfileController against the local server", () => {
-  let server: Awaited<ReturnType<typeof startWalletServer>>;
-  beforeAll(async () => {
-    server = await startWalletServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    await server.dev("POST", "/dev/reset");
-    await buildTestRegistry({ baseUrl: server.baseUrl });
-    await signIn();
-  });
+  const server = useSignedInWalletServer();
 
   it("holds the seeded customer and refreshes the remembered short user record", async () => {
     const controller = find(ProfileController);
@@ -113,15 +104,8 @@ describe("ProfileController against the local server", () => {
 });
 
 describe("ProfileController PIN checks against the local server", () => {
-  let server: Awaited<ReturnType<typeof startWalletServer>>;
-  beforeAll(async () => {
-    server = await startWalletServer();
-  });
-  afterAll(() => server.close());
+  useSignedInWalletServer();
   beforeEach(async () => {
-    await server.dev("POST", "/dev/reset");
-    await buildTestRegistry({ baseUrl: server.baseUrl });
-    await signIn();
     await find(ProfileController).getProfileData({ reload: true });
   });
 

@@ -14,6 +14,7 @@ import { AuthController } from "../../auth/controllers/auth_controller";
 import { UserShortDataModel } from "../../auth/domain/models/user_short_data_model";
 import { BottomSliderController } from "../../transaction_money/controllers/bottom_slider_controller";
 import { ProfileModel } from "../domain/models/profile_model";
+import { showLogoutDialog } from "../widgets/account_dialogs";
 import type { ProfileRepo } from "../domain/repositories/profile_repo";
 
 /** The signed-in customer's profile as last fetched, and the account settings of the profile tab. */
@@ -123,6 +124,11 @@ export class ProfileController extends Controller {
     }
     this.isLoading = false;
     this.update();
+  }
+
+  /** The logout entry: the dialog offering to keep or to forget biometric login and the preferences. */
+  logOut(): void {
+    showLogoutDialog();
   }
 
   /** The dark-mode switch. */

@@ -13,7 +13,7 @@ import { SplashController } from "../../splash/controllers/splash_controller";
 import { ProfileController } from "../controllers/profile_controller";
 import { hasCompanyPhone } from "../domain/company_contact";
 import { buildTransactionLimitRows } from "../domain/models/transaction_limit_rows";
-import { showDeleteAccountDialog, showLogoutDialog } from "../widgets/account_dialogs";
+import { showDeleteAccountDialog } from "../widgets/account_dialogs";
 import { MenuItem, MenuLeading } from "../widgets/menu_item";
 import menuStyles from "../widgets/menu_item.module.css";
 import { ProfileHeader } from "../widgets/profile_header";
@@ -126,7 +126,7 @@ export function ProfileScreen() {
           />
 
           <ProfileHeader title={tr("account")} />
-          <MenuItem title={tr("logout")} image={["assets/image/logout_dark.png", "assets/image/logout_white.png"]} onTap={showLogoutDialog} />
+          <MenuItem title={tr("logout")} image={["assets/image/logout_dark.png", "assets/image/logout_white.png"]} onTap={() => profileController.logOut()} />
           <div className={styles.bottomSpace} />
         </div>
         {auth.isLoading && (

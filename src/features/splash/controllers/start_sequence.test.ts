@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "../../../core/navigator";
 import { find } from "../../../core/registry";
 import { tr } from "../../../core/tr";
@@ -9,7 +9,7 @@ import { RouteHelper } from "../../../helper/route_helper";
 import { configJson } from "../../../test_kit/config_fixture";
 import { buildTestRegistry, vpnInterface, type FakeOptions } from "../../../test_kit/registry_kit";
 import { startScriptedServer } from "../../../test_kit/scripted_server";
-import { startWalletServer } from "../../../test_kit/wallet_server";
+import { useWalletServer } from "../../../test_kit/wallet_server";
 import { AppConstants } from "../../../util/app_constants";
 import { SplashController } from "./splash_controller";
 import { runStartSequence } from "./start_sequence";
@@ -38,12 +38,7 @@ async function onSplash(options: FakeOptions) {
 }
 
 describe("start sequence against the local server", () => {
-  let server: Awaited<ReturnType<typeof startWalletServer>>;
-  beforeAll(async () => {
-    server = await startWalletServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => server.dev("POST", "/dev/reset"));
+  const server = useWalletServer();
 
   it("sends a newcomer to onboarding after writing every store default", async () => {
     const { opened } = await onSplash({ baseUrl: server.baseUrl });

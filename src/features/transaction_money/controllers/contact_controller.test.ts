@@ -72,6 +72,15 @@ describe("recent counterparts", () => {
     expect(controller.requestMoneySuggestList).toEqual([]);
   });
 
+  it("adds to the stored list even while the screen shows another type's list (a scanned code)", () => {
+    const controller = find(ContactController);
+    controller.addToSuggestContact(amina, SuggestType.sendMoney);
+    controller.getSuggestList("request_money");
+    controller.addToSuggestContact(badal, SuggestType.sendMoney);
+    controller.getSuggestList("send_money");
+    expect(controller.sendMoneySuggestList).toEqual([amina, badal]);
+  });
+
   it.each(["", "null", "%%%not base64", "W3siYSI6MX0="])("treats the stored value %j as no list", async (stored) => {
     await find(PreferenceStoreToken).setString(AppConstants.requestMoneySuggestList, stored);
     const controller = find(ContactController);

@@ -95,10 +95,15 @@ export class ContactController extends Controller {
     if (stored && stored.length > 0) this.setList(suggestTypeOf(transactionType), stored);
   }
 
-  /** Moves the contact to the end of its list (one entry per number) and stores the list. */
+  /**
+   * Moves the contact to the end of its list (one entry per number) and stores the list. The
+   * list starts from the stored one: the held list is empty when the transfer did not pass the
+   * recipient screen of this type (a scanned code), and storing that would drop the others.
+   */
   addToSuggestContact(contact: ContactModel | undefined, type: SuggestType): void {
     if (contact) {
-      const list = [...this.listOf(type).filter((c) => c.phoneNumber !== contact.phoneNumber), contact];
+      const held = this.contactRepo.getStoredList(type) ?? [];
+      const list = [...held.filter((c) => c.phoneNumber !== contact.phoneNumber), contact];
       this.setList(type, list);
       void this.contactRepo.addToSuggestList(list, type);
     }

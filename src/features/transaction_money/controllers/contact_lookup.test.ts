@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { isValidElement, type ReactElement } from "react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { ContactModel } from "../../../common/models/contact_model";
 import { setLogSink } from "../../../core/log";
 import { AppNavigator } from "../../../core/navigator";
@@ -8,7 +8,7 @@ import { find } from "../../../core/registry";
 import { tr } from "../../../core/tr";
 import { RouteHelper } from "../../../helper/route_helper";
 import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { signIn, startWalletServer } from "../../../test_kit/wallet_server";
+import { signIn, useWalletServer } from "../../../test_kit/wallet_server";
 import { ProfileController } from "../../setting/controllers/profile_controller";
 import { ContactController } from "./contact_controller";
 
@@ -22,13 +22,8 @@ function openedAmountScreen(): { transactionType: string; contactModel: ContactM
 }
 
 describe("ContactController lookups against the local server", () => {
-  let server: Awaited<ReturnType<typeof startWalletServer>>;
-  beforeAll(async () => {
-    server = await startWalletServer();
-  });
-  afterAll(() => server.close());
+  const server = useWalletServer();
   beforeEach(async () => {
-    await server.dev("POST", "/dev/reset");
     await buildTestRegistry({
       baseUrl: server.baseUrl,
       preferences: { "": JSON.stringify("granted") },

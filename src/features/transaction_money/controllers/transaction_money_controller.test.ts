@@ -8,7 +8,7 @@ import { tr } from "../../../core/tr";
 import { RouteHelper } from "../../../helper/route_helper";
 import { buildTestRegistry } from "../../../test_kit/registry_kit";
 import { startScriptedServer, type RecordedRequest } from "../../../test_kit/scripted_server";
-import { signIn, startWalletServer } from "../../../test_kit/wallet_server";
+import { signIn, useSignedInWalletServer } from "../../../test_kit/wallet_server";
 import { ProfileController } from "../../setting/controllers/profile_controller";
 import { SplashController } from "../../splash/controllers/splash_controller";
 import { MethodField, WithdrawalMethod } from "../domain/models/withdraw_model";
@@ -32,16 +32,7 @@ function snackbar() {
 }
 
 describe("TransactionMoneyController against the local server", () => {
-  let server: Awaited<ReturnType<typeof startWalletServer>>;
-  beforeAll(async () => {
-    server = await startWalletServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    await server.dev("POST", "/dev/reset");
-    await buildTestRegistry({ baseUrl: server.baseUrl });
-    await signIn();
-  });
+  const server = useSignedInWalletServer();
 
   it.each([
     { type: "send_money", contact: BADAL, charge: () => find(SplashController).configModel?.sendMoneyChargeFlat ?? NaN },

@@ -118,6 +118,7 @@ describe("field labels", () => {
     ["account_number", "Account Number", "Account number"],
     ["e-mail_address", "E-Mail Address", "E-mail address"],
     ["CVV", "CVV", "Cvv"],
+    ["iban__code", "Iban  Code", "Iban  code"],
   ])("%s: entry label %s, confirmation label %s", (name, entry, confirmation) => {
     expect(methodFieldLabel(name)).toBe(entry);
     expect(confirmationFieldLabel(name)).toBe(confirmation);

@@ -81,7 +81,8 @@ export function checkWithdrawEntries(
 
 /** "account_number" → "Account Number": blanks for "_", capitals at the start and after a blank or "-". */
 export function methodFieldLabel(inputName: string | undefined): string {
-  return (inputName ?? "").replace(/_/g, " ").replace(/(^|[ -])(\S)/g, (_m, before: string, c: string) => before + c.toUpperCase());
+  // A look-behind, so that after "__" or "--" the letter behind the second mark is still reached.
+  return (inputName ?? "").replace(/_/g, " ").replace(/(?<=^|[ -])./gu, (c) => c.toUpperCase());
 }
 
 /** "account_number" → "Account number": blanks for "_", only the first letter upper-cased. */

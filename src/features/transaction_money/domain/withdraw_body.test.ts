@@ -18,9 +18,12 @@ describe("the withdraw request body", () => {
     expect(json).toBe('[{"wallet_phone":"+8801711000002","email":"ränk@example.com"}]');
   });
 
-  it("keeps the later of two fields of one name, in the place of the first", () => {
-    const method = new WithdrawalMethod(1, "Bank", entered([["a", "1"], ["b", "2"], ["a", "3"]]));
-    expect(decodeBase64Url(buildWithdrawBody("1234", 12.5, method).withdrawal_method_fields)).toBe('[{"a":"3","b":"2"}]');
+  it.each([
+    { case: "keeps the later of two fields of one name, in the place of the first", pairs: [["a", "1"], ["b", "2"], ["a", "3"]], json: '[{"a":"3","b":"2"}]' },
+    { case: "keeps number-like names in field order", pairs: [["iban", "DE1"], ["2", "x"], ["__proto__", "y"]], json: '[{"iban":"DE1","2":"x","__proto__":"y"}]' },
+  ] as { case: string; pairs: [string, string][]; json: string }[])("$case", ({ pairs, json }) => {
+    const method = new WithdrawalMethod(1, "Bank", entered(pairs));
+    expect(decodeBase64Url(buildWithdrawBody("1234", 12.5, method).withdrawal_method_fields)).toBe(json);
     expect(buildWithdrawBody("1234", 12.5, method).amount).toBe("12.5");
   });
 });

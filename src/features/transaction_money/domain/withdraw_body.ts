@@ -10,10 +10,12 @@ export function buildWithdrawBody(pin: string, amount: number, method: Withdrawa
   // A Map keeps any field name, "__proto__" included, as a plain member.
   const entries = new Map<string, string>();
   for (const field of method.methodFields) entries.set(field.inputName ?? "null", field.inputValue ?? "");
+  // Written member by member: an object would put names like "2" before the others.
+  const members = [...entries].map(([name, value]) => `${JSON.stringify(name)}:${JSON.stringify(value)}`);
   return {
     pin,
     amount: plainDecimal(amount),
     withdrawal_method_id: method.idText,
-    withdrawal_method_fields: encodeBase64Url(JSON.stringify([Object.fromEntries(entries)])),
+    withdrawal_method_fields: encodeBase64Url(`[{${members.join(",")}}]`),
   };
 }

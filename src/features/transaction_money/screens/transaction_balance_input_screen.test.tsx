@@ -24,6 +24,7 @@ const methods = WithdrawModel.fromJson({
   content: [
     { id: 1, method_name: "Bank account", method_fields: [field("account_holder_name", "text"), field("account_number", "number")] },
     { id: 2, method_name: "Debit card", method_fields: [field("card_holder_name", "text"), field("expiry_date", "date"), field("cvv", "password")] },
+    { id: 3, method_name: "Odd names", method_fields: [field("constructor", "text")] },
   ],
 });
 
@@ -84,6 +85,12 @@ describe("TransactionBalanceInputScreen", () => {
     expect(screen.queryByRole("textbox", { name: "Account Holder Name" })).toBeNull();
     chooseMethod("Bank account");
     expect((screen.getByRole("textbox", { name: "Account Holder Name" }) as HTMLInputElement).value).toBe("");
+  });
+
+  it("starts a field whose name is also an object member empty", async () => {
+    await open("withdraw_request", 1000);
+    chooseMethod("Odd names");
+    expect((screen.getByRole("textbox", { name: "Constructor" }) as HTMLInputElement).value).toBe("");
   });
 
   it("names the first empty field of a withdrawal method, and refuses no method at all", async () => {

@@ -33,6 +33,11 @@ export interface TransactionBalanceInputScreenProps {
   contactModel?: ContactModel;
 }
 
+/** The entry of a field; own members only, so a field named "constructor" starts empty too. */
+function entryOf(entries: Record<string, string> | undefined, name: string | undefined): string {
+  return entries && Object.hasOwn(entries, name ?? "") ? entries[name ?? ""] : "";
+}
+
 interface ChosenMethod {
   id: string;
   listFields: MethodField[];
@@ -126,7 +131,7 @@ export function TransactionBalanceInputScreen({ transactionType, contactModel }:
     if (isWithdraw && chosen) {
       const method = methods?.find((m) => m.idText === chosen.id);
       const entered = [...chosen.listFields, ...chosen.gridFields].map(
-        (f) => new MethodField(f.inputName, f.inputType, chosen.entries[f.inputName ?? ""] ?? ""),
+        (f) => new MethodField(f.inputName, f.inputType, entryOf(chosen.entries, f.inputName)),
       );
       withdrawMethod = new WithdrawalMethod(method?.id, method?.methodName, entered);
     }
@@ -150,7 +155,7 @@ export function TransactionBalanceInputScreen({ transactionType, contactModel }:
     <MethodFieldWidget
       key={`${chosen?.id}-${index}`}
       field={field}
-      value={chosen?.entries[field.inputName ?? ""] ?? ""}
+      value={entryOf(chosen?.entries, field.inputName)}
       onChange={(text) => setEntry(field.inputName ?? "", text)}
       focusNode={focusNodes[index]}
       nextFocus={focusNodes[index + 1]}

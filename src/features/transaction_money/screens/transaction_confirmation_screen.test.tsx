@@ -58,10 +58,13 @@ describe("TransactionConfirmationScreen and its confirmation sheet", () => {
   const typePin = (pin: string) => fireEvent.change(pinField(), { target: { value: pin } });
   const slide = () => fireEvent.keyDown(screen.getByRole("slider", { name: tr("swipe_to_confirm") }), { key: "End" });
 
-  it("refuses a PIN shortened to 3 digits, though the controller keeps the 4 typed before", async () => {
+  it.each([
+    { case: "a PIN shortened to 3 digits", earlier: [], typed: ["1234", "123"] },
+    { case: "an empty field after 4 digits typed on another screen", earlier: ["1234"], typed: [] },
+  ])("refuses $case, though the controller keeps the 4 typed before", async ({ earlier, typed }) => {
     await open("send_money");
-    typePin("1234");
-    typePin("123");
+    act(() => earlier.forEach((pin) => find(BottomSliderController).updatePinCompleteStatus(pin)));
+    typed.forEach(typePin);
     forward();
     expect(find(AppNavigator).snackbar?.message).toBe(tr("please_input_4_digit_pin"));
     expect(find(BottomSliderController).pin).toBe("1234");

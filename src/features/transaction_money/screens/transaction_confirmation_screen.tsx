@@ -93,7 +93,8 @@ export function TransactionConfirmationScreen(props: TransactionConfirmationScre
 
   const onForward = async () => {
     if (running.current || transaction.isLoading || auth.isLoading) return;
-    if (!slider.isPinCompleted) {
+    // The shared flag may still be set by a PIN typed on another screen; this field must hold the 4 digits too.
+    if (!slider.isPinCompleted || pinText.length !== 4) {
       showCustomSnackBarHelper(tr("please_input_4_digit_pin"));
       return;
     }

@@ -29,7 +29,12 @@ export class ContactRepo {
 
   /** The list stored for a transaction type; undefined when there is none or it cannot be read. */
   getRecentList(transactionType: string): ContactModel[] | undefined {
-    const stored = this.preferences.getString(suggestListKey(suggestTypeOf(transactionType)));
+    return this.getStoredList(suggestTypeOf(transactionType));
+  }
+
+  /** The list stored under a `SuggestType`'s key; undefined when there is none or it cannot be read. */
+  getStoredList(type: SuggestType): ContactModel[] | undefined {
+    const stored = this.preferences.getString(suggestListKey(type));
     if (stored === undefined || stored === "" || stored === "null") return undefined;
     // A "+" of the standard alphabet may have come back as a blank.
     const json = decodeBase64Url(stored.replace(/ /g, "+"));

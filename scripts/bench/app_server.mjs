@@ -14,6 +14,13 @@ export function startAppServer({ appDir }) {
     env: { ...process.env, PORT: "0", HOST: "127.0.0.1", KELVAPAY_DB: ":memory:", KELVAPAY_MODE: "test", KELVAPAY_SERVE_APP: appDir },
     stdio: ["ignore", "pipe", "pipe"],
   });
+  // The server goes with the script, also when the script is interrupted.
+  const onSignal = (signal) => {
+    child.kill("SIGTERM");
+    process.exit(signal === "SIGINT" ? 130 : 143);
+  };
+  process.once("SIGINT", onSignal);
+  process.once("SIGTERM", onSignal);
   const stop = () =>
     new Promise((resolve) => {
       if (child.exitCode !== null) return resolve();

@@ -122,7 +122,7 @@ export async function sendMoneyWalk({ page, t, shot }) {
   await shot("53_confirm_sheet");
   const box = await slider.boundingBox();
   const y = box.y + box.height / 2;
-  const rtl = t("next") !== "Next";
+  const rtl = (await slider.evaluate((el) => getComputedStyle(el).direction)) === "rtl";
   await page.mouse.move(box.x + box.width / 2, y);
   await page.mouse.down();
   for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + box.width / 2 + (rtl ? -1 : 1) * step * 25, y);

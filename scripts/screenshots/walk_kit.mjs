@@ -46,9 +46,12 @@ export async function openWalk(browser, baseUrl, variant, { customer, onShot } =
   mkdirSync(dir, { recursive: true });
   const t = (key) => variant.texts[key] ?? key;
   const shot = async (name) => {
-    // Let entering pages finish sliding and pictures arrive before the picture is taken.
-    await page.waitForLoadState("networkidle").catch(() => undefined);
+    // Let entering pages finish sliding and pictures arrive before the picture is taken (the
+    // push stream keeps the network busy, so "network idle" never comes).
     await page.waitForTimeout(450);
+    await page
+      .waitForFunction(() => [...document.images].every((image) => image.complete), undefined, { timeout: 3000 })
+      .catch(() => undefined);
     await page.screenshot({ path: `${dir}${name}.png`, animations: "disabled", caret: "hide" });
     onShot?.(variant.name, name);
   };

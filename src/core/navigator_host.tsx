@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from "react";
+import { Component, useEffect, useId, useRef, useState, type ReactNode } from "react";
 import { AppNavigator, type NavEntry } from "./navigator";
 import { useController } from "./use_controller";
 import { log } from "./log";
@@ -52,18 +52,14 @@ function EntryView(props: { entry: NavEntry; navigator: AppNavigator; covered: b
       return (
         <div inert={!interactive}>
           <div className={styles.barrier} onClick={closeOnBarrier} aria-hidden="true" />
-          <div className={styles.dialogFrame} role="dialog" aria-modal="true">
-            {content}
-          </div>
+          <ModalFrame className={styles.dialogFrame}>{content}</ModalFrame>
         </div>
       );
     case "sheet":
       return (
         <div inert={!interactive}>
           <div className={styles.barrier} onClick={closeOnBarrier} aria-hidden="true" />
-          <div className={styles.sheetFrame} role="dialog" aria-modal="true">
-            {content}
-          </div>
+          <ModalFrame className={styles.sheetFrame}>{content}</ModalFrame>
         </div>
       );
     case "hero":
@@ -80,6 +76,47 @@ function EntryView(props: { entry: NavEntry; navigator: AppNavigator; covered: b
         </div>
       );
   }
+}
+
+/**
+ * The frame of a dialog or bottom sheet. Screen readers announce a dialog by its name: the
+ * frame takes it from the first heading of its content (or, without one, from its first line
+ * of text outside the controls), which may arrive after the first paint.
+ */
+function ModalFrame({ className, children }: { className: string; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const fallbackId = useId();
+  const [labelledBy, setLabelledBy] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    const frame = ref.current;
+    if (!frame) return;
+    const name = () => {
+      const title = frame.querySelector<HTMLElement>("h1, h2, h3, h4, h5, h6, [role='heading']") ?? firstTextElement(frame);
+      if (title && !title.id) title.id = fallbackId;
+      setLabelledBy(title?.id);
+    };
+    name();
+    const observer = new MutationObserver(name);
+    observer.observe(frame, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [fallbackId]);
+  return (
+    <div ref={ref} className={className} role="dialog" aria-modal="true" aria-labelledby={labelledBy}>
+      {children}
+    </div>
+  );
+}
+
+/** The element holding the first visible text of the frame that is not part of a control. */
+function firstTextElement(frame: HTMLElement): HTMLElement | undefined {
+  const walker = document.createTreeWalker(frame, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const parent = node.parentElement;
+    if (!node.textContent?.trim() || !parent) continue;
+    if (parent.closest("button, input, textarea, select, label, [aria-hidden='true']")) continue;
+    return parent;
+  }
+  return undefined;
 }
 
 /** A screen that throws is logged and replaced by a notice, so the app never goes blank. */

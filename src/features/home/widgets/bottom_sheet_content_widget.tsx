@@ -7,7 +7,8 @@ export function BottomSheetContentWidget() {
   return (
     <div className={styles.panel}>
       <h2 className={styles.title}>{tr("all_transaction")}</h2>
-      <div className={styles.list}>
+      {/* Focusable, so the list can be scrolled from the keyboard. */}
+      <div className={styles.list} tabIndex={0} role="region" aria-label={tr("all_transaction")}>
         <TransactionListWidget isHome />
       </div>
     </div>

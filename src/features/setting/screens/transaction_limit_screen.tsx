@@ -80,6 +80,8 @@ export function TransactionLimitScreen({ rows }: { rows: TransactionTableModel[]
               role="tabpanel"
               aria-labelledby={`limit-tab-${index}`}
               className={styles.page}
+              // The shown panel takes the focus, so its list can be scrolled from the keyboard.
+              tabIndex={0}
               inert={tab !== index}
             >
               <ul className={styles.list}>

@@ -21,7 +21,8 @@ async function openSheet(isAuth: boolean) {
     void navigator.to(() => <main>profile</main>, "profile");
     showConfirmPinDialog({ callBack, isAuth });
   });
-  const field = screen.getByLabelText(tr("4digit_pin")) as HTMLInputElement;
+  // The sheet is named by its heading too: the field is the input of that name.
+  const field = screen.getByLabelText(tr("4digit_pin"), { selector: "input" }) as HTMLInputElement;
   const type = (text: string) => fireEvent.change(field, { target: { value: text } });
   const confirm = () => fireEvent.click(screen.getByRole("button", { name: tr("confirm") }));
   return { navigator, callBack, field, type, confirm };

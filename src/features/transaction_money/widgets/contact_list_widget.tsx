@@ -23,7 +23,8 @@ export function ContactListWidget({ transactionType }: { transactionType: string
   if (contacts.isLoading) return <ContactShimmerWidget />;
   const shown = contacts.filteredContacts;
   return (
-    <section aria-labelledby="phone-book-heading">
+    // Named by its heading only while the heading is there.
+    <section aria-labelledby={shown.length > 0 ? "phone-book-heading" : undefined}>
       {shown.length > 0 && (
         <h2 id="phone-book-heading" className={styles.heading}>
           {tr("phone_book")}

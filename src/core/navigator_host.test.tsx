@@ -1,0 +1,22 @@
+import { act, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { buildTestRegistry } from "../test_kit/registry_kit";
+import { AppNavigator } from "./navigator";
+import { NavigatorHost } from "./navigator_host";
+import { find } from "./registry";
+
+describe("dialog and sheet frames are named for screen readers", () => {
+  it.each([
+    { kind: "dialog", content: <><h2>Contact Permission</h2><p>May we read your contacts?</p></>, name: "Contact Permission" },
+    { kind: "sheet", content: <><button type="button">Close</button><p>Enter your PIN</p></>, name: "Enter your PIN" },
+  ])("a $kind takes its name from its title: $name", async ({ kind, content, name }) => {
+    await buildTestRegistry();
+    const navigator = find(AppNavigator);
+    render(<NavigatorHost />);
+    act(() => {
+      void navigator.offAll(() => <p>page</p>, "page");
+      void (kind === "dialog" ? navigator.showDialog(() => content) : navigator.showBottomSheet(() => content));
+    });
+    expect(await screen.findByRole("dialog", { name })).toBeTruthy();
+  });
+});

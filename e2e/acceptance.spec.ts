@@ -140,6 +140,8 @@ const LOOKS: Look[] = [
 
 for (const look of LOOKS) {
   test.describe(`every screen, ${look.name}`, () => {
+    // Each tour walks and scans dozens of screens: it needs more than one journey's time.
+    test.describe.configure({ timeout: 180_000 });
     test("before login: no serious accessibility violation", async ({ page, request }) => {
       const findings: Findings = {};
       await wearLook(page, look);

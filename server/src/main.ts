@@ -1,7 +1,7 @@
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildServer } from "./app.js";
-import { DEMO_ACCOUNTS, DEMO_PIN } from "./db/seed.js";
+import { DEMO_ACCOUNTS } from "./db/seed.js";
 import type { Mode } from "./services.js";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
@@ -32,7 +32,8 @@ const address = await app.listen({ port, host });
 console.log(`Kelvapay wallet server (${mode}) at ${address}`);
 console.log(`Database: ${dbPath}`);
 if (process.env.KELVAPAY_SERVE_APP) console.log(`App: ${address}/ (from ${process.env.KELVAPAY_SERVE_APP})`);
-console.log(`Demo logins (PIN ${DEMO_PIN}, dial code +880):`);
+// No PIN goes into a log line, not even the demo one: README.md lists it.
+console.log("Demo logins (dial code +880; their PIN is in README.md):");
 for (const account of DEMO_ACCOUNTS) {
   const balance = account.kind === "customer" ? `balance ${(account.balance / 100).toFixed(2)}` : "agent";
   console.log(

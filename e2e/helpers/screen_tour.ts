@@ -23,7 +23,7 @@ export async function wearLook(page: Page, look: Look): Promise<void> {
 
 function scanner(page: Page, findings: Findings) {
   return async (label: string) => {
-    findings[label] = await seriousViolations(page, label);
+    findings[label] = await seriousViolations(page);
   };
 }
 

@@ -4,7 +4,6 @@ import { useController } from "../../core/use_controller";
 import { find } from "../../core/registry";
 import { AppNavigator } from "../../core/navigator";
 import { AuthController } from "../../features/auth/controllers/auth_controller";
-import { ColorResources } from "../../util/color_resources";
 import { CustomButtonWidget } from "./custom_button_widget";
 import { Icon, type IconName } from "./icons";
 import styles from "./custom_dialog_widget.module.css";
@@ -21,8 +20,6 @@ export interface CustomDialogWidgetProps {
   fitTitle?: boolean;
   showOkButton?: boolean;
 }
-
-const GREEN_500 = "#4CAF50";
 
 export function CustomDialogWidget(props: CustomDialogWidgetProps) {
   // The button row follows the account controller (its busy state, for example).
@@ -52,19 +49,19 @@ export function CustomDialogWidget(props: CustomDialogWidgetProps) {
       <p className={styles.description}>{props.description}</p>
       {props.showOkButton && (
         <div className={styles.okRow}>
-          <CustomButtonWidget buttonText={tr("ok")} color={GREEN_500} onTap={() => find(AppNavigator).pop()} />
+          <CustomButtonWidget buttonText={tr("ok")} color="var(--success-fill)" onTap={() => find(AppNavigator).pop()} />
         </div>
       )}
       {props.onTapTrue && props.onTapFalse && (
         <div className={styles.buttonRow}>
           <CustomButtonWidget
             buttonText={props.onTapFalseText ?? tr("no")}
-            color="color-mix(in srgb, var(--error) 70%, transparent)"
+            color="var(--error-fill)"
             onTap={props.onTapFalse}
           />
           <CustomButtonWidget
             buttonText={props.onTapTrueText ?? tr("yes")}
-            color={ColorResources.getAcceptBtn()}
+            color="var(--success-fill)"
             onTap={props.onTapTrue}
           />
         </div>

@@ -49,7 +49,7 @@ export function CreateAccountScreen() {
           <ProgressIndicatorWidget />
         </div>
       ) : (
-        <CustomLargeButtonWidget text={tr("verify_umber")} backgroundColor="var(--secondary-header)" onTap={verify} />
+        <CustomLargeButtonWidget text={tr("verify_umber")} backgroundColor="var(--accent-fill-body)" onTap={verify} />
       )}
     </div>
   );

@@ -71,7 +71,7 @@ export function SignUpInformationScreen() {
           <PersonalDetailsWidget details={details} onChange={setDetails} nameCapitalization="words" />
         </div>
       </main>
-      <CustomLargeButtonWidget text={tr("proceed")} backgroundColor="var(--secondary-header)" onTap={proceed} />
+      <CustomLargeButtonWidget text={tr("proceed")} backgroundColor="var(--accent-fill-body)" onTap={proceed} />
     </div>
   );
 }

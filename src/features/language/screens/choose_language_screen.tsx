@@ -56,7 +56,7 @@ export function ChooseLanguageScreen() {
         <p className={styles.note}>{`* ${tr("you_can_change_language")}`}</p>
       </div>
       <div className={styles.bottom}>
-        <CustomSmallButtonWidget text={tr("save")} backgroundColor="var(--secondary-header)" textColor="var(--body-text)" onTap={save} />
+        <CustomSmallButtonWidget text={tr("save")} backgroundColor="var(--accent-fill-body)" textColor="var(--body-text)" onTap={save} />
       </div>
     </div>
   );

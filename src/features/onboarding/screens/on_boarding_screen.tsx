@@ -43,7 +43,7 @@ export function OnBoardingScreen() {
       <div className={styles.button}>
         <CustomSmallButtonWidget
           text={tr("login_registration")}
-          backgroundColor="var(--secondary-header)"
+          backgroundColor="var(--accent-fill-body)"
           textColor="var(--body-text)"
           textSize={16}
           onTap={() => navigator.toNamed(RouteHelper.createAccount)}

@@ -49,13 +49,13 @@ export function ConfirmationDialog({ icon, description, onYesPressed, isAccept, 
         <div className={styles.buttons}>
           <CustomButtonWidget
             buttonText={tr("no")}
-            color={ERROR_70}
+            color="var(--error-fill)"
             onTap={() => {
               pinField.set("");
               find(AppNavigator).pop();
             }}
           />
-          <CustomButtonWidget buttonText={tr("yes")} color={ColorResources.getAcceptBtn()} onTap={onYesPressed} />
+          <CustomButtonWidget buttonText={tr("yes")} color="var(--success-fill)" onTap={onYesPressed} />
         </div>
       )}
     </div>

@@ -6,7 +6,6 @@ import { DateConverterHelper } from "../../../helper/date_converter_helper";
 import { DialogHelper } from "../../../helper/dialog_helper";
 import { PriceConverterHelper } from "../../../helper/price_converter_helper";
 import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
-import { ColorResources } from "../../../util/color_resources";
 import { Images } from "../../../util/images";
 import { plainDecimal } from "../../../util/plain_decimal";
 import { RequestedMoneyController } from "../controllers/requested_money_controller";
@@ -93,7 +92,7 @@ function RequestCard({ requestType, entry }: { requestType: RequestType; entry: 
       </div>
       {showAnswers ? (
         <div className={styles.answers}>
-          <button type="button" className={styles.accept} style={{ background: ColorResources.getAcceptBtn() }} onClick={accept}>
+          <button type="button" className={styles.accept} style={{ background: "var(--success-fill)" }} onClick={accept}>
             {tr("accept")}
           </button>
           <button type="button" className={styles.deny} onClick={deny}>
@@ -103,7 +102,7 @@ function RequestCard({ requestType, entry }: { requestType: RequestType; entry: 
       ) : (
         <span
           className={styles.state}
-          style={{ color: entry.type === "denied" ? "rgba(255, 0, 0, 0.6)" : ColorResources.getAcceptBtn() }}
+          style={{ color: entry.type === "denied" ? "var(--error-text)" : "var(--success-text)" }}
         >
           {entry.type ? tr(entry.type) : ""}
         </span>

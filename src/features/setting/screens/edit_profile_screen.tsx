@@ -84,7 +84,7 @@ export function EditProfileScreen() {
         </div>
       </div>
       <div className={styles.bottom}>
-        <CustomSmallButtonWidget text={tr("save")} backgroundColor="var(--secondary-header)" textColor="var(--body-text)" textSize={16} onTap={save} />
+        <CustomSmallButtonWidget text={tr("save")} backgroundColor="var(--accent-fill-body)" textColor="var(--body-text)" textSize={16} onTap={save} />
       </div>
       {controller.isLoading && (
         <div className={styles.busy}>

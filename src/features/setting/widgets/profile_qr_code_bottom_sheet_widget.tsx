@@ -25,8 +25,8 @@ export function ProfileQRCodeBottomSheetWidget() {
         {qrCode ? <img className={styles.qr} src={svgDataUrl(qrCode)} alt={tr("my_qr_code")} /> : <span className={styles.qr} />}
       </div>
       <div className={styles.buttons}>
-        <CustomSmallButtonWidget text={tr("download")} backgroundColor="var(--secondary-header)" textColor="var(--body-text)" onTap={act(false)} />
-        <CustomSmallButtonWidget text={tr("share_QR_code")} backgroundColor="var(--title-large)" textColor="var(--card)" onTap={act(true)} />
+        <CustomSmallButtonWidget text={tr("download")} backgroundColor="var(--accent-fill-body)" textColor="var(--body-text)" onTap={act(false)} />
+        <CustomSmallButtonWidget text={tr("share_QR_code")} backgroundColor="var(--accent-fill)" textColor="#FFFFFF" onTap={act(true)} />
       </div>
     </div>
   );

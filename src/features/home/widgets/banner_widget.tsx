@@ -1,6 +1,7 @@
-import { A11y, Autoplay } from "swiper/modules";
+import { A11y, Autoplay, EffectCreative } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
+import "swiper/css/effect-creative";
 import { createElement } from "react";
 import { AppNavigator } from "../../../core/navigator";
 import { find } from "../../../core/registry";
@@ -21,6 +22,13 @@ export function openWebLink(url: string | undefined): void {
   void find(AppNavigator).to(() => createElement(WebScreen, { url, isDetection: false }), WebScreen.routeName);
 }
 
+/** Pages beside the current one are drawn 30 % smaller, so the current page grows as it slides in. */
+const ENLARGE_CURRENT = {
+  limitProgress: 1,
+  prev: { translate: ["-100%", 0, 0], scale: 0.7 },
+  next: { translate: ["100%", 0, 0], scale: 0.7 },
+};
+
 /** The banner carousel at the bottom of every home layout. */
 export function BannerWidget() {
   const { configModel } = useController(SplashController);
@@ -36,8 +44,10 @@ export function BannerWidget() {
     <div className={styles.box} style={{ height: width / 3.5 }} data-testid="banner-carousel">
       <Swiper
         className={styles.swiper}
-        modules={[Autoplay, A11y]}
+        modules={[Autoplay, A11y, EffectCreative]}
         slidesPerView={1}
+        effect="creative"
+        creativeEffect={ENLARGE_CURRENT}
         loop={list.length > 1}
         speed={800}
         autoplay={{ delay: 4000, disableOnInteraction: false }}

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildTestRegistry } from "../test_kit/registry_kit";
-import { lazyScreen, PAGE_TRANSITION_MS } from "./lazy_screen";
+import { lazyScreen, PAGE_TRANSITION_MS, prefetchAfterTransition } from "./lazy_screen";
 import { setLogSink } from "./log";
 import { AppNavigator } from "./navigator";
 import { NavigatorHost } from "./navigator_host";
@@ -91,6 +91,17 @@ describe("a screen fetched on first use", () => {
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => fetches[1].resolve());
     expect(screen.getByRole("heading").textContent).toBe("Hello Amina");
+  });
+});
+
+describe("prefetching the likely next screens", () => {
+  it("fetches each of them once the page being opened has slid in", () => {
+    vi.useFakeTimers();
+    const screens = [{ preload: vi.fn(async () => {}) }, { preload: vi.fn(async () => {}) }];
+    prefetchAfterTransition(screens);
+    expect(screens.map((s) => s.preload.mock.calls.length)).toEqual([0, 0]);
+    vi.advanceTimersByTime(PAGE_TRANSITION_MS);
+    expect(screens.map((s) => s.preload.mock.calls.length)).toEqual([1, 1]);
   });
 });
 

@@ -20,7 +20,9 @@ test("the login screen fetches the home shell's code while the customer types th
   await expect(page.getByRole("navigation")).toHaveCount(0);
 });
 
-test("a home shell that cannot be fetched after login says so, and retry shows it once the network is back", async ({ page }) => {
+test("a home shell that cannot be fetched after login says so, and retry shows it once the network is back", async ({
+  page,
+}) => {
   const shellCode = "**/assets/nav_bar_screen-*.js";
   await page.route(shellCode, (route) => route.abort("internetdisconnected"));
   await rememberCustomer(page, amina);
@@ -38,7 +40,9 @@ test("a home shell that cannot be fetched after login says so, and retry shows i
   await expect(page.getByRole("alert")).toHaveCount(0);
 });
 
-test("an in-app browser that cannot be fetched says so on the home shell; the next tap opens the page", async ({ page }) => {
+test("an in-app browser that cannot be fetched says so on the home shell; the next tap opens the page", async ({
+  page,
+}) => {
   const browserCode = "**/assets/web_in_app_browser-*.js";
   await page.route(browserCode, (route) => route.abort("internetdisconnected"));
   await logIn(page, amina);
@@ -51,5 +55,7 @@ test("an in-app browser that cannot be fetched says so on the home shell; the ne
 
   await page.unroute(browserCode);
   await shop.click();
-  await expect(page.frameLocator("[data-testid=in-app-browser] iframe").locator("h1")).toHaveText("Kelvapay Shop");
+  await expect(page.frameLocator("[data-testid=in-app-browser] iframe").locator("h1")).toHaveText(
+    "Kelvapay Shop",
+  );
 });

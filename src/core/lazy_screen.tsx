@@ -14,6 +14,11 @@ export interface LazyScreen<P> {
   preload(): Promise<void>;
 }
 
+/** Waiting: within the slide-in; slow: past it; ready: the code arrived for this page. */
+type Phase = "waiting" | "slow" | "failed" | "ready";
+
+const noop = () => undefined;
+
 /**
  * Wraps the loader of a screen module. Once loaded, the screen renders at once; before that its
  * page shows nothing during the slide-in, then a loader. A failed fetch (offline) shows a notice
@@ -32,11 +37,14 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     ));
 
   function Screen(props: P) {
-    const [state, setState] = useState<{ phase: "waiting" | "slow" | "failed" | "ready"; attempt: number }>({ phase: "waiting", attempt: 0 });
+    const [state, setState] = useState<{ phase: Phase; attempt: number }>({ phase: "waiting", attempt: 0 });
     useEffect(() => {
       if (loaded) return;
       let live = true;
-      const slow = setTimeout(() => setState((s) => (s.phase === "waiting" ? { ...s, phase: "slow" } : s)), PAGE_TRANSITION_MS);
+      const slow = setTimeout(
+        () => setState((s) => (s.phase === "waiting" ? { ...s, phase: "slow" } : s)),
+        PAGE_TRANSITION_MS,
+      );
       fetchCode().then(
         () => live && setState((s) => ({ ...s, phase: "ready" })),
         (error: unknown) => {
@@ -52,15 +60,18 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
     if (loaded) return createElement(loaded, props);
     if (state.phase === "failed") {
-      return <LoadFailedNotice onRetry={() => setState((s) => ({ phase: "waiting", attempt: s.attempt + 1 }))} />;
+      return (
+        <LoadFailedNotice onRetry={() => setState((s) => ({ phase: "waiting", attempt: s.attempt + 1 }))} />
+      );
     }
-    return state.phase === "slow" ? <Centred><CustomLoaderWidget color="var(--primary)" /></Centred> : null;
+    return state.phase === "slow" ? (
+      <Centred>
+        <CustomLoaderWidget color="var(--primary)" />
+      </Centred>
+    ) : null;
   }
 
-  Screen.preload = () => fetchCode().then(
-    () => undefined,
-    () => undefined,
-  );
+  Screen.preload = () => fetchCode().then(noop, noop);
   return Screen;
 }
 
@@ -75,14 +86,29 @@ function LoadFailedNotice({ onRetry }: { onRetry: () => void }) {
       <p role="alert" style={{ margin: "0 0 16px" }}>
         {tr("screen_could_not_be_loaded")}
       </p>
-      <CustomSmallButtonWidget text={tr("retry")} onTap={onRetry} backgroundColor="var(--primary)" textColor="#ffffff" />
+      <CustomSmallButtonWidget
+        text={tr("retry")}
+        onTap={onRetry}
+        backgroundColor="var(--primary)"
+        textColor="#ffffff"
+      />
     </Centred>
   );
 }
 
 function Centred({ children }: { children: ReactNode }) {
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", padding: 24, textAlign: "center" }}>
+    <div
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        padding: 24,
+        textAlign: "center",
+      }}
+    >
       {children}
     </div>
   );

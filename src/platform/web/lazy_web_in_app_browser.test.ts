@@ -24,7 +24,11 @@ afterEach(() => document.body.replaceChildren());
 describe("web in-app browser fetched on first open", () => {
   it("calls before any page opened do nothing", async () => {
     const browser = new LazyWebInAppBrowser();
-    await expect(Promise.all([browser.close(), browser.reload(), browser.endRefreshing()])).resolves.toEqual([undefined, undefined, undefined]);
+    await expect(Promise.all([browser.close(), browser.reload(), browser.endRefreshing()])).resolves.toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(frame()).toBeNull();
   });
 

@@ -31,7 +31,7 @@ const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   step(`start-up × ${RUNS}`);
   const startup = await repeat(RUNS, () => measureStartup(browser, server.baseUrl));
-  const bundle = measureBundle(outDir, chunks, startup[0].resources);
+  const bundle = measureBundle(outDir, chunks, startup[0].resources, startup[0].readyMs);
 
   step(`seeding ${HISTORY_RECORDS} history records through the API`);
   const seeded = await seedHistory(server.baseUrl, HISTORY_RECORDS);

@@ -1,5 +1,5 @@
-// Initial JavaScript and CSS of the start-up route, gzipped, and whether the heavy features
-// stayed out of it.
+// Initial JavaScript and CSS of the start-up route, gzipped, what the page prefetches right after,
+// and whether the heavy features and the screens off the start-up path stayed out of it.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -13,19 +13,26 @@ const LAZY_FEATURES = [
   { name: "payment browser", modules: ["/@capgo/inappbrowser/", "/src/platform/web/web_in_app_browser.ts", "/src/features/add_money/widgets/my_in_app_browser.tsx"] },
 ];
 
-const kb = (bytes) => bytes / 1024;
+/** The screens the app fetches on first use: the modules named in its table of lazy screens. */
+function lazyScreenModules() {
+  const table = readFileSync(new URL("../../src/helper/lazy_screens.ts", import.meta.url), "utf8");
+  return [...table.matchAll(/import\("\.\.\/(features\/[^"]+)"\)/g)].map((m) => `/src/${m[1]}.tsx`);
+}
 
-/**
- * @param {string} outDir the built app
- * @param {Map<string, { modules: Map<string, number> }>} chunks from buildApp
- * @param {{ url: string }[]} resources what the browser loaded before the login screen was interactive
- */
-export function measureBundle(outDir, chunks, resources) {
+const kb = (bytes) => bytes / 1024;
+const normal = (id) => id.replace(/\\/g, "/");
+
+/** The JS and CSS files among the loaded resources, as paths inside the built app. */
+function builtFiles(resources) {
   const files = new Set();
   for (const { url } of resources) {
     const path = decodeURIComponent(new URL(url).pathname).replace(/^\//, "");
     if (/\.(js|css)$/.test(path)) files.add(path);
   }
+  return files;
+}
+
+function gzippedSizes(outDir, files) {
   let js = 0;
   let css = 0;
   let raw = 0;
@@ -36,24 +43,45 @@ export function measureBundle(outDir, chunks, resources) {
     if (file.endsWith(".js")) js += zipped;
     else css += zipped;
   }
-  const features = LAZY_FEATURES.map((feature) => {
-    const holders = [...chunks].filter(([, chunk]) =>
-      [...chunk.modules.keys()].some((id) => feature.modules.some((m) => id.replace(/\\/g, "/").includes(m))),
-    );
-    const atStartup = holders.filter(([file]) => files.has(file));
-    const startupBytes = atStartup.reduce(
-      (sum, [, chunk]) =>
-        sum + [...chunk.modules].filter(([id]) => feature.modules.some((m) => id.includes(m))).reduce((s, [, n]) => s + n, 0),
-      0,
-    );
-    return {
-      name: feature.name,
-      chunks: holders.map(([file]) => file),
-      lazy: holders.length > 0 && atStartup.length === 0,
-      startupKb: kb(startupBytes),
-    };
-  });
-  return { files: [...files].sort(), jsKb: kb(js), cssKb: kb(css), totalKb: kb(js + css), rawKb: kb(raw), features };
+  return { files: [...files].sort(), jsKb: kb(js), cssKb: kb(css), totalKb: kb(js + css), rawKb: kb(raw) };
+}
+
+/** Where the modules of a feature ended up, and how much of them the start-up files hold. */
+function placement(name, modules, chunks, startupFiles) {
+  const matches = (id) => modules.some((m) => normal(id).includes(m));
+  const holders = [...chunks].filter(([, chunk]) => [...chunk.modules.keys()].some(matches));
+  const atStartup = holders.filter(([file]) => startupFiles.has(file));
+  const startupBytes = atStartup.reduce(
+    (sum, [, chunk]) => sum + [...chunk.modules].filter(([id]) => matches(id)).reduce((s, [, n]) => s + n, 0),
+    0,
+  );
+  return { name, chunks: holders.map(([file]) => file), lazy: holders.length > 0 && atStartup.length === 0, startupKb: kb(startupBytes) };
+}
+
+/**
+ * @param {string} outDir the built app
+ * @param {Map<string, { modules: Map<string, number> }>} chunks from buildApp
+ * @param {{ url: string, startTime: number }[]} resources what the browser loaded, until a while after ready
+ * @param {number} readyMs when the login screen became interactive
+ */
+export function measureBundle(outDir, chunks, resources, readyMs) {
+  const startupFiles = builtFiles(resources.filter((r) => r.startTime <= readyMs));
+  const laterFiles = new Set([...builtFiles(resources.filter((r) => r.startTime > readyMs))].filter((f) => !startupFiles.has(f)));
+  const features = LAZY_FEATURES.map((feature) => placement(feature.name, feature.modules, chunks, startupFiles));
+
+  const screenModules = lazyScreenModules();
+  const screens = screenModules.map((module) => placement(module, [module], chunks, startupFiles));
+  const screenChunks = new Set(screens.flatMap((s) => s.chunks));
+  return {
+    ...gzippedSizes(outDir, startupFiles),
+    features,
+    screens: {
+      count: screens.length,
+      chunkCount: screenChunks.size,
+      atStartup: screens.filter((s) => !s.lazy).map((s) => s.name),
+    },
+    prefetched: gzippedSizes(outDir, laterFiles),
+  };
 }
 
 /** The largest packages and folders in the start-up JavaScript (minified, before gzip). */
@@ -63,7 +91,7 @@ export function largestParts(chunks, startupFiles, count = 6) {
     const chunk = chunks.get(file);
     if (!chunk) continue;
     for (const [id, bytes] of chunk.modules) {
-      const path = id.replace(/\\/g, "/");
+      const path = normal(id);
       const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(path)?.[1];
       const part = pkg ?? (/\/src\/((?:features\/)?[^/]+)/.exec(path)?.[1] ?? "other");
       sizes.set(part, (sizes.get(part) ?? 0) + bytes);

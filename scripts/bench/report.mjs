@@ -23,11 +23,12 @@ export function figureRows(results) {
     `overhead ${ms(med(startup, "overheadMs"))}, ratio ${ratio(med(startup, "ratio"))}`,
   ]);
 
+  const screens = bundle.screens;
   rows.push([
     "Start-up JavaScript + CSS, gzipped",
     `${kb(bundle.totalKb)} (JS ${kb(bundle.jsKb)}, CSS ${kb(bundle.cssKb)}; ${kb(bundle.rawKb)} before gzip, ${bundle.files.length} files)`,
-    "face detector, QR decoder, Lottie, capture and payment browser load only when used",
-    bundle.features.every((f) => f.lazy) ? "all lazy" : "not all lazy (below)",
+    "face detector, QR decoder, Lottie, capture, payment browser and the screens off the start-up path load only when used",
+    bundle.features.every((f) => f.lazy) && screens.atStartup.length === 0 ? "all lazy" : "not all lazy (below)",
   ]);
   for (const feature of bundle.features) {
     rows.push([
@@ -41,6 +42,21 @@ export function figureRows(results) {
       feature.lazy ? "yes" : "NO",
     ]);
   }
+  rows.push([
+    "  screens off the start-up path",
+    screens.atStartup.length === 0
+      ? `${screens.count} screens in ${screens.chunkCount} chunks of their own`
+      : `${screens.atStartup.length} of ${screens.count} inside the start-up JavaScript: ${screens.atStartup.join(", ")}`,
+    "fetched on first use",
+    screens.atStartup.length === 0 ? "yes" : "NO",
+  ]);
+  const prefetched = bundle.prefetched;
+  rows.push([
+    "Prefetched in the 2 s after the login screen is interactive, gzipped",
+    `${kb(prefetched.totalKb)} (JS ${kb(prefetched.jsKb)}, CSS ${kb(prefetched.cssKb)}; ${prefetched.files.length} files)`,
+    "not part of the start-up figure: the home shell, fetched while the customer types the PIN",
+    "outside start-up",
+  ]);
 
   const plainAll = med(plain, "allMs");
   const plainKind = med(plain, "kindMs");
@@ -102,7 +118,8 @@ export function writePerformanceDoc(rows, { runs, date, chromium, command }) {
     `Machine: ${cpu.length} × ${cpu[0]?.model ?? "unknown CPU"}, Node ${process.version}, Chromium ${chromium}.`,
     "The app is the production build served by the local wallet server (in-memory database, test mode) on",
     "127.0.0.1; each start-up and fan-out run uses a fresh browser profile at 390×844. Sizes are gzip",
-    "(zlib default level) of the files the browser loaded before the login screen was interactive.",
+    "(zlib default level) of the files the browser loaded before the login screen was interactive;",
+    "what it fetches in the two seconds after (the prefetched home shell) is counted on its own row.",
     "The history holds 1000 records made by real transfers through the API before it is measured.",
     "Server budgets are our own: the app waits at most 30 s for any answer, and a customer should not",
     "notice the server at all.",

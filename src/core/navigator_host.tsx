@@ -1,6 +1,7 @@
 import { Component, useEffect, useId, useRef, useState, type ReactNode } from "react";
 import { AppNavigator, type NavEntry } from "./navigator";
 import { useController } from "./use_controller";
+import { PageEntryContext } from "./use_back_handler";
 import { log } from "./log";
 import { tr } from "./tr";
 import { SnackbarView } from "../common/widgets/snackbar_view";
@@ -45,7 +46,7 @@ function EntryView(props: { entry: NavEntry; navigator: AppNavigator; covered: b
     case "page":
       return (
         <section className={`${styles.page} ${covered ? styles.covered : ""}`} inert={!interactive}>
-          {content}
+          <PageEntryContext.Provider value={entry.id}>{content}</PageEntryContext.Provider>
         </section>
       );
     case "dialog":

@@ -1,13 +1,19 @@
-import { useEffect, useState } from "react";
+import { createContext, useContext, useEffect, useState } from "react";
 import { AppNavigator } from "./navigator";
 import { find } from "./registry";
 
+/** The id of the page entry a screen is rendered in (set by the navigator host). */
+export const PageEntryContext = createContext<number | undefined>(undefined);
+
 /**
  * Replaces the back action (Android back button, browser back) of the page that renders this
- * hook while that page is on top. The page is the topmost page entry when the hook first runs.
+ * hook while that page is on top. Outside the navigator host (a screen rendered on its own) the
+ * page is the topmost page entry when the hook first runs.
  */
 export function useBackHandler(handler: () => void): void {
-  const [entryId] = useState<number | undefined>(() => topPageId(find(AppNavigator)));
+  // A screen whose code arrives late still binds to its own page, not to one pushed meanwhile.
+  const page = useContext(PageEntryContext);
+  const [entryId] = useState<number | undefined>(() => page ?? topPageId(find(AppNavigator)));
   useEffect(() => {
     const entry = find(AppNavigator).entries.find((e) => e.id === entryId);
     if (!entry) return;

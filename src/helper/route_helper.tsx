@@ -1,37 +1,39 @@
 import type { ReactNode } from "react";
+import { prefetchAfterTransition } from "../core/lazy_screen";
 import { parseRouteText } from "../core/route_text";
 import { log } from "../core/log";
 import { decodeBase64Url, encodeBase64Url } from "../util/base64url";
 import { SplashScreen } from "../features/splash/screens/splash_screen";
-import { HistoryScreen } from "../features/history/screens/history_screen";
-import { NotificationScreen } from "../features/notification/screens/notification_screen";
-import { HomeScreen } from "../features/home/screens/home_screen";
-import { NavBarScreen } from "../features/home/screens/nav_bar_screen";
 import { OnBoardingScreen } from "../features/onboarding/screens/on_boarding_screen";
-import { CreateAccountScreen } from "../features/auth/screens/create_account_screen";
 import { LoginScreen } from "../features/auth/screens/login_screen";
-import { VerificationScreen } from "../features/verification/screens/verification_screen";
-import { CameraScreen } from "../features/camera_verification/screens/camera_screen";
-import { SignUpInformationScreen } from "../features/auth/screens/sign_up_information_screen";
-import { PinSetScreen } from "../features/auth/screens/pin_set_screen";
-import { WelcomeScreen } from "../features/splash/screens/welcome_screen";
-import { ForgetPinScreen } from "../features/forget_pin/screens/forget_pin_screen";
-import { ResetPinScreen } from "../features/forget_pin/screens/reset_pin_screen";
 import { SignUpBodyModel } from "../common/models/signup_body_model";
-
-import { ProfileScreen } from "../features/setting/screens/profile_screen";
-import { ChangePinScreen } from "../features/setting/screens/change_pin_screen";
-import { ChooseLanguageScreen } from "../features/language/screens/choose_language_screen";
-import { EditProfileScreen } from "../features/setting/screens/edit_profile_screen";
-import { FaqScreen } from "../features/setting/screens/faq_screen";
-import { HtmlViewScreen } from "../features/setting/screens/html_view_screen";
-import { SupportScreen } from "../features/setting/screens/support_screen";
-import { QrCodeDownloadOrShareScreen } from "../features/setting/screens/qr_code_download_or_share_screen";
 import { SplashController } from "../features/splash/controllers/splash_controller";
-import { ShareStatementWidget } from "../features/transaction_money/widgets/share_statement_widget";
-import { TransactionMoneyScreen } from "../features/transaction_money/screens/transaction_money_screen";
-import { TransactionBalanceInputScreen } from "../features/transaction_money/screens/transaction_balance_input_screen";
-import { TransactionConfirmationScreen } from "../features/transaction_money/screens/transaction_confirmation_screen";
+import {
+  HistoryScreen,
+  NotificationScreen,
+  HomeScreen,
+  NavBarScreen,
+  CreateAccountScreen,
+  VerificationScreen,
+  CameraScreen,
+  SignUpInformationScreen,
+  PinSetScreen,
+  WelcomeScreen,
+  ForgetPinScreen,
+  ResetPinScreen,
+  ProfileScreen,
+  ChangePinScreen,
+  ChooseLanguageScreen,
+  EditProfileScreen,
+  FaqScreen,
+  HtmlViewScreen,
+  SupportScreen,
+  QrCodeDownloadOrShareScreen,
+  ShareStatementWidget,
+  TransactionMoneyScreen,
+  TransactionBalanceInputScreen,
+  TransactionConfirmationScreen,
+} from "./lazy_screens";
 import { ContactModel } from "../common/models/contact_model";
 import { find } from "../core/registry";
 import { tr } from "../core/tr";
@@ -42,6 +44,8 @@ export type RouteParams = Map<string, string>;
 export interface RouteDef {
   name: string;
   build: (params: RouteParams) => ReactNode;
+  /** Screens the customer most likely opens from this one, fetched once it has slid in. */
+  next?: ReadonlyArray<{ preload(): Promise<void> }>;
 }
 
 /** The text of a value that was absent when the route text was built. */
@@ -119,7 +123,12 @@ export class RouteHelper {
   static readonly routes: RouteDef[] = [
     { name: RouteHelper.splash, build: () => <SplashScreen /> },
     { name: RouteHelper.home, build: () => <HomeScreen /> },
-    { name: RouteHelper.navbar, build: () => <NavBarScreen /> },
+    {
+      name: RouteHelper.navbar,
+      build: () => <NavBarScreen />,
+      // The transfer screens; receipts and the QR card are captured shortly after they open.
+      next: [TransactionMoneyScreen, TransactionBalanceInputScreen, TransactionConfirmationScreen, ShareStatementWidget, QrCodeDownloadOrShareScreen],
+    },
     {
       name: RouteHelper.shareStatement,
       build: (params) => (
@@ -159,21 +168,24 @@ export class RouteHelper {
         return <TransactionConfirmationScreen inputBalance={amount} transactionType={params.get("transaction-type") ?? ""} />;
       },
     },
-    { name: RouteHelper.choseLoginOrRegScreen, build: () => <OnBoardingScreen /> },
-    { name: RouteHelper.createAccount, build: () => <CreateAccountScreen /> },
+    { name: RouteHelper.choseLoginOrRegScreen, build: () => <OnBoardingScreen />, next: [CreateAccountScreen] },
+    { name: RouteHelper.createAccount, build: () => <CreateAccountScreen />, next: [VerificationScreen] },
     {
       name: RouteHelper.verifyAccount,
       build: (params) => {
         const phone = params.get("phone_number");
         return <VerificationScreen phoneNumber={phone === undefined || phone === NULL_WORD ? undefined : phone} />;
       },
+      // The selfie step of a registration, or the new PIN of a forgotten one.
+      next: [CameraScreen, ResetPinScreen],
     },
     {
       name: RouteHelper.selfieScreen,
       build: (params) => <CameraScreen fromEditProfile={params.get("page") === "edit-profile"} />,
+      next: [SignUpInformationScreen],
     },
-    { name: RouteHelper.otherInfo, build: () => <SignUpInformationScreen /> },
-    { name: RouteHelper.pinSet, build: (params) => <PinSetScreen signUpBody={signUpParam(params, "signup")} /> },
+    { name: RouteHelper.otherInfo, build: () => <SignUpInformationScreen />, next: [PinSetScreen] },
+    { name: RouteHelper.pinSet, build: (params) => <PinSetScreen signUpBody={signUpParam(params, "signup")} />, next: [WelcomeScreen] },
     {
       name: RouteHelper.welcome,
       build: (params) => (
@@ -183,18 +195,21 @@ export class RouteHelper {
           pin={params.get("password")}
         />
       ),
+      next: [NavBarScreen],
     },
     {
       name: RouteHelper.loginScreen,
       build: (params) => (
         <LoginScreen countryCode={blanksToPlus(params, "country-code")} phoneNumber={params.get("phone-number")} />
       ),
+      next: [NavBarScreen],
     },
     {
       name: RouteHelper.fPhoneNumber,
       build: (params) => (
         <ForgetPinScreen countryCode={blanksToPlus(params, "country-code")} phoneNumber={params.get("phone-number")} />
       ),
+      next: [VerificationScreen],
     },
     {
       name: RouteHelper.fResetPassScreen,
@@ -225,6 +240,7 @@ export class RouteHelper {
       log(`unknown route ${name}`);
       return undefined;
     }
+    if (route.next) prefetchAfterTransition(route.next);
     return () => route.build(params);
   }
 }

@@ -4,6 +4,7 @@ import { render } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { Registry, setActiveRegistry } from "../core/registry";
 import { init } from "../helper/get_di";
+import * as lazyScreens from "../helper/lazy_screens";
 import { createFakePlatform } from "../platform/fake/fake_platform";
 import type { CameraDescription, DeviceInformation, NetworkInterfaceInfo } from "../platform/ports";
 
@@ -19,6 +20,10 @@ const publicDir = join(import.meta.dirname, "..", "..", "public");
 export function readPublicAsset(path: string): Promise<string> {
   return readFile(join(publicDir, path), "utf8");
 }
+
+// The screens the app fetches on first use are fetched as this kit is imported, so a test sees
+// them at once and no test pays for their loading.
+await Promise.all(Object.values(lazyScreens).map((screen) => screen.preload()));
 
 /** A fresh registry filled the way start-up fills it, over fake device services. */
 export async function buildTestRegistry(options: FakeOptions = {}) {

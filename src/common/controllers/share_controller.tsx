@@ -7,7 +7,7 @@ import { GalleryToken, PlatformToken } from "../../helper/di_tokens";
 import { showCustomSnackBarHelper } from "../../helper/custom_snackbar_helper";
 import { AppConstants } from "../../util/app_constants";
 import { RouteHelper } from "../../helper/route_helper";
-import { ShareStatementWidget } from "../../features/transaction_money/widgets/share_statement_widget";
+import { ShareStatementWidget } from "../../helper/lazy_screens";
 import { ScreenCapturer } from "./screen_capturer";
 
 const STATEMENT_DELAY_MS = 1000;

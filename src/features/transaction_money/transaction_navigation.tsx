@@ -2,9 +2,7 @@ import type { ContactModel } from "../../common/models/contact_model";
 import { AppNavigator } from "../../core/navigator";
 import { find } from "../../core/registry";
 import { RouteHelper } from "../../helper/route_helper";
-import { CameraScreen } from "../camera_verification/screens/camera_screen";
-import { TransactionBalanceInputScreen } from "./screens/transaction_balance_input_screen";
-import { TransactionMoneyScreen } from "./screens/transaction_money_screen";
+import { CameraScreen, TransactionBalanceInputScreen, TransactionMoneyScreen } from "../../helper/lazy_screens";
 
 /**
  * Pushes the amount entry screen. A push while an amount entry screen is already the topmost

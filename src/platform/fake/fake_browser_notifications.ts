@@ -52,8 +52,11 @@ export class FakeInAppBrowser implements InAppBrowserPort {
   isOpen = false;
   reloads = 0;
   refreshEnds = 0;
+  /** Set to make the next opens reject, as a browser that cannot start does. */
+  failOpenWith: Error | undefined;
 
   async open(url: string, listener: InAppBrowserListener, options: InAppBrowserOptions) {
+    if (this.failOpenWith) throw this.failOpenWith;
     this.opened.push({ url, options });
     this.listener = listener;
     this.isOpen = true;

@@ -11,7 +11,7 @@ import {
 import { WebContacts } from "./web_contacts";
 import { WebGallery, WebImagePicker, WebUrlLauncher } from "./web_media";
 import { WebDocumentsFolder } from "./web_documents";
-import { WebInAppBrowser } from "./web_in_app_browser";
+import { LazyWebInAppBrowser } from "./lazy_web_in_app_browser";
 import { WebLocalNotifications } from "./web_local_notifications";
 import { WebPreferences } from "./web_preferences";
 import { WebPush } from "./web_push";
@@ -41,7 +41,7 @@ export function createWebPlatform(baseUrl: string): Platform {
     contacts: new WebContacts(test),
     documents,
     localNotifications: new WebLocalNotifications(documents, test),
-    inAppBrowser: new WebInAppBrowser(),
+    inAppBrowser: new LazyWebInAppBrowser(),
     share: new WebShare(),
     screenCapture: new WebScreenCapture(),
     camera: new WebCamera(),

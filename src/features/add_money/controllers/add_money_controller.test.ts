@@ -8,7 +8,7 @@ import { startScriptedServer } from "../../../test_kit/scripted_server";
 import { signIn, useWalletServer } from "../../../test_kit/wallet_server";
 import { ProfileController } from "../../setting/controllers/profile_controller";
 import { SplashController } from "../../splash/controllers/splash_controller";
-import { WebScreen } from "../screens/web_screen";
+import { WebScreen } from "../../../helper/lazy_screens";
 import { MyInAppBrowser } from "../widgets/my_in_app_browser";
 import { AddMoneyController } from "./add_money_controller";
 

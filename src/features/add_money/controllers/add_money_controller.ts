@@ -5,7 +5,7 @@ import { find } from "../../../core/registry";
 import { ApiChecker } from "../../../data/api/api_checker";
 import { isJsonObject } from "../../../data/api/api_response";
 import type { AddMoneyRepo } from "../domain/repositories/add_money_repo";
-import { WebScreen } from "../screens/web_screen";
+import { WebScreen } from "../../../helper/lazy_screens";
 
 /** Adds money through a payment gateway's page opened in the in-app browser. */
 export class AddMoneyController extends Controller {

@@ -34,6 +34,3 @@ export function WebScreen({ url, isDetection }: WebScreenProps) {
     </div>
   );
 }
-
-/** Name of the stack entry, for pages pushed directly. */
-WebScreen.routeName = "web_screen";

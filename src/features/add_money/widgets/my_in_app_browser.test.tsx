@@ -113,6 +113,14 @@ describe("payment browser", () => {
     expect(shown().stack).toEqual(["page:/navbar"]);
   });
 
+  it("a browser that cannot start says so and lands on the home shell", async () => {
+    browser.failOpenWith = new Error(`could not load ${server.baseUrl}/payment/checkout?token=abc123`);
+    await openPayment();
+    expect(shown()).toEqual({ stack: ["page:/navbar"], dialog: undefined });
+    expect(find(AppNavigator).snackbar?.message).toBe(tr("screen_could_not_be_loaded"));
+    expect(lines.filter((l) => l.includes("abc123"))).toEqual([]);
+  });
+
   it("writes page addresses to the log without their query", async () => {
     await openPayment();
     browser.listener?.onConsoleMessage("log", `went to ${server.baseUrl}/payment/checkout?token=abc123`);

@@ -4,6 +4,7 @@ import { find } from "../../../core/registry";
 import { tr } from "../../../core/tr";
 import { CustomDialogWidget } from "../../../common/widgets/custom_dialog_widget";
 import { DialogHelper } from "../../../helper/dialog_helper";
+import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
 import { RouteHelper } from "../../../helper/route_helper";
 import type { InAppBrowserListener, InAppBrowserPort } from "../../../platform/ports";
 import { ProfileController } from "../../setting/controllers/profile_controller";
@@ -35,7 +36,14 @@ export class MyInAppBrowser implements InAppBrowserListener {
       this.onExit();
       return;
     }
-    await this.browser.open(url, this, { pullToRefresh: true, refreshColor: "#000000" });
+    try {
+      await this.browser.open(url, this, { pullToRefresh: true, refreshColor: "#000000" });
+    } catch (error) {
+      // The browser could not start (its code could not be fetched offline): say so and leave.
+      log(`In-app browser did not open: ${withoutQueries(error instanceof Error ? error.message : String(error))}`);
+      this.onExit();
+      showCustomSnackBarHelper(tr("screen_could_not_be_loaded"));
+    }
   }
 
   close(): Promise<void> {

@@ -4,7 +4,7 @@ import { AppNavigator } from "../../../core/navigator";
 import { find } from "../../../core/registry";
 import { tr } from "../../../core/tr";
 import { RouteHelper } from "../../../helper/route_helper";
-import { TransactionBalanceInputScreen } from "../../transaction_money/screens/transaction_balance_input_screen";
+import { TransactionBalanceInputScreen } from "../../../helper/lazy_screens";
 import styles from "./transaction_select.module.css";
 
 /** The choice, for a scanned customer, between paying them and asking them for money. */

@@ -9,7 +9,7 @@ import { tr } from "../../../core/tr";
 import { useController } from "../../../core/use_controller";
 import { CustomImageWidget } from "../../../common/widgets/custom_image_widget";
 import { Images } from "../../../util/images";
-import { WebScreen } from "../../add_money/screens/web_screen";
+import { WebScreen } from "../../../helper/lazy_screens";
 import { SplashController } from "../../splash/controllers/splash_controller";
 import { BannerController } from "../controllers/banner_controller";
 import { BannerShimmerWidget } from "./banner_shimmer_widget";

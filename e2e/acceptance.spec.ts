@@ -1,4 +1,4 @@
-import type { APIRequestContext, Browser, Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 import { findChromium } from "../scripts/chromium_path.mjs";
 import { expect, slideToConfirm, test, texts, top, wrapped } from "./helpers/acceptance_kit";
 import { expectNoSeriousViolations } from "./helpers/axe";
@@ -26,12 +26,6 @@ test.beforeEach(async ({ page: _page, request, secrets }) => {
   await givePin(request, badal);
 });
 
-/** A second phone, with its own fresh browser profile. */
-async function secondPhone(browser: Browser, baseURL: string | undefined) {
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-  return { context, page: await context.newPage() };
-}
-
 async function confirmWithPin(page: Page, pin: string) {
   await top(page).getByLabel(en["4digit_pin"], { exact: true }).fill(pin);
   await top(page).getByRole("button", { name: en["next"] }).click();
@@ -42,7 +36,7 @@ async function withdrawalRequests(request: APIRequestContext, customer: Customer
   return JSON.stringify(body);
 }
 
-test("Amina asks Badal for money in her app, and Badal accepts it in his", async ({ page, browser, baseURL, request }) => {
+test("Amina asks Badal for money in her app, and Badal accepts it in his", async ({ page, newPhone, request }) => {
   const aminaBefore = await balanceOf(request, amina);
   const badalBefore = await balanceOf(request, badal);
   await logIn(page, amina);
@@ -61,22 +55,21 @@ test("Amina asks Badal for money in her app, and Badal accepts it in his", async
   await expect(page.getByRole("dialog").getByText(en["request_send_successful"])).toBeVisible();
   await expectNoSeriousViolations(page, "request money: sent");
 
-  const other = await secondPhone(browser, baseURL);
-  await logIn(other.page, badal);
-  await other.page.getByTestId("ThemeOneWidget").getByRole("button", { name: en["requests"] }).click();
-  const card = other.page.getByTestId("request-card").filter({ hasText: amina.name });
+  const badalPhone = await newPhone();
+  await logIn(badalPhone, badal);
+  await badalPhone.getByTestId("ThemeOneWidget").getByRole("button", { name: en["requests"] }).click();
+  const card = badalPhone.getByTestId("request-card").filter({ hasText: amina.name });
   await expect(card).toBeVisible();
-  await expectNoSeriousViolations(other.page, "requests to me");
+  await expectNoSeriousViolations(badalPhone, "requests to me");
   await card.getByRole("button", { name: en["accept"] }).click();
-  const dialog = other.page.getByRole("dialog");
+  const dialog = badalPhone.getByRole("dialog");
   await dialog.getByLabel(en["4digit_pin"]).fill(badal.pin);
-  await expectNoSeriousViolations(other.page, "accept request: PIN dialog");
+  await expectNoSeriousViolations(badalPhone, "accept request: PIN dialog");
   await dialog.getByRole("button", { name: en["yes"] }).click();
-  await expect(other.page.getByTestId("ThemeOneWidget")).toBeVisible();
+  await expect(badalPhone.getByTestId("ThemeOneWidget")).toBeVisible();
 
   expect(await balanceOf(request, amina)).toBeCloseTo(aminaBefore + 50, 2);
   expect(await balanceOf(request, badal)).toBeCloseTo(badalBefore - 50, 2);
-  await other.context.close();
 });
 
 test("a withdrawal waits as pending; the operator approves it and the push refreshes Amina's app", async ({ page, request }) => {

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test, type SecretSet } from "./fixtures";
+import { expectNoSeriousViolations } from "./helpers/axe";
 import { amina, balanceOf, en, givePin, logIn } from "./helpers/session";
 
 /**
@@ -40,6 +41,7 @@ test("paying 100 on the payment page returns to the home shell with the success 
   await expect(browser).toHaveCount(0);
   const dialog = page.getByRole("dialog");
   await expect(dialog).toContainText(en["your_money_added_successfully"]);
+  await expectNoSeriousViolations(page, "add money: result dialog");
   await expect(page.getByTestId("ThemeOneWidget")).toBeVisible();
   await expect(page.getByTestId("balance-card-amount")).toHaveText("৳5100.0");
   expect(await balanceOf(request, amina)).toBe(5100);

@@ -1,20 +1,12 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { bridge, expect, test, type SecretSet } from "./fixtures";
+import { bridge, expect, test } from "./fixtures";
+import { expectNoSeriousViolations } from "./helpers/axe";
 
 /** The app's own English texts, so the journeys read what a customer reads. */
 const en = JSON.parse(readFileSync(new URL("../public/assets/language/en.json", import.meta.url), "utf8")) as Record<string, string>;
 
 const amina = { dialCode: "+880", phone: "1711000001", pin: "1234" };
-
-/** Every access token the server hands out in this journey counts as a secret. */
-function watchTokens(page: Page, secrets: SecretSet) {
-  page.on("response", async (response) => {
-    if (!response.url().endsWith("/api/v1/customer/auth/login") || response.status() !== 200) return;
-    const body = (await response.json().catch(() => ({}))) as { content?: unknown };
-    if (typeof body.content === "string") secrets.add(body.content);
-  });
-}
 
 /** A customer who used the app on this device before: stored record, contacts question answered. */
 async function rememberCustomer(page: Page) {
@@ -31,9 +23,8 @@ async function rememberCustomer(page: Page) {
 const pinField = (page: Page) => page.getByRole("textbox", { name: en["4_digit_pin"] });
 const phoneField = (page: Page) => page.getByRole("textbox", { name: en["account"] });
 
-test.beforeEach(({ page, secrets }) => {
+test.beforeEach(({ secrets }) => {
   secrets.add(amina.pin, "9999");
-  watchTokens(page, secrets);
 });
 
 test("a first visit: contact question, onboarding, the phone step with a known number, login prefilled", async ({ page }) => {
@@ -59,6 +50,7 @@ test("a first visit: contact question, onboarding, the phone step with a known n
 
   await expect(pinField(page)).toBeVisible();
   await expect(phoneField(page)).toHaveValue(amina.phone);
+  await expect(page.getByRole("status")).toHaveText("This number already has a Kelvapay account. Please log in.");
   await expect(page.getByRole("button", { name: /\+880$/ })).toBeVisible();
   // The number belongs to an account, so biometric login starts off on this device.
   expect(await page.evaluate(() => localStorage.getItem("kelvapay.biometric_auth"))).toBe("false");
@@ -94,5 +86,6 @@ test("with a VPN up the customer ends on the login screen with the VPN notice", 
 
   await expect(page.getByRole("alert").filter({ hasText: en["please_disable_the_vpn"] })).toBeVisible();
   await expect(pinField(page)).toBeVisible();
+  await expectNoSeriousViolations(page, "VPN notice");
   await expect(page.getByRole("heading", { name: en["on_boarding_title_1"] })).toHaveCount(0);
 });

@@ -74,10 +74,11 @@ test("the profile switch turns biometric login on and off; once off, the login s
 
   await flipSwitch(page, amina.pin, "on");
   await logOut(page);
-  // The login screen's prompt passes and logs in with the stored PIN, no typing.
+  // The login screen's prompt passes and logs in with the stored PIN, no typing. The home shell
+  // may still show while logging out, so the credential, made by that prompt, is waited for first.
+  await expect.poll(() => reader.signCounts()).toHaveLength(1);
   await expect(page.getByRole("navigation")).toBeVisible();
   const afterBiometricLogin = await reader.signCounts();
-  expect(afterBiometricLogin).toHaveLength(1);
 
   await openProfile(page);
   await flipSwitch(page, amina.pin, "off");

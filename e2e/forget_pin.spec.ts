@@ -1,4 +1,5 @@
 import { expect, test } from "./fixtures";
+import { expectNoSeriousViolations } from "./helpers/axe";
 import { expectLoginFor, logInWithPin, sentCode, topPage } from "./helpers/registration";
 import { amina, en, givePin, rememberCustomer } from "./helpers/session";
 
@@ -21,6 +22,7 @@ test("a forgotten PIN is reset by code; the new PIN logs in, the old one no long
   await page.getByRole("textbox", { name: en["one_time_code"] }).fill(otp);
 
   await expect(page.getByRole("heading", { name: en["Set_new_4_digit_pin"] })).toBeVisible();
+  await expectNoSeriousViolations(page, "new PIN");
   await page.getByRole("textbox", { name: en["pin"], exact: true }).fill(newPin);
   secrets.add("6138");
   await page.getByRole("textbox", { name: en["Confirm_Password"] }).fill("6138");

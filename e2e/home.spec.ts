@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { expectNoSeriousViolations } from "./helpers/axe";
 
 /** The app's own English texts, so the journeys read what a customer reads. */
 const en = JSON.parse(readFileSync(new URL("../public/assets/language/en.json", import.meta.url), "utf8")) as Record<string, string>;
@@ -126,6 +127,7 @@ test("a pull-down fetches the configuration and the profile again", async ({ pag
   await Promise.all([config, profile]);
   await expect(page.getByTestId("ThemeTwoWidget")).toBeVisible();
   await expect(page.getByTestId("app-bar-balance")).toHaveText("৳5100.0");
+  await expectNoSeriousViolations(page, "home: second layout");
   await expect(page.getByTestId("refresh-indicator")).toHaveCount(0);
 });
 
@@ -148,6 +150,7 @@ test("back on the home shell asks before leaving; no keeps the customer home", a
   await page.goBack();
   const dialog = page.getByRole("dialog");
   await expect(dialog.getByText(en["do_you_want_to_exit_the_app"])).toBeVisible();
+  await expectNoSeriousViolations(page, "exit dialog");
   await dialog.getByRole("button", { name: en["no"] }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByRole("navigation")).toBeVisible();

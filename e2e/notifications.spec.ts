@@ -1,4 +1,5 @@
 import { expect, test } from "./fixtures";
+import { expectNoSeriousViolations } from "./helpers/axe";
 import { amina, asCustomer, badal, en, givePin, logIn, tab } from "./helpers/session";
 
 test.beforeEach(async ({ page, request, secrets }) => {
@@ -21,6 +22,7 @@ test("money sent to Amina while she is on the home screen shows her a notificati
   const notice = page.getByTestId("local-notification");
   await expect(notice).toContainText("Money received");
   await expect(notice).toContainText(badal.name);
+  await expectNoSeriousViolations(page, "push notice");
   // No pull-down: the push message refreshed the profile.
   await expect(page.getByTestId("balance-card-amount")).toHaveText("৳5100.0");
 

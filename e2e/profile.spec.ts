@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { expectNoSeriousViolations } from "./helpers/axe";
 
 /** The app's own texts, so the journeys read what a customer reads. */
 const table = (language: string) =>
@@ -214,6 +215,7 @@ test("two-factor is switched on behind the PIN sheet", async ({ page }) => {
   await page.getByRole("textbox", { name: en["4digit_pin"] }).last().fill(amina.pin);
   await page.getByRole("button", { name: en["next"] }).last().click();
   await expect(page.getByRole("dialog").getByText(en["otp_verification"])).toBeVisible();
+  await expectNoSeriousViolations(page, "two-factor code dialog");
 });
 
 test("switch to Arabic and back to English", async ({ page }) => {
@@ -266,6 +268,7 @@ test("KYC with two pictures shows the pending banner; once approved the banner g
     { name: "back.png", mimeType: "image/png", buffer: PNG },
   ]);
   await expect(page.getByRole("button", { name: en["remove_picture"] })).toHaveCount(2);
+  await expectNoSeriousViolations(page, "KYC verification: pictures chosen");
   await page.getByRole("button", { name: en["upload"], exact: true }).click();
 
   const card = page.getByRole("region", { name: en["profile"] });
@@ -320,6 +323,8 @@ test("delete account returns to the splash and the number can register again", a
   await logIn(page);
   await openProfileTab(page);
   await entry(page, "delete_account").click();
+  await expect(page.getByRole("dialog")).toBeVisible();
+  await expectNoSeriousViolations(page, "delete account dialog");
   await page.getByRole("dialog").getByRole("button", { name: en["yes"] }).click();
   await expect(page.getByText(en["your_account_remove_successfully"])).toBeVisible();
   await expect(page.getByRole("heading", { name: en["on_boarding_title_1"] })).toBeVisible();

@@ -1,5 +1,6 @@
 import type { APIRequestContext } from "@playwright/test";
 import { bridge, expect, test } from "./fixtures";
+import { expectNoSeriousViolations } from "./helpers/axe";
 import {
   codeField,
   expectLoginFor,
@@ -57,6 +58,7 @@ test("three blinks before the camera take the selfie that the registration sends
 
   await typeSentCode(page, request, secrets, nadia.fullPhone);
   await expect(page.getByRole("dialog").getByText(en["face_scanning_successful"])).toBeVisible();
+  await expectNoSeriousViolations(page, "face scan done dialog");
   await fillInformation(page, nadia);
   await setPin(page, secrets, nadia.pin);
 
@@ -98,6 +100,7 @@ test("leaving the information screen starts over at the splash and onboarding's 
   await page.getByRole("button", { name: en["back"] }).click();
   const dialog = page.getByRole("dialog");
   await expect(dialog.getByText(en["your_information_will_remove"])).toBeVisible();
+  await expectNoSeriousViolations(page, "leave information dialog");
   await dialog.getByRole("button", { name: en["no"] }).click();
   await expect(dialog).toHaveCount(0);
 

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { expectNoSeriousViolations } from "./helpers/axe";
 import { amina, asCustomer, badal, balanceOf, en, givePin, logIn, pullDown } from "./helpers/session";
 
 const AGENT_NUMBER = "1811000003";
@@ -51,17 +52,10 @@ test.describe("money transfer", () => {
 
   test("A sends 100 with a purpose, B sees it after a refresh, and the receipt is shared as share.png", async ({
     page,
-    browser,
-    baseURL,
+    newPhone,
     request,
   }) => {
-    const receiver = await browser.newContext({
-      baseURL,
-      viewport: { width: 390, height: 844 },
-      hasTouch: true,
-      isMobile: true,
-    });
-    const badalPage = await receiver.newPage();
+    const badalPage = await newPhone();
     await logIn(badalPage, badal);
     await expect(top(badalPage).getByTestId("balance-card-amount")).toHaveText("৳1500.0");
 
@@ -106,10 +100,10 @@ test.describe("money transfer", () => {
       .click();
     await expect(top(page).getByText(en["suggested"])).toBeVisible();
     await expect(top(page).getByRole("button", { name: badal.name })).toBeVisible();
+    await expectNoSeriousViolations(page, "send money: recipient with suggestions");
 
     await pullDown(badalPage, top(badalPage).getByTestId("home-scroll"));
     await expect(top(badalPage).getByTestId("balance-card-amount")).toHaveText("৳1600.0");
-    await receiver.close();
   });
 
   test("a wrong PIN shows the server's message and empties the PIN field", async ({ page }) => {
@@ -143,6 +137,7 @@ test.describe("money transfer", () => {
     const before = await balanceOf(request, amina);
     await logIn(page, amina);
     await chooseRecipient(page, /Cash\s*Out/, en["enter_agent_number"], AGENT_NUMBER);
+    await expectNoSeriousViolations(page, "cash out: amount");
     await top(page).getByRole("switch", { name: en["save_future_cash_out"] }).check();
     await top(page).getByRole("textbox", { name: en["amount"] }).fill("100");
     await top(page).getByRole("button", { name: en["next"] }).click();

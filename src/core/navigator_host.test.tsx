@@ -9,6 +9,7 @@ describe("dialog and sheet frames are named for screen readers", () => {
   it.each([
     { kind: "dialog", content: <><h2>Contact Permission</h2><p>May we read your contacts?</p></>, name: "Contact Permission" },
     { kind: "sheet", content: <><button type="button">Close</button><p>Enter your PIN</p></>, name: "Enter your PIN" },
+    { kind: "dialog", content: <><h2 /><p>Face scanning successful</p></>, name: "Face scanning successful" },
   ])("a $kind takes its name from its title: $name", async ({ kind, content, name }) => {
     await buildTestRegistry();
     const navigator = find(AppNavigator);

@@ -81,8 +81,8 @@ function EntryView(props: { entry: NavEntry; navigator: AppNavigator; covered: b
 
 /**
  * The frame of a dialog or bottom sheet. Screen readers announce a dialog by its name: the
- * frame takes it from the first heading of its content (or, without one, from its first line
- * of text outside the controls), which may arrive after the first paint.
+ * frame takes it from the first heading with text in its content (or, without one, from its
+ * first line of text outside the controls), which may arrive after the first paint.
  */
 function ModalFrame({ className, children }: { className: string; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -92,7 +92,9 @@ function ModalFrame({ className, children }: { className: string; children: Reac
     const frame = ref.current;
     if (!frame) return;
     const name = () => {
-      const title = frame.querySelector<HTMLElement>("h1, h2, h3, h4, h5, h6, [role='heading']") ?? firstTextElement(frame);
+      // An empty heading (a dialog without a title) names nothing: the first line of text does.
+      const headings = frame.querySelectorAll<HTMLElement>("h1, h2, h3, h4, h5, h6, [role='heading']");
+      const title = [...headings].find((h) => h.textContent?.trim()) ?? firstTextElement(frame);
       if (title && !title.id) title.id = fallbackId;
       setLabelledBy(title?.id);
     };

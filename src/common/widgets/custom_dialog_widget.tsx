@@ -43,7 +43,12 @@ export function CustomDialogWidget(props: CustomDialogWidgetProps) {
       >
         <Icon name={props.icon} size={40} color="#fff" />
       </div>
-      <h2 ref={titleRef} className={`${styles.title} ${props.fitTitle ? styles.fitTitle : ""}`}>
+      {/* An empty title keeps its spacing but is no heading for screen readers. */}
+      <h2
+        ref={titleRef}
+        className={`${styles.title} ${props.fitTitle ? styles.fitTitle : ""}`}
+        aria-hidden={props.title ? undefined : true}
+      >
         {props.title}
       </h2>
       <p className={styles.description}>{props.description}</p>

@@ -76,13 +76,14 @@ describe("AuthController against the local server", () => {
     expect(find(ApiClient).headerSet["Authorization"]).toBe("Bearer null");
   });
 
-  it("checking a number that has an account opens the login screen for it with biometric login off", async () => {
+  it("checking a number that has an account opens the login screen for it, says why, with biometric login off", async () => {
     const navigator = find(AppNavigator);
     const opened = recordRoutes(navigator);
     const response = await find(AuthController).checkPhone(seededCustomer.fullPhone);
     expect(response.statusCode).toBe(403);
     expect(opened).toEqual([RouteHelper.getLoginRoute("+880", "1711000001")]);
     expect(navigator.currentRoute).toBe(RouteHelper.loginScreen);
+    expect(navigator.snackbar).toMatchObject({ message: "This number already has a Kelvapay account. Please log in.", isError: false });
     expect(find(PreferenceStoreToken).getBool(AppConstants.biometricAuth)).toBe(false);
     expect(find(AuthController).isBiometricEnabled).toBe(false);
   });

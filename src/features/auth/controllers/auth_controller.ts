@@ -6,7 +6,7 @@ import { log } from "../../../core/log";
 import { AppNavigator } from "../../../core/navigator";
 import { find } from "../../../core/registry";
 import { tr } from "../../../core/tr";
-import { ApiChecker } from "../../../data/api/api_checker";
+import { ApiChecker, errorMessageOf } from "../../../data/api/api_checker";
 import { isJsonObject, type ApiResponse, type MultipartBody } from "../../../data/api/api_response";
 import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
 import { PermissionsToken } from "../../../helper/di_tokens";
@@ -96,6 +96,8 @@ export class AuthController extends Controller {
       this.navigator.offNamed(
         RouteHelper.getLoginRoute(callingCode === undefined ? undefined : `+${callingCode}`, nationalNumber),
       );
+      // The customer asked to register: the server's note says why the login screen opens instead.
+      showCustomSnackBarHelper(errorMessageOf(response), { isError: false });
     } else {
       ApiChecker.checkApi(response);
     }

@@ -1,24 +1,10 @@
-import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { bridge, expect, test } from "./fixtures";
 import { expectNoSeriousViolations } from "./helpers/axe";
+import { en, rememberCustomer } from "./helpers/session";
 
-/** The app's own English texts, so the journeys read what a customer reads. */
-const en = JSON.parse(readFileSync(new URL("../public/assets/language/en.json", import.meta.url), "utf8")) as Record<string, string>;
-
+// The seeded customer with the seed's own PIN.
 const amina = { dialCode: "+880", phone: "1711000001", pin: "1234" };
-
-/** A customer who used the app on this device before: stored record, contacts question answered. */
-async function rememberCustomer(page: Page) {
-  await page.addInitScript((customer) => {
-    const stored = (value: unknown) => JSON.stringify(value);
-    localStorage.setItem(
-      "kelvapay.user",
-      stored(JSON.stringify({ name: null, country_code: customer.dialCode, phone: customer.phone, qr_code: null })),
-    );
-    localStorage.setItem("kelvapay.", stored("granted"));
-  }, amina);
-}
 
 const pinField = (page: Page) => page.getByRole("textbox", { name: en["4_digit_pin"] });
 const phoneField = (page: Page) => page.getByRole("textbox", { name: en["account"] });
@@ -57,7 +43,7 @@ test("a first visit: contact question, onboarding, the phone step with a known n
 });
 
 test("a known customer: prefilled login, a wrong PIN keeps the screen with the message, the right one opens home", async ({ page }) => {
-  await rememberCustomer(page);
+  await rememberCustomer(page, amina);
   await page.goto("/");
 
   await expect(pinField(page)).toBeVisible();

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { slideToConfirm } from "./helpers/acceptance_kit";
 import { expectNoSeriousViolations } from "./helpers/axe";
 import { amina, asCustomer, badal, balanceOf, en, givePin, logIn, pullDown } from "./helpers/session";
 
@@ -13,19 +14,6 @@ const AGENT_NUMBER = "1811000003";
 const top = (page: Page): Locator => page.locator("#root section:not(section section)").last();
 const sheet = (page: Page): Locator => page.getByRole("dialog");
 const WRONG_PIN = "9517";
-
-/** Drags the handle of the slide-to-confirm control to the end of its track with the pointer. */
-async function slideToConfirm(page: Page): Promise<void> {
-  const handle = page.getByRole("slider", { name: en["swipe_to_confirm"] });
-  // Hovering waits until the sheet has slid in and the handle stands still.
-  await handle.hover();
-  const box = (await handle.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width / 2, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + box.width / 2 + step * 25, y);
-  await page.mouse.up();
-}
 
 /** From the home shell to the amount screen of a counterpart typed into the recipient screen. */
 async function chooseRecipient(page: Page, homeButton: RegExp, field: string, number: string): Promise<void> {
@@ -71,7 +59,7 @@ test.describe("money transfer", () => {
     await confirmWithPin(page, amina.pin);
     await expect(sheet(page).getByText(`${en["charge"]} ৳5.0`)).toBeVisible();
     await expect(sheet(page).getByText(`${en["new_balance"]} ৳${(before - 105).toFixed(2)}`)).toBeVisible();
-    await slideToConfirm(page);
+    await slideToConfirm(page, en["swipe_to_confirm"]);
     await expect(sheet(page).getByText(en["send_money_successful"])).toBeVisible();
     const trx = (await sheet(page)
       .getByText(/^TrxID: /)
@@ -124,7 +112,7 @@ test.describe("money transfer", () => {
     await top(page).getByRole("button", { name: en["next"] }).click();
     await confirmWithPin(page, amina.pin);
     await expect(sheet(page).getByText(en["charge"], { exact: false })).toHaveCount(0);
-    await slideToConfirm(page);
+    await slideToConfirm(page, en["swipe_to_confirm"]);
     await expect(sheet(page).getByText(en["request_send_successful"])).toBeVisible();
     const asked = await asCustomer(request, badal, "/api/v1/customer/get-requested-money?limit=10&offset=1");
     expect(JSON.stringify(asked.body)).toContain(amina.fullPhone);
@@ -143,7 +131,7 @@ test.describe("money transfer", () => {
     await top(page).getByRole("button", { name: en["next"] }).click();
     await confirmWithPin(page, amina.pin);
     await expect(sheet(page).getByText(`${en["charge"]} ৳1.50`)).toBeVisible();
-    await slideToConfirm(page);
+    await slideToConfirm(page, en["swipe_to_confirm"]);
     await expect(sheet(page).getByText(en["cash_out_successful"])).toBeVisible();
     expect(await balanceOf(request, amina)).toBeCloseTo(before - 101.5, 2);
 

@@ -54,7 +54,7 @@ export async function balanceOf(request: APIRequestContext, customer: Customer):
 }
 
 /** A customer who has used the app on this device: the login screen opens prefilled. */
-export async function rememberCustomer(page: Page, customer: Customer): Promise<void> {
+export async function rememberCustomer(page: Page, customer: Pick<Customer, "dialCode" | "phone">): Promise<void> {
   await page.addInitScript((c) => {
     const stored = (value: unknown) => JSON.stringify(value);
     localStorage.setItem("kelvapay.user", stored(JSON.stringify({ name: null, country_code: c.dialCode, phone: c.phone, qr_code: null })));

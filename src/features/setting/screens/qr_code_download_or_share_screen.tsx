@@ -1,5 +1,4 @@
-import { useEffect, useRef } from "react";
-import { ShareController } from "../../../common/controllers/share_controller";
+import { useCaptureTarget } from "../../../common/controllers/use_capture_target";
 import { CustomLogoWidget } from "../../../common/widgets/custom_logo_widget";
 import { find } from "../../../core/registry";
 import { tr } from "../../../core/tr";
@@ -9,12 +8,7 @@ import styles from "./qr_code_download_or_share_screen.module.css";
 
 /** The card with the customer's QR code and phone number, drawn to be captured as a picture. */
 export function QrCodeDownloadOrShareScreen({ qrCode, phoneNumber }: { qrCode?: string; phoneNumber?: string }) {
-  const content = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const capturer = find(ShareController).capturer;
-    capturer.ref(content.current);
-    return () => capturer.ref(null);
-  }, []);
+  const content = useCaptureTarget();
   const companyName = find(SplashController).configModel?.companyName ?? "";
   return (
     <div className={styles.screen} ref={content} data-testid="qr-card">

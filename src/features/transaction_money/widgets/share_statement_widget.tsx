@@ -1,6 +1,5 @@
-import { useEffect, useRef } from "react";
 import type { ContactModel } from "../../../common/models/contact_model";
-import { ShareController } from "../../../common/controllers/share_controller";
+import { useCaptureTarget } from "../../../common/controllers/use_capture_target";
 import { CustomLogoWidget } from "../../../common/widgets/custom_logo_widget";
 import { find } from "../../../core/registry";
 import { tr } from "../../../core/tr";
@@ -26,12 +25,7 @@ function typeTitle(transactionType: string): string {
 
 /** The one-page receipt of a transfer, drawn to be captured as a picture. */
 export function ShareStatementWidget({ amount, transactionType, contactModel, charge, trxId }: ShareStatementWidgetProps) {
-  const content = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const capturer = find(ShareController).capturer;
-    capturer.ref(content.current);
-    return () => capturer.ref(null);
-  }, []);
+  const content = useCaptureTarget();
   const companyName = find(SplashController).configModel?.companyName ?? "";
   return (
     <div className={styles.screen} ref={content} data-testid="share-statement">

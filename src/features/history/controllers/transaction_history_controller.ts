@@ -1,4 +1,5 @@
 import { Controller } from "../../../core/controller";
+import type { CustomerState } from "../../../core/customer_state";
 import { ApiChecker } from "../../../data/api/api_checker";
 import { isJsonObject } from "../../../data/api/api_response";
 import { TransactionModel, type Transactions } from "../domain/models/transaction_model";
@@ -9,7 +10,7 @@ export const historyKinds = ["send_money", "cash_in", "add_money", "received_mon
 export type HistoryKind = (typeof historyKinds)[number];
 
 /** The whole history, held in memory and sorted once into one list per kind. */
-export class TransactionHistoryController extends Controller {
+export class TransactionHistoryController extends Controller implements CustomerState {
   /** True until the first answer (success or failure) has been handled. */
   isFirst = true;
   transactionTypeIndex = 0;
@@ -77,6 +78,15 @@ export class TransactionHistoryController extends Controller {
 
   setIndex(index: number): void {
     this.transactionTypeIndex = index;
+    this.update();
+  }
+
+  /** Back to the state before the first load: the placeholder shows until the next answer. */
+  clearCustomerState(): void {
+    this.isFirst = true;
+    this.transactionTypeIndex = 0;
+    this.offsetList = [];
+    this.clearLists();
     this.update();
   }
 

@@ -1,4 +1,5 @@
 import { Controller } from "../../../core/controller";
+import type { CustomerState } from "../../../core/customer_state";
 import { AppNavigator } from "../../../core/navigator";
 import { find } from "../../../core/registry";
 import { tr } from "../../../core/tr";
@@ -28,7 +29,7 @@ function isState(value: string | undefined): value is State {
 }
 
 /** Requests sent to the customer, the customer's own requests and the withdraw requests. */
-export class RequestedMoneyController extends Controller {
+export class RequestedMoneyController extends Controller implements CustomerState {
   /** Shared by the three loads and the two answers: whichever finishes first clears it. */
   isLoading = false;
   /** 0 pending, 1 accepted, 2 denied, 3 all. */
@@ -117,6 +118,19 @@ export class RequestedMoneyController extends Controller {
   setIndex(index: number, { isUpdate = true }: { isUpdate?: boolean } = {}): void {
     this.requestTypeIndex = index;
     if (isUpdate) this.update();
+  }
+
+  /** Forgets all three answers, so the next load of each asks the server. */
+  clearCustomerState(): void {
+    this.isLoading = false;
+    this.requestTypeIndex = 0;
+    this.requestedMoneyModel = undefined;
+    this.ownRequestedMoneyModel = undefined;
+    this.withdrawHistoryModel = undefined;
+    this.requestsToMe = emptyLists();
+    this.myRequests = emptyLists();
+    this.withdrawRequests = emptyLists();
+    this.update();
   }
 
   private async answer(requestId: number, pin: string, accept: boolean): Promise<void> {

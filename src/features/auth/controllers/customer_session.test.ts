@@ -27,16 +27,29 @@ const badal = { dialCode: "+880", phone: "1711000002", fullPhone: "+880171100000
 type Customer = typeof amina;
 
 /** A wallet call made as the customer, outside the app: what the server holds for them. */
-async function asCustomer(server: WalletServer, customer: Customer, method: string, path: string, body?: unknown) {
+async function asCustomer(
+  server: WalletServer,
+  customer: Customer,
+  method: string,
+  path: string,
+  body?: unknown,
+) {
   const login = await fetch(`${server.baseUrl}/api/v1/customer/auth/login`, {
     method: "POST",
     headers: { "content-type": "application/json" },
-    body: JSON.stringify({ phone: customer.phone, password: customer.pin, dial_country_code: customer.dialCode }),
+    body: JSON.stringify({
+      phone: customer.phone,
+      password: customer.pin,
+      dial_country_code: customer.dialCode,
+    }),
   });
   const token = ((await login.json()) as { content: string }).content;
   const response = await fetch(`${server.baseUrl}${path}`, {
     method,
-    headers: { authorization: `Bearer ${token}`, ...(body === undefined ? {} : { "content-type": "application/json" }) },
+    headers: {
+      authorization: `Bearer ${token}`,
+      ...(body === undefined ? {} : { "content-type": "application/json" }),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   expect(response.status).toBe(200);
@@ -46,11 +59,21 @@ async function asCustomer(server: WalletServer, customer: Customer, method: stri
 /** What the customer's own screens must show, read straight from the server. */
 async function serverRecords(server: WalletServer, customer: Customer) {
   const ids = (list: unknown, key: string) => (list as Record<string, unknown>[]).map((entry) => entry[key]);
-  const history = await asCustomer(server, customer, "GET", "/api/v1/customer/transaction-history?limit=1000&offset=1");
+  const history = await asCustomer(
+    server,
+    customer,
+    "GET",
+    "/api/v1/customer/transaction-history?limit=1000&offset=1",
+  );
   const toMe = await asCustomer(server, customer, "GET", "/api/v1/customer/get-requested-money");
   const own = await asCustomer(server, customer, "GET", "/api/v1/customer/get-own-requested-money");
   const withdrawals = await asCustomer(server, customer, "GET", "/api/v1/customer/withdrawal-requests");
-  const notices = await asCustomer(server, customer, "GET", "/api/v1/customer/get-notification?limit=10&offset=1");
+  const notices = await asCustomer(
+    server,
+    customer,
+    "GET",
+    "/api/v1/customer/get-notification?limit=10&offset=1",
+  );
   return {
     phone: customer.fullPhone,
     history: ids(history["transactions"], "transaction_id"),
@@ -117,9 +140,18 @@ describe("the next customer on the device sees only their own records", () => {
     await buildTestRegistry({ baseUrl: server.baseUrl });
     await find(SplashController).getConfigData();
     // One request each way and a withdrawal of the first customer, so every list tells them apart.
-    await asCustomer(server, badal, "POST", "/api/v1/customer/request-money", { phone: amina.fullPhone, amount: 25, note: "lunch" });
-    await asCustomer(server, amina, "POST", "/api/v1/customer/request-money", { phone: badal.fullPhone, amount: 40 });
-    const fields = Buffer.from(JSON.stringify({ account_holder_name: "Amina Rahman", account_number: "12345678", bank_name: "City" })).toString("base64");
+    await asCustomer(server, badal, "POST", "/api/v1/customer/request-money", {
+      phone: amina.fullPhone,
+      amount: 25,
+      note: "lunch",
+    });
+    await asCustomer(server, amina, "POST", "/api/v1/customer/request-money", {
+      phone: badal.fullPhone,
+      amount: 40,
+    });
+    const fields = Buffer.from(
+      JSON.stringify({ account_holder_name: "Amina Rahman", account_number: "12345678", bank_name: "City" }),
+    ).toString("base64");
     await asCustomer(server, amina, "POST", "/api/v1/customer/withdraw", {
       pin: amina.pin,
       amount: "100",
@@ -132,7 +164,10 @@ describe("the next customer on the device sees only their own records", () => {
     const first = await signInAndOpenHome(amina);
     expect(first).toEqual(await serverRecords(server, amina));
     // A recent counterpart of the first customer, held and stored.
-    find(ContactController).addToSuggestContact(new ContactModel("+8801711000009", "Rafi"), SuggestType.sendMoney);
+    find(ContactController).addToSuggestContact(
+      new ContactModel("+8801711000009", "Rafi"),
+      SuggestType.sendMoney,
+    );
 
     await end(server);
     // A message the operator sends in between: a list that was not fetched again would lack it.
@@ -147,7 +182,10 @@ describe("the next customer on the device sees only their own records", () => {
   it("ending a session drops the token and the stored recent counterparts, and keeps the device's settings", async () => {
     await signInAndOpenHome(amina);
     const preferences = find(PreferenceStoreToken);
-    find(ContactController).addToSuggestContact(new ContactModel("+8801711000009", "Rafi"), SuggestType.sendMoney);
+    find(ContactController).addToSuggestContact(
+      new ContactModel("+8801711000009", "Rafi"),
+      SuggestType.sendMoney,
+    );
     await preferences.setString(AppConstants.languageCode, "ar");
     await preferences.setBool(AppConstants.theme, true);
     const remembered = find(AuthController).getUserData();

@@ -6,7 +6,15 @@ import { TransactionModel, type Transactions } from "../domain/models/transactio
 import type { TransactionHistoryRepo } from "../domain/repositories/transaction_history_repo";
 
 /** The seven kinds that have a list of their own, in filter order after "all". */
-export const historyKinds = ["send_money", "cash_in", "add_money", "received_money", "cash_out", "withdraw", "payment"] as const;
+export const historyKinds = [
+  "send_money",
+  "cash_in",
+  "add_money",
+  "received_money",
+  "cash_out",
+  "withdraw",
+  "payment",
+] as const;
 export type HistoryKind = (typeof historyKinds)[number];
 
 /** The whole history, held in memory and sorted once into one list per kind. */
@@ -101,5 +109,13 @@ function isHistoryKind(kind: string | undefined): kind is HistoryKind {
 }
 
 function emptyKindLists(): Record<HistoryKind, Transactions[]> {
-  return { send_money: [], cash_in: [], add_money: [], received_money: [], cash_out: [], withdraw: [], payment: [] };
+  return {
+    send_money: [],
+    cash_in: [],
+    add_money: [],
+    received_money: [],
+    cash_out: [],
+    withdraw: [],
+    payment: [],
+  };
 }

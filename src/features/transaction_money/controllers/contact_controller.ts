@@ -74,7 +74,11 @@ export class ContactController extends Controller implements CustomerState {
     this.permissionStatus = status;
     await this.contactRepo.setPermissionAnswer(status);
     const contacts: PhoneBookContact[] =
-      status === "granted" ? await find(ContactsToken).getContacts().catch(() => []) : [];
+      status === "granted"
+        ? await find(ContactsToken)
+            .getContacts()
+            .catch(() => [])
+        : [];
     this.contactList = tagContacts(contacts);
     this.filteredContacts = this.contactList;
     this.isLoading = false;
@@ -123,9 +127,14 @@ export class ContactController extends Controller implements CustomerState {
   async onTapContact(index: number, transactionType: string): Promise<void> {
     const entry = this.filteredContacts[index];
     if (!entry) return;
-    const number = phoneBookNumber(entry.contact.phones[0] ?? "", find(AuthController).getUserData()?.countryCode);
+    const number = phoneBookNumber(
+      entry.contact.phones[0] ?? "",
+      find(AuthController).getUserData()?.countryCode,
+    );
     const response =
-      transactionType === "cash_out" ? await this.checkAgentNumber(number) : await this.checkCustomerNumber(number);
+      transactionType === "cash_out"
+        ? await this.checkAgentNumber(number)
+        : await this.checkCustomerNumber(number);
     const contact = response && contactFromLookup(number, response);
     if (contact) openBalanceInputScreen(transactionType, contact);
   }

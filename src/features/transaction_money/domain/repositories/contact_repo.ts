@@ -1,4 +1,8 @@
-import { contactModelFromJson, contactModelToJson, type ContactModel } from "../../../../common/models/contact_model";
+import {
+  contactModelFromJson,
+  contactModelToJson,
+  type ContactModel,
+} from "../../../../common/models/contact_model";
 import type { ApiClient } from "../../../../data/api/api_client";
 import type { ApiResponse } from "../../../../data/api/api_response";
 import type { PreferenceStore } from "../../../../data/local/preference_store";

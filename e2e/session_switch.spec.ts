@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from "@playwright/test";
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { amina, asCustomer, badal, en, givePin, logIn, tab, type Customer } from "./helpers/session";
 
@@ -21,7 +21,7 @@ async function serverHistory(request: APIRequestContext, customer: Customer): Pr
 }
 
 /** The references the rows of a list show, in order. */
-function shownReferences(page: Page, list: ReturnType<Page["getByRole"]> | Page) {
+function shownReferences(list: Locator | Page): Locator {
   return list.getByTestId("transaction-row").getByText(/^TrxID: /);
 }
 
@@ -53,7 +53,7 @@ test("after a logout the next customer's history tab and home sheet show only th
   await logIn(page, amina);
   await expect(page.getByTestId("balance-card-amount")).toHaveText("৳5000.0");
   await tab(page, "history").click();
-  await expect(shownReferences(page, page)).toHaveText(aminaHistory);
+  await expect(shownReferences(page)).toHaveText(aminaHistory);
 
   await logOut(page);
   await logInHere(page, badal);
@@ -62,8 +62,8 @@ test("after a logout the next customer's history tab and home sheet show only th
   await expect(page.getByTestId("home-app-bar").getByText(`${en["hi"]} ${badal.name}`)).toBeVisible();
   await expect(page.getByTestId("balance-card-amount")).toHaveText("৳1500.0");
   const sheet = page.getByRole("region", { name: en["all_transaction"] });
-  await expect(shownReferences(page, sheet)).toHaveText(badalHistory);
+  await expect(shownReferences(sheet)).toHaveText(badalHistory);
 
   await tab(page, "history").click();
-  await expect(shownReferences(page, page)).toHaveText(badalHistory);
+  await expect(shownReferences(page)).toHaveText(badalHistory);
 });

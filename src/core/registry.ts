@@ -34,6 +34,11 @@ export class Registry {
   isRegistered(key: RegistryKey<unknown>): boolean {
     return this.factories.has(key);
   }
+
+  /** The instances built so far, in the order they were built; nothing new is built. */
+  builtInstances(): unknown[] {
+    return [...this.instances.values()];
+  }
 }
 
 function keyName(key: RegistryKey<unknown>): string {

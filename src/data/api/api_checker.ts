@@ -16,13 +16,14 @@ export class ApiChecker {
     const user = auth.getUserData();
     const navigator = find(AppNavigator);
     const status = response.statusCode;
+    // Either way the session is over: nothing of this customer may stay for the next one.
     if ((status === 401 || status === 429) && !navigator.currentRoute.includes("/login_screen")) {
-      auth.removeCustomerToken();
       navigator.offAllNamed(RouteHelper.getLoginRoute(user?.countryCode, user?.phone));
+      auth.endCustomerSession();
       showCustomSnackBarHelper(errorMessageOf(response));
     } else if (status === -1) {
-      auth.removeCustomerToken();
       navigator.offAllNamed(RouteHelper.getLoginRoute(user?.countryCode, user?.phone));
+      auth.endCustomerSession();
       showCustomSnackBarHelper(vpnMessage, { isVpn: true });
     } else {
       showCustomSnackBarHelper(errorMessageOf(response));

@@ -2,9 +2,10 @@ import { parsePhoneNumberWithError } from "libphonenumber-js";
 import { ResponseModel } from "../../../common/models/response_model";
 import type { SignUpBodyModel } from "../../../common/models/signup_body_model";
 import { Controller } from "../../../core/controller";
+import { clearCustomerStates } from "../../../core/customer_state";
 import { log } from "../../../core/log";
 import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
+import { activeRegistry, find } from "../../../core/registry";
 import { tr } from "../../../core/tr";
 import { ApiChecker, errorMessageOf } from "../../../data/api/api_checker";
 import { isJsonObject, type ApiResponse, type MultipartBody } from "../../../data/api/api_response";
@@ -15,6 +16,7 @@ import type { BiometricKind, BiometricsPort } from "../../../platform/ports";
 import { CameraScreenController } from "../../camera_verification/controllers/camera_screen_controller";
 import { ProfileController } from "../../setting/controllers/profile_controller";
 import { BottomSliderController } from "../../transaction_money/controllers/bottom_slider_controller";
+import { ContactRepo } from "../../transaction_money/domain/repositories/contact_repo";
 import { VerificationController } from "../../verification/controllers/verification_controller";
 import { SplashController } from "../../splash/controllers/splash_controller";
 import { UserShortDataModel } from "../domain/models/user_short_data_model";
@@ -47,16 +49,23 @@ export class AuthController extends Controller {
     this.update();
   }
 
-  async login(countryCode: string | undefined, phone: string | undefined, pin: string | undefined): Promise<ApiResponse> {
+  async login(
+    countryCode: string | undefined,
+    phone: string | undefined,
+    pin: string | undefined,
+  ): Promise<ApiResponse> {
     this.setLoading(true);
     const response = await this.authRepo.login(countryCode ?? "", pin ?? "", phone ?? "");
     const body = isJsonObject(response.body) ? response.body : undefined;
     if (response.statusCode === 200 && body?.["response_code"] === "auth_login_200") {
       const token = body["content"];
       if (typeof token === "string" && token !== "") {
+        // A new session starts from nothing held, so the first home load fetches every list.
+        clearCustomerStates(activeRegistry());
         // The headers change at once; the push token goes out once the token is stored.
         void this.authRepo.saveUserToken(token).then(() => this.authRepo.updateToken());
-        if (this.navigator.currentRoute !== RouteHelper.navbar) this.navigator.offAllNamed(RouteHelper.navbar, true);
+        if (this.navigator.currentRoute !== RouteHelper.navbar)
+          this.navigator.offAllNamed(RouteHelper.navbar, true);
       } else {
         ApiChecker.checkApi(response);
       }
@@ -183,7 +192,8 @@ export class AuthController extends Controller {
     if (state !== "granted") state = await permissions.request("camera");
     if (state === "granted") this.navigator.offNamed(RouteHelper.getSelfieRoute(fromEditProfile));
     else if (state === "denied") find(CameraScreenController).showDeniedDialog(fromEditProfile);
-    else if (state === "permanentlyDenied") find(CameraScreenController).showPermanentlyDeniedDialog(fromEditProfile);
+    else if (state === "permanentlyDenied")
+      find(CameraScreenController).showPermanentlyDeniedDialog(fromEditProfile);
   }
 
   /** Asks the server to send the two-factor OTP of a transfer. */
@@ -207,12 +217,16 @@ export class AuthController extends Controller {
     return response;
   }
 
-  /** Ends the login; every stored key stays as it is. */
+  /** Ends the login; the device's settings and the remembered login number stay. */
   async logout(): Promise<ApiResponse> {
     this.setLoading(true);
     const response = await this.authRepo.logout();
-    if (response.statusCode === 200) this.navigator.offAllNamed(RouteHelper.splash);
-    else ApiChecker.checkApi(response);
+    if (response.statusCode === 200) {
+      this.navigator.offAllNamed(RouteHelper.splash);
+      this.endCustomerSession();
+    } else {
+      ApiChecker.checkApi(response);
+    }
     this.setLoading(false);
     return response;
   }
@@ -226,6 +240,7 @@ export class AuthController extends Controller {
       void find(SplashController).removeSharedData();
       showCustomSnackBarHelper(tr("your_account_remove_successfully"));
       this.navigator.offAllNamed(RouteHelper.splash);
+      this.endCustomerSession();
     } else {
       this.navigator.back();
       ApiChecker.checkApi(response);
@@ -252,14 +267,17 @@ export class AuthController extends Controller {
   async authenticateWithBiometric(loginMode: boolean, pin?: string): Promise<void> {
     try {
       this.availableBiometrics = await this.biometrics.getAvailableBiometrics();
-      const capable = (await this.biometrics.canCheckBiometrics()) || (await this.biometrics.isDeviceSupported());
+      const capable =
+        (await this.biometrics.canCheckBiometrics()) || (await this.biometrics.isDeviceSupported());
       if (!capable || !this.authRepo.isBiometricEnabled()) return;
       if ((await this.biometrics.getAvailableBiometrics()).length === 0) return;
       const storedPin = loginMode ? await this.biometricPin() : "";
       if (loginMode && storedPin === "") return;
 
       const passed = await this.biometrics.authenticate({
-        reason: loginMode ? tr("please_authenticate_to_login") : tr("please_authenticate_to_easy_access_for_next_time"),
+        reason: loginMode
+          ? tr("please_authenticate_to_login")
+          : tr("please_authenticate_to_easy_access_for_next_time"),
         biometricOnly: true,
         sticky: true,
         useErrorDialogs: true,
@@ -305,7 +323,9 @@ export class AuthController extends Controller {
         this.availableBiometrics = kinds;
         // Nothing enrolled: the customer can enrol a finger or face in the system settings.
         if (kinds.length === 0) {
-          find(PermissionsToken).openAppSettings().catch((error: unknown) => log(`error ===> ${String(error)}`));
+          find(PermissionsToken)
+            .openAppSettings()
+            .catch((error: unknown) => log(`error ===> ${String(error)}`));
         }
       },
       (error: unknown) => log(`error ===> ${String(error)}`),
@@ -350,6 +370,19 @@ export class AuthController extends Controller {
 
   removeUserData(): Promise<void> {
     return this.authRepo.removeUserData();
+  }
+
+  /**
+   * Ends the customer's session on this device (logout, account removal, a refused
+   * authorisation): the token, everything held about the customer and the stored recent
+   * counterparts go, so the next customer sees none of it. Theme, language, the biometric
+   * switch and the remembered login number belong to the device and stay.
+   */
+  endCustomerSession(): void {
+    this.authRepo.forgetClientToken();
+    void this.authRepo.removeCustomerToken();
+    clearCustomerStates(activeRegistry());
+    void find(ContactRepo).removeRecentLists();
   }
 
   /** Synchronous for its callers; the removal itself is not awaited. */

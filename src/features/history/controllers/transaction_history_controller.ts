@@ -1,15 +1,24 @@
 import { Controller } from "../../../core/controller";
+import type { CustomerState } from "../../../core/customer_state";
 import { ApiChecker } from "../../../data/api/api_checker";
 import { isJsonObject } from "../../../data/api/api_response";
 import { TransactionModel, type Transactions } from "../domain/models/transaction_model";
 import type { TransactionHistoryRepo } from "../domain/repositories/transaction_history_repo";
 
 /** The seven kinds that have a list of their own, in filter order after "all". */
-export const historyKinds = ["send_money", "cash_in", "add_money", "received_money", "cash_out", "withdraw", "payment"] as const;
+export const historyKinds = [
+  "send_money",
+  "cash_in",
+  "add_money",
+  "received_money",
+  "cash_out",
+  "withdraw",
+  "payment",
+] as const;
 export type HistoryKind = (typeof historyKinds)[number];
 
 /** The whole history, held in memory and sorted once into one list per kind. */
-export class TransactionHistoryController extends Controller {
+export class TransactionHistoryController extends Controller implements CustomerState {
   /** True until the first answer (success or failure) has been handled. */
   isFirst = true;
   transactionTypeIndex = 0;
@@ -80,6 +89,15 @@ export class TransactionHistoryController extends Controller {
     this.update();
   }
 
+  /** Back to the state before the first load: the placeholder shows until the next answer. */
+  clearCustomerState(): void {
+    this.isFirst = true;
+    this.transactionTypeIndex = 0;
+    this.offsetList = [];
+    this.clearLists();
+    this.update();
+  }
+
   private clearLists(): void {
     this.transactionList = [];
     this.kindLists = emptyKindLists();
@@ -91,5 +109,13 @@ function isHistoryKind(kind: string | undefined): kind is HistoryKind {
 }
 
 function emptyKindLists(): Record<HistoryKind, Transactions[]> {
-  return { send_money: [], cash_in: [], add_money: [], received_money: [], cash_out: [], withdraw: [], payment: [] };
+  return {
+    send_money: [],
+    cash_in: [],
+    add_money: [],
+    received_money: [],
+    cash_out: [],
+    withdraw: [],
+    payment: [],
+  };
 }

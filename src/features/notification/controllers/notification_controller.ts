@@ -1,11 +1,12 @@
 import { Controller } from "../../../core/controller";
+import type { CustomerState } from "../../../core/customer_state";
 import { ApiChecker } from "../../../data/api/api_checker";
 import { isJsonObject } from "../../../data/api/api_response";
 import { NotificationModel, type Notifications } from "../domain/models/notification_model";
 import type { NotificationRepo } from "../domain/repositories/notification_repo";
 
 /** The operator's messages, loaded page after page. */
-export class NotificationController extends Controller {
+export class NotificationController extends Controller implements CustomerState {
   /** The most recent page answer. */
   notificationModel: NotificationModel | undefined;
   notificationList: Notifications[] = [];
@@ -30,6 +31,13 @@ export class NotificationController extends Controller {
       const items = page.notifications ?? [];
       this.notificationList = offset === 1 ? [...items] : [...this.notificationList, ...items];
     }
+    this.update();
+  }
+
+  /** Forgets every page, so the next load asks for the first one again. */
+  clearCustomerState(): void {
+    this.notificationModel = undefined;
+    this.notificationList = [];
     this.update();
   }
 }

@@ -1,4 +1,5 @@
 import { Controller } from "../../../core/controller";
+import type { CustomerState } from "../../../core/customer_state";
 import { AppNavigator } from "../../../core/navigator";
 import { find } from "../../../core/registry";
 import { tr } from "../../../core/tr";
@@ -28,7 +29,7 @@ function isState(value: string | undefined): value is State {
 }
 
 /** Requests sent to the customer, the customer's own requests and the withdraw requests. */
-export class RequestedMoneyController extends Controller {
+export class RequestedMoneyController extends Controller implements CustomerState {
   /** Shared by the three loads and the two answers: whichever finishes first clears it. */
   isLoading = false;
   /** 0 pending, 1 accepted, 2 denied, 3 all. */
@@ -44,7 +45,10 @@ export class RequestedMoneyController extends Controller {
     super();
   }
 
-  async getRequestedMoneyList(reload: boolean, { isUpdate = true }: { isUpdate?: boolean } = {}): Promise<void> {
+  async getRequestedMoneyList(
+    reload: boolean,
+    { isUpdate = true }: { isUpdate?: boolean } = {},
+  ): Promise<void> {
     if (!reload && this.requestedMoneyModel) return;
     this.requestedMoneyModel = undefined;
     this.isLoading = true;
@@ -61,7 +65,10 @@ export class RequestedMoneyController extends Controller {
     this.update();
   }
 
-  async getOwnRequestedMoneyList(reload: boolean, { isUpdate = true }: { isUpdate?: boolean } = {}): Promise<void> {
+  async getOwnRequestedMoneyList(
+    reload: boolean,
+    { isUpdate = true }: { isUpdate?: boolean } = {},
+  ): Promise<void> {
     if (!reload && this.ownRequestedMoneyModel) return;
     this.ownRequestedMoneyModel = undefined;
     this.isLoading = true;
@@ -80,7 +87,10 @@ export class RequestedMoneyController extends Controller {
   }
 
   /** Success is the body's "response_code" "default_200", whatever the status code says. */
-  async getWithdrawHistoryList(reload: boolean, { isUpdate = true }: { isUpdate?: boolean } = {}): Promise<void> {
+  async getWithdrawHistoryList(
+    reload: boolean,
+    { isUpdate = true }: { isUpdate?: boolean } = {},
+  ): Promise<void> {
     if (reload || !this.withdrawHistoryModel) {
       this.withdrawHistoryModel = undefined;
       this.isLoading = true;
@@ -119,6 +129,19 @@ export class RequestedMoneyController extends Controller {
     if (isUpdate) this.update();
   }
 
+  /** Forgets all three answers, so the next load of each asks the server. */
+  clearCustomerState(): void {
+    this.isLoading = false;
+    this.requestTypeIndex = 0;
+    this.requestedMoneyModel = undefined;
+    this.ownRequestedMoneyModel = undefined;
+    this.withdrawHistoryModel = undefined;
+    this.requestsToMe = emptyLists();
+    this.myRequests = emptyLists();
+    this.withdrawRequests = emptyLists();
+    this.update();
+  }
+
   private async answer(requestId: number, pin: string, accept: boolean): Promise<void> {
     this.isLoading = true;
     this.update();
@@ -146,7 +169,10 @@ export class RequestedMoneyController extends Controller {
 }
 
 /** Entries the predicate rejects are skipped; a kept entry goes to its state's list and to "all". */
-function sortByState(model: RequestedMoneyModel, keep: (entry: RequestedMoney) => boolean): StateLists<RequestedMoney> {
+function sortByState(
+  model: RequestedMoneyModel,
+  keep: (entry: RequestedMoney) => boolean,
+): StateLists<RequestedMoney> {
   const lists = emptyLists<RequestedMoney>();
   for (const entry of model.requestedMoney ?? []) {
     if (!keep(entry)) continue;

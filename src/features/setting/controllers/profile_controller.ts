@@ -1,4 +1,5 @@
 import { Controller } from "../../../core/controller";
+import type { CustomerState } from "../../../core/customer_state";
 import { log } from "../../../core/log";
 import { AppNavigator } from "../../../core/navigator";
 import { find } from "../../../core/registry";
@@ -18,7 +19,7 @@ import { showLogoutDialog } from "../widgets/account_dialogs";
 import type { ProfileRepo } from "../domain/repositories/profile_repo";
 
 /** The signed-in customer's profile as last fetched, and the account settings of the profile tab. */
-export class ProfileController extends Controller {
+export class ProfileController extends Controller implements CustomerState {
   /** Dropped when a reload starts. */
   profile?: ProfileModel;
   /** A profile fetch or a two-factor change is running. */
@@ -41,7 +42,10 @@ export class ProfileController extends Controller {
    * Without `reload` a held profile is kept and nothing is sent; with it the profile is dropped
    * first, so readers see none until the answer arrives. `isUpdate` tells observers at once.
    */
-  async getProfileData({ isUpdate = false, reload = false }: { isUpdate?: boolean; reload?: boolean } = {}): Promise<void> {
+  async getProfileData({
+    isUpdate = false,
+    reload = false,
+  }: { isUpdate?: boolean; reload?: boolean } = {}): Promise<void> {
     if (reload || !this.profile) {
       this.profile = undefined;
       this.isLoading = true;
@@ -64,7 +68,10 @@ export class ProfileController extends Controller {
   }
 
   /** Checks the PIN with the server; on success optionally asks for the two-factor flip. */
-  async pinVerify(pin: string, { isUpdateTwoFactor = true }: { isUpdateTwoFactor?: boolean } = {}): Promise<ApiResponse> {
+  async pinVerify(
+    pin: string,
+    { isUpdateTwoFactor = true }: { isUpdateTwoFactor?: boolean } = {},
+  ): Promise<ApiResponse> {
     const slider = this.bottomSliderController;
     slider.setIsLoading(true);
     const response = await this.profileRepo.pinVerifyApi(pin);
@@ -140,6 +147,13 @@ export class ProfileController extends Controller {
 
   setGender(gender: string): void {
     this.gender = gender;
+    this.update();
+  }
+
+  /** Drops the held profile: balance, name, picture and QR code of the customer. */
+  clearCustomerState(): void {
+    this.profile = undefined;
+    this.isLoading = false;
     this.update();
   }
 

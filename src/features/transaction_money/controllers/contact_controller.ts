@@ -1,5 +1,6 @@
 import { ContactModel } from "../../../common/models/contact_model";
 import { Controller } from "../../../core/controller";
+import type { CustomerState } from "../../../core/customer_state";
 import { AppNavigator } from "../../../core/navigator";
 import { find } from "../../../core/registry";
 import { tr } from "../../../core/tr";
@@ -17,7 +18,7 @@ import { openBalanceInputScreen } from "../transaction_navigation";
 import { showContactPermissionDialog } from "../widgets/contact_permission_dialog";
 
 /** The phone book and the counterparts of money transfers. */
-export class ContactController extends Controller {
+export class ContactController extends Controller implements CustomerState {
   /** Every usable phone-book entry from the last read. */
   contactList: ContactTagModel[] = [];
   /** The search result; the whole list while the search is empty. */
@@ -73,7 +74,11 @@ export class ContactController extends Controller {
     this.permissionStatus = status;
     await this.contactRepo.setPermissionAnswer(status);
     const contacts: PhoneBookContact[] =
-      status === "granted" ? await find(ContactsToken).getContacts().catch(() => []) : [];
+      status === "granted"
+        ? await find(ContactsToken)
+            .getContacts()
+            .catch(() => [])
+        : [];
     this.contactList = tagContacts(contacts);
     this.filteredContacts = this.contactList;
     this.isLoading = false;
@@ -122,9 +127,14 @@ export class ContactController extends Controller {
   async onTapContact(index: number, transactionType: string): Promise<void> {
     const entry = this.filteredContacts[index];
     if (!entry) return;
-    const number = phoneBookNumber(entry.contact.phones[0] ?? "", find(AuthController).getUserData()?.countryCode);
+    const number = phoneBookNumber(
+      entry.contact.phones[0] ?? "",
+      find(AuthController).getUserData()?.countryCode,
+    );
     const response =
-      transactionType === "cash_out" ? await this.checkAgentNumber(number) : await this.checkCustomerNumber(number);
+      transactionType === "cash_out"
+        ? await this.checkAgentNumber(number)
+        : await this.checkCustomerNumber(number);
     const contact = response && contactFromLookup(number, response);
     if (contact) openBalanceInputScreen(transactionType, contact);
   }
@@ -166,6 +176,19 @@ export class ContactController extends Controller {
       case SuggestType.requestMoney:
         return this.requestMoneySuggestList;
     }
+  }
+
+  /**
+   * Drops the customer's recent counterparts held for the open screen; the phone book belongs
+   * to the device and stays.
+   */
+  clearCustomerState(): void {
+    this.sendMoneySuggestList = [];
+    this.cashOutSuggestList = [];
+    this.requestMoneySuggestList = [];
+    this.selectedContact = undefined;
+    this.isFutureSave = false;
+    this.update();
   }
 
   private setList(type: SuggestType, list: ContactModel[]): void {

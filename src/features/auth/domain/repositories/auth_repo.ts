@@ -110,6 +110,12 @@ export class AuthRepo {
     }
   }
 
+  /** The running client stops sending the token of a session that has ended. */
+  forgetClientToken(): void {
+    this.apiClient.token = undefined;
+    this.apiClient.updateHeader(undefined);
+  }
+
   removeCustomerToken(): Promise<void> {
     // Also drop a token an earlier version may have left in the plain store.
     void this.preferences.remove(AppConstants.token);

@@ -1,11 +1,15 @@
-import { contactModelFromJson, contactModelToJson, type ContactModel } from "../../../../common/models/contact_model";
+import {
+  contactModelFromJson,
+  contactModelToJson,
+  type ContactModel,
+} from "../../../../common/models/contact_model";
 import type { ApiClient } from "../../../../data/api/api_client";
 import type { ApiResponse } from "../../../../data/api/api_response";
 import type { PreferenceStore } from "../../../../data/local/preference_store";
 import type { PermissionState } from "../../../../platform/ports";
 import { AppConstants } from "../../../../util/app_constants";
 import { decodeBase64Url, encodeBase64Url } from "../../../../util/base64url";
-import { suggestListKey, suggestTypeOf, type SuggestType } from "../enums/suggest_type";
+import { SuggestType, suggestListKey, suggestTypeOf } from "../enums/suggest_type";
 
 /** Recipient lookups and the stored lists and answers behind the contact lists. */
 export class ContactRepo {
@@ -44,6 +48,12 @@ export class ContactRepo {
     } catch {
       return undefined;
     }
+  }
+
+  /** Forgets the stored recent counterparts of every list: they belong to the customer, not the device. */
+  async removeRecentLists(): Promise<void> {
+    const types = [SuggestType.sendMoney, SuggestType.cashOut, SuggestType.requestMoney];
+    await Promise.all(types.map((type) => this.preferences.remove(suggestListKey(type))));
   }
 
   /** The name of the last contacts-permission answer, undefined when never asked. */

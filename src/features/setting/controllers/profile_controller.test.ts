@@ -134,6 +134,22 @@ describe("ProfileController PIN checks against the local server", () => {
     expect(navigator.snackbar?.message).not.toBe("");
   });
 
+  it("turns two-factor off again only through the PIN sheet", async () => {
+    const controller = find(ProfileController);
+    typePinInSheet(seededCustomer.pin);
+    await controller.twoFactorOnTap();
+    await vi.waitFor(() => expect(controller.profile?.twoFactor).toBe(true));
+    // Without a PIN the server keeps the second factor on.
+    await controller.updateTwoFactor();
+    expect(controller.profile?.twoFactor).toBe(true);
+    expect(find(AppNavigator).snackbar?.isError).toBe(true);
+
+    typePinInSheet(seededCustomer.pin);
+    await controller.twoFactorOnTap();
+    await vi.waitFor(() => expect(controller.profile?.twoFactor).toBe(false));
+    expect(find(AppNavigator).snackbar).toMatchObject({ isError: false });
+  });
+
   it("refuses a wrong PIN: the sheet closes, the server's message shows and two-factor stays", async () => {
     const controller = find(ProfileController);
     const navigator = typePinInSheet("9999");

@@ -90,7 +90,9 @@ export class PinAttempts {
       pinHash: () => this.dummyHash(),
       recordWrong: (lockUntil) => {
         const failed = state().failed + 1;
-        return store(failed >= MAX_WRONG_PINS ? { failed: 0, lockedUntil: lockUntil } : { ...state(), failed });
+        return store(
+          failed >= MAX_WRONG_PINS ? { failed: 0, lockedUntil: lockUntil } : { ...state(), failed },
+        );
       },
       clearFailed: () => undefined,
     };
@@ -105,7 +107,9 @@ function stored(services: Services, userId: number): PinAccount {
   const { db } = services;
   const read = () => {
     const user = findUserById(db, userId);
-    return user ? { failed: user.failed_pins, lockedUntil: user.locked_until, hash: user.pin_hash } : undefined;
+    return user
+      ? { failed: user.failed_pins, lockedUntil: user.locked_until, hash: user.pin_hash }
+      : undefined;
   };
   return {
     key: `user:${userId}`,

@@ -13,8 +13,7 @@ interface Entry {
 }
 
 export type OtpCheck =
-  | { result: "ok" | "wrong" | "expired" | "none" }
-  | { result: "locked"; waitSeconds: number };
+  { result: "ok" | "wrong" | "expired" | "none" } | { result: "locked"; waitSeconds: number };
 
 /** Why no code went out: too many wrong codes, a used-up code within the resend wait, or a send cap. */
 export type OtpRefusal = "wrong_codes" | "used_up" | "number" | "address";

@@ -73,8 +73,7 @@ export function customerForToken(services: Services, token: string | null): User
   const { db, policy } = services;
   const hash = sha256(token);
   const row = db.prepare("SELECT user_id, created_ms, last_used_ms FROM tokens WHERE hash = ?").get(hash) as
-    | TokenRow
-    | undefined;
+    TokenRow | undefined;
   if (!row) return null;
   const now = services.now();
   if (now - row.last_used_ms >= policy.sessionIdleMs || now - row.created_ms >= policy.sessionMaxMs) {

@@ -294,10 +294,9 @@ describe("sessions", () => {
     {
       attack: "a token backdated to long ago",
       use: async (token: string) => {
-        app.services.db.prepare("UPDATE tokens SET created_ms = ?, last_used_ms = ?").run(
-          Date.parse("2020-01-01T00:00:00Z"),
-          clock,
-        );
+        app.services.db
+          .prepare("UPDATE tokens SET created_ms = ?, last_used_ms = ?")
+          .run(Date.parse("2020-01-01T00:00:00Z"), clock);
         void token;
       },
     },
@@ -319,7 +318,8 @@ describe("sessions", () => {
     const browserToo = tokenOf(await loginAs(AMINA, PIN));
     const fresh = tokenOf(await loginAs(AMINA, PIN, phone));
     expect((await getCustomer(old)).status).toBe(401);
-    for (const live of [tablet, browser, browserToo, fresh]) expect((await getCustomer(live)).status).toBe(200);
+    for (const live of [tablet, browser, browserToo, fresh])
+      expect((await getCustomer(live)).status).toBe(200);
   });
 
   it("a database file from before lifetimes existed gets the new columns and keeps its recent sessions", async () => {
@@ -334,16 +334,12 @@ describe("sessions", () => {
         old.exec(`ALTER TABLE tokens DROP COLUMN ${column}`);
       old.exec("DROP INDEX tokens_user");
       const row = old.prepare("SELECT id FROM users WHERE phone = ?").get(AMINA) as { id: number };
-      old.prepare("INSERT INTO tokens (hash, user_id, created_at) VALUES (?, ?, ?)").run(
-        sha256("old-recent"),
-        row.id,
-        new Date(clock - MINUTE).toISOString(),
-      );
-      old.prepare("INSERT INTO tokens (hash, user_id, created_at) VALUES (?, ?, ?)").run(
-        sha256("old-stale"),
-        row.id,
-        "2020-01-01T00:00:00.000Z",
-      );
+      old
+        .prepare("INSERT INTO tokens (hash, user_id, created_at) VALUES (?, ?, ?)")
+        .run(sha256("old-recent"), row.id, new Date(clock - MINUTE).toISOString());
+      old
+        .prepare("INSERT INTO tokens (hash, user_id, created_at) VALUES (?, ?, ?)")
+        .run(sha256("old-stale"), row.id, "2020-01-01T00:00:00.000Z");
       old.close();
       app = await start({ now, dbPath });
       expect((await getCustomer("old-recent")).status).toBe(200);
@@ -436,13 +432,17 @@ describe("ending every session ends its pushes", () => {
     const devices = ["attacker-phone-001", "owner-phone-0002"];
     for (const device of devices) {
       const token = await login(app);
-      await call(app, "POST", contract.updateFcmToken.path, { token, json: { _method: "put", token: device } });
+      await call(app, "POST", contract.updateFcmToken.path, {
+        token,
+        json: { _method: "put", token: device },
+      });
     }
     const heard: string[] = [];
     for (const device of devices) app.services.push.listen(device, { send: () => heard.push(device) });
     const message = { notification: { title: "Money received", body: "test" }, data: {} };
-    const aminaId = (app.services.db.prepare("SELECT id FROM users WHERE phone = ?").get(AMINA) as { id: number })
-      .id;
+    const aminaId = (
+      app.services.db.prepare("SELECT id FROM users WHERE phone = ?").get(AMINA) as { id: number }
+    ).id;
     expect(app.services.push.toUser(aminaId, message)).toBe(2);
 
     expect((await run(await login(app))).status).toBe(200);

@@ -84,7 +84,8 @@ export function accountRoutes(app: FastifyInstance, services: Services): void {
     const on = user.two_factor === 1 ? 0 : 1;
     const proven = takePinProof(services, token);
     if (body.pin !== undefined) await checkPin(services, user.id, body.pin);
-    else if (!on && !proven) throw fail(403, "Please confirm with your PIN to turn two-factor authentication off.");
+    else if (!on && !proven)
+      throw fail(403, "Please confirm with your PIN to turn two-factor authentication off.");
     db.prepare("UPDATE users SET two_factor = ? WHERE id = ?").run(on, user.id);
     return { message: on ? "Two-factor authentication is on." : "Two-factor authentication is off." };
   });

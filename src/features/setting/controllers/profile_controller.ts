@@ -41,7 +41,10 @@ export class ProfileController extends Controller {
    * Without `reload` a held profile is kept and nothing is sent; with it the profile is dropped
    * first, so readers see none until the answer arrives. `isUpdate` tells observers at once.
    */
-  async getProfileData({ isUpdate = false, reload = false }: { isUpdate?: boolean; reload?: boolean } = {}): Promise<void> {
+  async getProfileData({
+    isUpdate = false,
+    reload = false,
+  }: { isUpdate?: boolean; reload?: boolean } = {}): Promise<void> {
     if (reload || !this.profile) {
       this.profile = undefined;
       this.isLoading = true;
@@ -64,7 +67,10 @@ export class ProfileController extends Controller {
   }
 
   /** Checks the PIN with the server; on success optionally asks for the two-factor flip. */
-  async pinVerify(pin: string, { isUpdateTwoFactor = true }: { isUpdateTwoFactor?: boolean } = {}): Promise<ApiResponse> {
+  async pinVerify(
+    pin: string,
+    { isUpdateTwoFactor = true }: { isUpdateTwoFactor?: boolean } = {},
+  ): Promise<ApiResponse> {
     const slider = this.bottomSliderController;
     slider.setIsLoading(true);
     const response = await this.profileRepo.pinVerifyApi(pin);

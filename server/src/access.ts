@@ -35,7 +35,8 @@ export class PinAttempts {
   private readonly inFlight = new Map<string, number>();
   private readonly waiters = new Map<string, (() => void)[]>();
   private readonly phantoms = new Map<string, PinState>();
-  private dummy: Promise<string> | undefined;
+  /** A hash no PIN matches, made at start so even the first unknown number costs only the check. */
+  private readonly dummy = hashPin(randomToken(16));
 
   running(key: string): number {
     return this.inFlight.get(key) ?? 0;
@@ -67,9 +68,7 @@ export class PinAttempts {
     });
   }
 
-  /** A hash no PIN matches, made once, so an unknown number costs one scrypt like a known one. */
   dummyHash(): Promise<string> {
-    this.dummy ??= hashPin(randomToken(16));
     return this.dummy;
   }
 

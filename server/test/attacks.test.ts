@@ -238,8 +238,11 @@ describe("accounts cannot be told apart", () => {
     const rounds = async (phone: string) => {
       const seen: unknown[] = [];
       for (let i = 0; i <= MAX_WRONG_PINS; i += 1) {
+        vi.mocked(hashedPinCheck).mockClear();
         const answer = await loginAs(phone, "0000");
-        seen.push({ status: answer.status, body: answer.body, retry: answer.headers["retry-after"] });
+        // The same answer after the same work: one PIN hashed per attempt until the lock.
+        const hashed = vi.mocked(hashedPinCheck).mock.calls.length;
+        seen.push({ status: answer.status, body: answer.body, retry: answer.headers["retry-after"], hashed });
       }
       return seen;
     };

@@ -1,7 +1,9 @@
 import multipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance } from "fastify";
+import { authPolicy, type AuthPolicy } from "./auth_policy.js";
 import { installCrossOrigin } from "./cross_origin.js";
 import { openDatabase } from "./db/database.js";
+import { migrateSchema } from "./db/migrate.js";
 import { seedIfEmpty } from "./db/seed.js";
 import { installBodyParsers, installErrorHandler } from "./errors.js";
 import { accountRoutes } from "./routes/account.js";
@@ -33,6 +35,8 @@ export interface ServerOptions {
   publicUrl?: string;
   /** Clock in milliseconds, for tests of expiry and lock-out. */
   now?: () => number;
+  /** Session lifetimes and limits on codes, PIN checks and look-ups (defaults: auth_policy.ts). */
+  auth?: Partial<AuthPolicy>;
 }
 
 declare module "fastify" {
@@ -45,8 +49,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const mode = opts.mode ?? "development";
   const db = openDatabase(opts.dbPath ?? ":memory:");
   const log = mode === "test" ? () => undefined : (line: string) => console.log(line);
-  const services = buildServices(db, mode, opts.now ?? Date.now, opts.publicUrl, log);
+  const services = buildServices(db, mode, opts.now ?? Date.now, opts.publicUrl, log, authPolicy(opts.auth));
   await seedIfEmpty(services);
+  migrateSchema(db);
 
   // Fastify's own logger stays off: request lines would carry query texts such as push tokens.
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });

@@ -193,7 +193,12 @@ export const contract = {
       "transaction_limits",
     ],
   }),
-  updateTwoFactor: route({ method: "POST", path: `${V1}/customer/update-two-factor`, answer: ["message"] }),
+  updateTwoFactor: route({
+    method: "POST",
+    path: `${V1}/customer/update-two-factor`,
+    fields: { pin: { kind: "pin", optional: true } },
+    answer: ["message"],
+  }),
   changePin: route({
     method: "POST",
     path: `${V1}/customer/change-pin`,

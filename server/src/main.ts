@@ -1,6 +1,7 @@
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildServer } from "./app.js";
+import { authPolicyFromEnv } from "./auth_policy.js";
 import { DEMO_ACCOUNTS } from "./db/seed.js";
 import type { Mode } from "./services.js";
 
@@ -26,6 +27,7 @@ const app = await buildServer({
   mode,
   appDir: process.env.KELVAPAY_SERVE_APP,
   publicUrl: process.env.KELVAPAY_PUBLIC_URL || undefined,
+  auth: authPolicyFromEnv(process.env),
 });
 const address = await app.listen({ port, host });
 

@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { bearerOf, customerForToken } from "./access.js";
 import type { RouteDef } from "./contract.js";
 import type { UserRow } from "./db/users.js";
 import { checkFields, type Fields, type Parsed } from "./fields.js";
 import { fail, invalid, invalidField } from "./http_error.js";
 import type { Services } from "./services.js";
+import { bearerOf, customerForToken } from "./sessions.js";
 import { MAX_UPLOAD_BYTES, sniffImage, type Upload } from "./uploads.js";
 
 export interface Ctx<S extends RouteDef> {
@@ -87,7 +87,7 @@ export function mount<S extends RouteDef>(
     url: def.path,
     handler: async (req, reply) => {
       const token = bearerOf(req.headers.authorization);
-      const user = customerForToken(services.db, token);
+      const user = customerForToken(services, token);
       if (def.auth && !user) throw fail(401, "Unauthenticated.");
 
       const query = checkFields(def.query as Fields, isRecord(req.query) ? req.query : {});

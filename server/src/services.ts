@@ -1,7 +1,10 @@
 import type { Database } from "better-sqlite3";
+import { PinAttempts } from "./access.js";
+import type { AuthPolicy } from "./auth_policy.js";
 import { Money } from "./db/money.js";
 import { OtpStore } from "./otp_store.js";
 import { PushHub } from "./push_hub.js";
+import { RateLimit } from "./rate_limit.js";
 import { ConfigStore } from "./wallet_config.js";
 
 export type Mode = "development" | "test" | "production";
@@ -17,6 +20,10 @@ export interface Services {
   otp: OtpStore;
   push: PushHub;
   log: (line: string) => void;
+  /** Session lifetimes and the limits on codes, PIN checks and look-ups. */
+  policy: AuthPolicy;
+  pins: PinAttempts;
+  lookups: RateLimit;
 }
 
 export function buildServices(
@@ -25,6 +32,7 @@ export function buildServices(
   now: () => number,
   publicUrl: string | undefined,
   log: (line: string) => void,
+  policy: AuthPolicy,
 ): Services {
   const config = new ConfigStore(db);
   return {
@@ -34,8 +42,11 @@ export function buildServices(
     publicUrl: publicUrl?.replace(/\/+$/, ""),
     config,
     money: new Money(db, config, now),
-    otp: new OtpStore(now, mode !== "production"),
+    otp: new OtpStore(now, mode !== "production", policy),
     push: new PushHub(db),
     log,
+    policy,
+    pins: new PinAttempts(),
+    lookups: new RateLimit(policy.lookupsPerCustomer, now),
   };
 }

@@ -101,11 +101,18 @@ CREATE TABLE payment_sessions (
   completed_at TEXT
 );
 
+-- Times in epoch milliseconds; device_hash: the phone's device id, so a new login there ends
+-- the old session; pin_proof_ms: when verify-pin last succeeded for this session.
 CREATE TABLE tokens (
   hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users (id),
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  created_ms INTEGER NOT NULL DEFAULT 0,
+  last_used_ms INTEGER NOT NULL DEFAULT 0,
+  device_hash TEXT,
+  pin_proof_ms INTEGER
 );
+CREATE INDEX tokens_user ON tokens (user_id);
 
 -- auth_hash: the login that registered the device, so logging out stops its pushes.
 CREATE TABLE push_devices (

@@ -121,5 +121,7 @@ export async function reseed(services: Services): Promise<void> {
   // From here on synchronous, so no request sees the database half rebuilt.
   dropSchema(services.db);
   services.otp.clear();
+  services.pins.clear();
+  services.lookups.clear();
   seedWith(services, pinHash);
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { checkPin, revokeAllTokens, revokeToken } from "../access.js";
+import { checkPin } from "../access.js";
 import { contract } from "../contract.js";
 import { findUserById } from "../db/users.js";
 import { fail, invalidField } from "../http_error.js";
@@ -7,6 +7,7 @@ import { profileJson } from "../profile.js";
 import { mount } from "../route_kit.js";
 import { hashPin, sha256 } from "../secrets.js";
 import type { Services } from "../services.js";
+import { recordPinProof, revokeAllTokens, revokeToken, takePinProof } from "../sessions.js";
 import { deleteFile, sniffImage, storeFile } from "../uploads.js";
 import { numberOf } from "../wallet_config.js";
 import { sendCode, verifyCode } from "./auth.js";
@@ -28,7 +29,6 @@ export function accountRoutes(app: FastifyInstance, services: Services): void {
   });
 
   mount(app, services, contract.logout, ({ token }) => {
-    db.prepare("DELETE FROM push_devices WHERE auth_hash = ?").run(sha256(token));
     revokeToken(db, token);
     return { message: "You are logged out." };
   });
@@ -40,13 +40,14 @@ export function accountRoutes(app: FastifyInstance, services: Services): void {
     return { message: "Your account has been removed." };
   });
 
-  mount(app, services, contract.verifyPin, async ({ body, user }) => {
+  mount(app, services, contract.verifyPin, async ({ body, user, token }) => {
     await checkPin(services, user.id, body.pin);
+    recordPinProof(services, token);
     return { message: "PIN verified." };
   });
 
-  mount(app, services, contract.checkOtp, ({ user }) => ({
-    message: sendCode(services, "two_factor", user.phone),
+  mount(app, services, contract.checkOtp, ({ user, req }) => ({
+    message: sendCode(services, "two_factor", user.phone, req.ip),
   }));
 
   mount(app, services, contract.verifyOtp, ({ body, user }) => {
@@ -77,8 +78,14 @@ export function accountRoutes(app: FastifyInstance, services: Services): void {
 
   mount(app, services, contract.getCustomer, ({ user }) => profileJson(db, user, services.now()));
 
-  mount(app, services, contract.updateTwoFactor, ({ user }) => {
+  // Turning the second factor off needs the PIN: in the body, or checked at verify-pin for this
+  // session a few minutes ago (the app asks for it before it flips the switch). Either proof is used up.
+  mount(app, services, contract.updateTwoFactor, async ({ body, user, token }) => {
     const on = user.two_factor === 1 ? 0 : 1;
+    const proven = takePinProof(services, token);
+    if (body.pin !== undefined) await checkPin(services, user.id, body.pin);
+    else if (!on && !proven)
+      throw fail(403, "Please confirm with your PIN to turn two-factor authentication off.");
     db.prepare("UPDATE users SET two_factor = ? WHERE id = ?").run(on, user.id);
     return { message: on ? "Two-factor authentication is on." : "Two-factor authentication is off." };
   });

@@ -1,39 +1,60 @@
 import type { FastifyInstance } from "fastify";
-import { checkPin, issueToken, revokeAllTokens } from "../access.js";
+import { checkLoginPin } from "../access.js";
 import { contract } from "../contract.js";
 import { findUserByPhone, insertUser } from "../db/users.js";
 import { fail, invalidField } from "../http_error.js";
-import type { OtpPurpose } from "../otp_store.js";
+import type { OtpPurpose, OtpRefusal } from "../otp_store.js";
 import { joinPhone, maskPhone } from "../phone.js";
+import { tooMany } from "../rate_limit.js";
 import { mount } from "../route_kit.js";
 import { hashPin, randomToken } from "../secrets.js";
 import type { Services } from "../services.js";
+import { deviceOf, issueToken, revokeAllTokens } from "../sessions.js";
 import { sniffImage, storeFile } from "../uploads.js";
 import { numberOf } from "../wallet_config.js";
 
 /** The app reads "phone_verification" as on only for the number 1; so does the server. */
 export const phoneVerificationOn = (services: Services) => services.config.get().phone_verification === 1;
 
-/** Sends (or, within the resend wait, keeps) a code; the SMS itself is the development outbox. */
-export function sendCode(services: Services, purpose: OtpPurpose, phone: string): string {
+const REFUSED: Record<OtpRefusal, string> = {
+  wrong_codes: "Too many wrong codes for this number.",
+  used_up: "Too many wrong codes. A new code can be sent soon.",
+  number: "Too many codes were sent to this number.",
+  address: "Too many codes were asked for from this device.",
+};
+
+/**
+ * Sends (or, within the resend wait, keeps) a code; the SMS itself is the development outbox.
+ * A flow closed by wrong codes, a used-up code within the resend wait and the send caps answer
+ * 429 with Retry-After.
+ */
+export function sendCode(services: Services, purpose: OtpPurpose, phone: string, address: string): string {
   const resend = Math.max(0, numberOf(services.config.get().otp_resend_time));
-  const { sent, waitSeconds } = services.otp.issue(purpose, phone, resend);
-  if (!sent)
-    return `A code was sent to ${maskPhone(phone)} a moment ago. Use it, or ask again in ${waitSeconds} seconds.`;
+  const issued = services.otp.issue(purpose, phone, resend, address);
+  if (issued.result === "refused") throw tooMany(REFUSED[issued.reason], issued.waitSeconds);
+  if (issued.result === "kept")
+    return `A code was sent to ${maskPhone(phone)} a moment ago. Use it, or ask again in ${issued.waitSeconds} seconds.`;
   services.log(`sms: ${purpose} code sent to ${maskPhone(phone)}`);
   return `We sent a 4-digit code to ${maskPhone(phone)}.`;
 }
 
 export function verifyCode(services: Services, purpose: OtpPurpose, phone: string, code: string): void {
-  const result = services.otp.verify(purpose, phone, code);
-  if (result === "ok") return;
+  const check = services.otp.verify(purpose, phone, code);
+  if (check.result === "ok") return;
+  if (check.result === "locked") throw tooMany(REFUSED.wrong_codes, check.waitSeconds);
   const message =
-    result === "wrong"
+    check.result === "wrong"
       ? "The code is not correct."
-      : result === "expired"
+      : check.result === "expired"
         ? "The code has expired. Ask for a new one."
         : "Ask for a new code first.";
   throw invalidField("otp", message);
+}
+
+/** A flow closed by wrong codes stays closed for the number at every step. */
+function requireOpen(services: Services, purpose: OtpPurpose, phone: string): void {
+  const wait = services.otp.lockedFor(purpose, phone);
+  if (wait > 0) throw tooMany(REFUSED.wrong_codes, wait);
 }
 
 function taken(kind: string) {
@@ -43,12 +64,12 @@ function taken(kind: string) {
 export function authRoutes(app: FastifyInstance, services: Services): void {
   const { db } = services;
 
-  mount(app, services, contract.checkPhone, ({ body }) => {
+  mount(app, services, contract.checkPhone, ({ body, req }) => {
     const existing = findUserByPhone(db, body.phone);
     if (existing) throw taken(existing.kind);
     if (!phoneVerificationOn(services))
       return { message: "The number is free to register.", otp: "inactive" };
-    return { message: sendCode(services, "register", body.phone), otp: "active" };
+    return { message: sendCode(services, "register", body.phone, req.ip), otp: "active" };
   });
 
   mount(app, services, contract.verifyPhone, ({ body }) => {
@@ -63,6 +84,7 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
     if (early) throw taken(early.kind);
     if (phoneVerificationOn(services) && !body.otp)
       throw invalidField("otp", "Please verify your phone number first.");
+    if (phoneVerificationOn(services)) requireOpen(services, "register", phone);
     const pinHash = await hashPin(body.password);
     const picture = files.image?.[0];
     const type = picture ? sniffImage(picture.data) : null;
@@ -91,19 +113,17 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
     return { message: "Registration successful. Please log in." };
   });
 
-  mount(app, services, contract.login, async ({ body }) => {
+  mount(app, services, contract.login, async ({ body, req }) => {
     const phone = joinPhone(body.dial_country_code, body.phone);
-    const user = phone ? findUserByPhone(db, phone) : undefined;
-    if (!user || user.kind !== "customer") throw fail(401, "Invalid phone number or PIN.");
-    await checkPin(services, user.id, body.password, 401);
-    const token = issueToken(db, user.id, services.now());
+    const user = await checkLoginPin(services, phone, body.password);
+    const token = issueToken(services, user.id, deviceOf(req.headers["device-id"]));
     return { response_code: "auth_login_200", message: "Successfully logged in.", content: token };
   });
 
-  mount(app, services, contract.forgotPassword, ({ body }) => {
+  mount(app, services, contract.forgotPassword, ({ body, req }) => {
     const user = findUserByPhone(db, body.phone);
     if (!user || user.kind !== "customer") throw fail(404, "No customer account uses this number.");
-    return { message: sendCode(services, "reset", body.phone) };
+    return { message: sendCode(services, "reset", body.phone, req.ip) };
   });
 
   mount(app, services, contract.verifyToken, ({ body }) => {
@@ -116,6 +136,7 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
       throw invalidField("confirm_password", "The two PINs do not match.");
     const user = findUserByPhone(db, body.phone);
     if (!user || user.kind !== "customer") throw fail(404, "No customer account uses this number.");
+    requireOpen(services, "reset", body.phone);
     const pinHash = await hashPin(body.password);
     if (!services.otp.consumeVerified("reset", body.phone, body.otp)) {
       throw invalidField("otp", "The code is wrong or has expired. Ask for a new one.");

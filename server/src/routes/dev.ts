@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { revokeAllTokens } from "../access.js";
 import { reseed } from "../db/seed.js";
 import { findUserByPhone, type UserRow } from "../db/users.js";
 import { checkFields, type Fields, type Parsed } from "../fields.js";
@@ -7,6 +6,7 @@ import { fail, invalid } from "../http_error.js";
 import { money, pushTo } from "../notify.js";
 import type { PushMessage } from "../push_hub.js";
 import type { Services } from "../services.js";
+import { revokeAllTokens } from "../sessions.js";
 
 const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
 

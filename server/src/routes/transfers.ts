@@ -4,6 +4,7 @@ import { contract } from "../contract.js";
 import { findUserByPhone, fullName, type UserRow } from "../db/users.js";
 import { fail, invalidField } from "../http_error.js";
 import { money, pushTo } from "../notify.js";
+import { tooMany } from "../rate_limit.js";
 import { mount } from "../route_kit.js";
 import type { Services } from "../services.js";
 import { requireFeature } from "../wallet_config.js";
@@ -28,15 +29,21 @@ export function transferRoutes(app: FastifyInstance, services: Services): void {
   const { db } = services;
   const card = (user: UserRow) => ({ name: fullName(user), image: user.image ?? "", phone: user.phone });
 
-  mount(app, services, contract.checkCustomer, ({ body, user }) => ({
-    message: "Customer found.",
-    data: card(counterpart(services, user, body.phone, "customer")),
-  }));
+  // Look-ups are counted per customer, so no number of sessions lists who has an account.
+  const lookUp = (user: UserRow) => {
+    const wait = services.lookups.take(String(user.id));
+    if (wait > 0) throw tooMany("Too many number look-ups.", wait);
+  };
 
-  mount(app, services, contract.checkAgent, ({ body, user }) => ({
-    message: "Agent found.",
-    data: card(counterpart(services, user, body.phone, "agent")),
-  }));
+  mount(app, services, contract.checkCustomer, ({ body, user }) => {
+    lookUp(user);
+    return { message: "Customer found.", data: card(counterpart(services, user, body.phone, "customer")) };
+  });
+
+  mount(app, services, contract.checkAgent, ({ body, user }) => {
+    lookUp(user);
+    return { message: "Agent found.", data: card(counterpart(services, user, body.phone, "agent")) };
+  });
 
   mount(app, services, contract.sendMoney, async ({ body, user }) => {
     requireFeature(services.config.get(), "send_money_status", "Send money");

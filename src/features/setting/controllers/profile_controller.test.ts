@@ -31,7 +31,12 @@ describe("ProfileController against the local server", () => {
   it("holds the seeded customer and refreshes the remembered short user record", async () => {
     const controller = find(ProfileController);
     await controller.getProfileData({ reload: true });
-    expect(controller.profile).toMatchObject({ fName: "Amina", lName: "Rahman", balance: 5000, pendingBalance: 0 });
+    expect(controller.profile).toMatchObject({
+      fName: "Amina",
+      lName: "Rahman",
+      balance: 5000,
+      pendingBalance: 0,
+    });
     expect(controller.isLoading).toBe(false);
     const user = find(AuthController).getUserData();
     expect(user).toMatchObject({ name: "Amina Rahman", countryCode: "+880", phone: "1711000001" });
@@ -44,23 +49,26 @@ describe("ProfileController against the local server", () => {
     { flags: { isUpdate: true }, drops: false, notifiesAtOnce: false, fetches: false },
     { flags: { reload: true }, drops: true, notifiesAtOnce: false, fetches: true },
     { flags: { reload: true, isUpdate: true }, drops: true, notifiesAtOnce: true, fetches: true },
-  ])("with a profile held, $flags: drops $drops, notifies at once $notifiesAtOnce, fetches $fetches", async (c) => {
-    const controller = find(ProfileController);
-    await controller.getProfileData();
-    const held = controller.profile;
-    const counter = notifications(controller);
+  ])(
+    "with a profile held, $flags: drops $drops, notifies at once $notifiesAtOnce, fetches $fetches",
+    async (c) => {
+      const controller = find(ProfileController);
+      await controller.getProfileData();
+      const held = controller.profile;
+      const counter = notifications(controller);
 
-    const done = controller.getProfileData(c.flags);
-    expect(controller.profile === undefined).toBe(c.drops);
-    expect(controller.isLoading).toBe(c.drops);
-    expect(counter.count).toBe(c.notifiesAtOnce ? 1 : 0);
-    await done;
+      const done = controller.getProfileData(c.flags);
+      expect(controller.profile === undefined).toBe(c.drops);
+      expect(controller.isLoading).toBe(c.drops);
+      expect(counter.count).toBe(c.notifiesAtOnce ? 1 : 0);
+      await done;
 
-    expect(controller.profile).toBeDefined();
-    expect(controller.profile !== held).toBe(c.fetches);
-    expect(counter.count).toBe(c.fetches ? (c.notifiesAtOnce ? 2 : 1) : 0);
-    expect(controller.isLoading).toBe(false);
-  });
+      expect(controller.profile).toBeDefined();
+      expect(controller.profile !== held).toBe(c.fetches);
+      expect(counter.count).toBe(c.fetches ? (c.notifiesAtOnce ? 2 : 1) : 0);
+      expect(controller.isLoading).toBe(false);
+    },
+  );
 
   it("shows the profile fetched after the balance changed only on reload", async () => {
     const controller = find(ProfileController);
@@ -134,6 +142,22 @@ describe("ProfileController PIN checks against the local server", () => {
     expect(navigator.snackbar?.message).not.toBe("");
   });
 
+  it("turns two-factor off again only through the PIN sheet", async () => {
+    const controller = find(ProfileController);
+    typePinInSheet(seededCustomer.pin);
+    await controller.twoFactorOnTap();
+    await vi.waitFor(() => expect(controller.profile?.twoFactor).toBe(true));
+    // Without a PIN the server keeps the second factor on.
+    await controller.updateTwoFactor();
+    expect(controller.profile?.twoFactor).toBe(true);
+    expect(find(AppNavigator).snackbar?.isError).toBe(true);
+
+    typePinInSheet(seededCustomer.pin);
+    await controller.twoFactorOnTap();
+    await vi.waitFor(() => expect(controller.profile?.twoFactor).toBe(false));
+    expect(find(AppNavigator).snackbar).toMatchObject({ isError: false });
+  });
+
   it("refuses a wrong PIN: the sheet closes, the server's message shows and two-factor stays", async () => {
     const controller = find(ProfileController);
     const navigator = typePinInSheet("9999");
@@ -160,7 +184,11 @@ describe("ProfileController PIN checks against the local server", () => {
   it.each([
     { name: "a short old PIN", pins: ["123", "5678", "5678"], key: "please_input_4_digit_pin" },
     { name: "a short confirmation", pins: ["1234", "5678", "567"], key: "please_input_4_digit_pin" },
-    { name: "a confirmation that differs in one digit", pins: ["1234", "5678", "5679"], key: "pin_not_matched" },
+    {
+      name: "a confirmation that differs in one digit",
+      pins: ["1234", "5678", "5679"],
+      key: "pin_not_matched",
+    },
   ] as const)("refuses $name before any request", async ({ pins, key }) => {
     const navigator = find(AppNavigator);
     const before = navigator.currentRoute;
@@ -168,7 +196,10 @@ describe("ProfileController PIN checks against the local server", () => {
     expect(navigator.snackbar).toMatchObject({ message: tr(key), isError: true });
     expect(navigator.currentRoute).toBe(before);
     // The old PIN still works: nothing was changed.
-    expect((await find(AuthRepo).apiClient.postData(AppConstants.customerPinVerifyUri, { pin: "1234" })).statusCode).toBe(200);
+    expect(
+      (await find(AuthRepo).apiClient.postData(AppConstants.customerPinVerifyUri, { pin: "1234" }))
+        .statusCode,
+    ).toBe(200);
   });
 
   it("changes the PIN, keeps it for biometric login and opens the login screen for the remembered number", async () => {

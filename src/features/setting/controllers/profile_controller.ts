@@ -77,7 +77,7 @@ export class ProfileController extends Controller implements CustomerState {
     const response = await this.profileRepo.pinVerifyApi(pin);
     slider.setIsLoading(false);
     if (response.statusCode === 200) {
-      if (isUpdateTwoFactor) void this.updateTwoFactor();
+      if (isUpdateTwoFactor) void this.updateTwoFactor(pin);
       slider.resetPinField();
     } else {
       slider.resetPinField();
@@ -92,11 +92,14 @@ export class ProfileController extends Controller implements CustomerState {
     await this.pinVerify(this.bottomSliderController.pin ?? "", { isUpdateTwoFactor: true });
   }
 
-  /** The server flips two-factor; the profile is fetched again either way so the entry shows its state. */
-  async updateTwoFactor(): Promise<void> {
+  /**
+   * The server flips two-factor (with the PIN just confirmed as proof); the profile is fetched
+   * again either way so the entry shows its state.
+   */
+  async updateTwoFactor(pin?: string): Promise<void> {
     this.isLoading = true;
     this.update();
-    const response = await this.profileRepo.updateTwoFactorApi();
+    const response = await this.profileRepo.updateTwoFactorApi(pin);
     await this.getProfileData({ reload: true });
     if (response.statusCode === 200) {
       showCustomSnackBarHelper(messageOf(response.body), { isError: false });

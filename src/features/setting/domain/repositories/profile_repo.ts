@@ -14,9 +14,13 @@ export class ProfileRepo {
     return this.apiClient.postData(AppConstants.customerPinVerifyUri, { pin });
   }
 
-  /** The server flips the switch; the wanted state is never sent. */
-  updateTwoFactorApi(): Promise<ApiResponse> {
-    return this.apiClient.postData(AppConstants.customerUpdateTwoFactorUri, {});
+  /**
+   * The server flips the switch; the wanted state is never sent. The PIN the customer just
+   * confirmed goes along, because the server turns the second factor off only on proof of it
+   * (a server that does not ask for it ignores the key).
+   */
+  updateTwoFactorApi(pin?: string): Promise<ApiResponse> {
+    return this.apiClient.postData(AppConstants.customerUpdateTwoFactorUri, pin === undefined ? {} : { pin });
   }
 
   changePinApi(oldPin: string, newPin: string, confirmPin: string): Promise<ApiResponse> {

@@ -5,13 +5,27 @@ import { TransactionModel, type Transactions } from "../domain/models/transactio
 import type { TransactionHistoryRepo } from "../domain/repositories/transaction_history_repo";
 
 /** The seven kinds that have a list of their own, in filter order after "all". */
-export const historyKinds = ["send_money", "cash_in", "add_money", "received_money", "cash_out", "withdraw", "payment"] as const;
+export const historyKinds = [
+  "send_money",
+  "cash_in",
+  "add_money",
+  "received_money",
+  "cash_out",
+  "withdraw",
+  "payment",
+] as const;
 export type HistoryKind = (typeof historyKinds)[number];
 
 /** The whole history, held in memory and sorted once into one list per kind. */
 export class TransactionHistoryController extends Controller {
   /** True until the first answer (success or failure) has been handled. */
   isFirst = true;
+  /** A history request is outstanding; the lists show their placeholder while they are empty. */
+  isLoading = false;
+  /** The last answer failed: the lists show the failure and a retry, not an empty history. */
+  loadFailed = false;
+  /** Requests outstanding; a reload may overlap an earlier load. */
+  private running = 0;
   transactionTypeIndex = 0;
   /** Pages requested since the last reload; only page 1 is ever asked for. */
   offsetList: number[] = [];
@@ -58,12 +72,20 @@ export class TransactionHistoryController extends Controller {
     }
     if (this.offsetList.includes(1)) return;
     this.offsetList.push(1);
+    this.running++;
+    this.isLoading = true;
+    this.loadFailed = false;
+    this.update();
 
     const response = await this.transactionHistoryRepo.getTransactionHistory();
+    this.running--;
+    this.isLoading = this.running > 0;
     const body = response.body;
     if (response.statusCode !== 200 || !isJsonObject(body) || !("transactions" in body)) {
+      this.loadFailed = true;
       ApiChecker.checkApi(response);
     } else {
+      this.loadFailed = false;
       this.clearLists();
       for (const transaction of TransactionModel.fromJson(body).transactions) {
         const kind = transaction.transactionType;
@@ -91,5 +113,13 @@ function isHistoryKind(kind: string | undefined): kind is HistoryKind {
 }
 
 function emptyKindLists(): Record<HistoryKind, Transactions[]> {
-  return { send_money: [], cash_in: [], add_money: [], received_money: [], cash_out: [], withdraw: [], payment: [] };
+  return {
+    send_money: [],
+    cash_in: [],
+    add_money: [],
+    received_money: [],
+    cash_out: [],
+    withdraw: [],
+    payment: [],
+  };
 }

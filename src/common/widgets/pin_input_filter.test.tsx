@@ -29,7 +29,7 @@ describe("PIN input filter", () => {
     { current: "12", start: 2, end: 2, pasted: "3x4y5", result: "1234" },
     { current: "12", start: 1, end: 1, pasted: "9", result: "192" },
     { current: "1234", start: 4, end: 4, pasted: "5", result: "1234" },
-    { current: "1234", start: 0, end: 4, pasted: "٥6-7 8", result: "678" },
+    { current: "1234", start: 0, end: 4, pasted: "٥6-7 8", result: "5678" },
     { current: "12", start: 0, end: 0, pasted: "abc", result: "12" },
   ])(
     "pasting $pasted into '$current' at $start..$end gives '$result'",
@@ -42,6 +42,8 @@ describe("PIN input filter", () => {
     ["ab1-", "1"],
     ["1a2b3c4d5", "1234"],
     ["+880", "880"],
+    ["١٢٣٤", "1234"],
+    ["۷۸۹۰", "7890"],
   ])("typed %j keeps %j", (typed, kept) => {
     expect(pinDigits(typed)).toBe(kept);
   });

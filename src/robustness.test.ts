@@ -104,7 +104,7 @@ interface Operation {
   route: string;
   run: () => Promise<unknown>;
   loading?: () => boolean;
-  /** The FAQ page reports nothing: its placeholder stays until the customer leaves. */
+  /** The FAQ page shows no message bar: its own failure notice with a retry takes the placeholder's place. */
   silent?: boolean;
   /** Where a 200 takes the customer whatever its body (the PIN change signs in again). */
   routeAfter200?: string;
@@ -216,7 +216,7 @@ describe.each(SERVER_FAULTS)("every screen's request meets a %s", (fault) => {
     }
     if (silent) {
       expect(navigator.snackbar).toBeUndefined();
-      expect(find(FaqController).isLoading).toBe(true);
+      expect([find(FaqController).isLoading, find(FaqController).loadFailed]).toEqual([false, true]);
     } else if (loading) {
       expect(loading()).toBe(false);
     }

@@ -1,6 +1,6 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from "react";
 import { CustomLoaderWidget } from "../common/widgets/custom_loader_widget";
-import { CustomSmallButtonWidget } from "../common/widgets/custom_small_button_widget";
+import { LoadFailedWidget } from "../common/widgets/load_failed_widget";
 import { log } from "./log";
 import { tr } from "./tr";
 
@@ -61,7 +61,11 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     if (loaded) return createElement(loaded, props);
     if (state.phase === "failed") {
       return (
-        <LoadFailedNotice onRetry={() => setState((s) => ({ phase: "waiting", attempt: s.attempt + 1 }))} />
+        <LoadFailedWidget
+          message={tr("screen_could_not_be_loaded")}
+          isFullHeight
+          onRetry={() => setState((s) => ({ phase: "waiting", attempt: s.attempt + 1 }))}
+        />
       );
     }
     return state.phase === "slow" ? (
@@ -78,22 +82,6 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 /** Fetches the screens once the page being opened has slid in, so the next step does not wait. */
 export function prefetchAfterTransition(screens: ReadonlyArray<{ preload(): Promise<void> }>): void {
   setTimeout(() => screens.forEach((screen) => void screen.preload()), PAGE_TRANSITION_MS);
-}
-
-function LoadFailedNotice({ onRetry }: { onRetry: () => void }) {
-  return (
-    <Centred>
-      <p role="alert" style={{ margin: "0 0 16px" }}>
-        {tr("screen_could_not_be_loaded")}
-      </p>
-      <CustomSmallButtonWidget
-        text={tr("retry")}
-        onTap={onRetry}
-        backgroundColor="var(--primary)"
-        textColor="#ffffff"
-      />
-    </Centred>
-  );
 }
 
 function Centred({ children }: { children: ReactNode }) {

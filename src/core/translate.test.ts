@@ -22,6 +22,25 @@ describe("translation lookup", () => {
     expect(lookupTranslation(tables, locale, en, key)).toBe(expected);
   });
 
+  // Server values such as a transaction kind are looked up as keys: names every object inherits
+  // must fall back like any unknown key, and an own entry of that name still wins.
+  it.each([
+    ["constructor", { languageCode: "ar", countryCode: "SA" }, "constructor"],
+    ["toString", en, "toString"],
+    ["hasOwnProperty", en, "hasOwnProperty"],
+    ["__proto__", en, "__proto__"],
+    ["valueOf", { languageCode: "ar", countryCode: "SA" }, "valueOf"],
+  ])("inherited name %s falls back to the key", (key, locale, expected) => {
+    expect(lookupTranslation(tables, locale, en, key)).toBe(expected);
+  });
+
+  it("finds an own entry named like an inherited member, from a language file", () => {
+    const file = toTranslationTable(JSON.parse('{"constructor": "Builder", "__proto__": "Prototype"}'));
+    const withOwn = { en_US: file };
+    expect(lookupTranslation(withOwn, en, en, "constructor")).toBe("Builder");
+    expect(lookupTranslation(withOwn, en, en, "__proto__")).toBe("Prototype");
+  });
+
   it("shows numbers and flags of a language file as text, and refuses a non-object file", () => {
     expect(toTranslationTable({ a: 5, b: true, c: "x" })).toEqual({ a: "5", b: "true", c: "x" });
     expect(() => toTranslationTable([1])).toThrow();

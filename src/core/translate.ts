@@ -23,17 +23,22 @@ export function lookupTranslation(
   fallback: AppLocale,
   key: string,
 ): string {
-  const own = tables[localeKey(locale)];
-  if (own && key in own) return own[key];
+  const own = ownEntry(tables, localeKey(locale));
+  if (own && Object.hasOwn(own, key)) return own[key];
   const prefix = `${locale.languageCode}_`;
   for (const [name, table] of Object.entries(tables)) {
-    if (name.startsWith(prefix) && key in table) return table[key];
+    if (name.startsWith(prefix) && Object.hasOwn(table, key)) return table[key];
   }
-  const fallbackTable = tables[localeKey(fallback)];
-  if (fallbackTable && key in fallbackTable) return fallbackTable[key];
-  const bare = tables[fallback.languageCode];
-  if (bare && key in bare) return bare[key];
+  const fallbackTable = ownEntry(tables, localeKey(fallback));
+  if (fallbackTable && Object.hasOwn(fallbackTable, key)) return fallbackTable[key];
+  const bare = ownEntry(tables, fallback.languageCode);
+  if (bare && Object.hasOwn(bare, key)) return bare[key];
   return key;
+}
+
+/** Keys come from server values too ("constructor"): only a table's own entries count. */
+function ownEntry<T>(map: Record<string, T>, key: string): T | undefined {
+  return Object.hasOwn(map, key) ? map[key] : undefined;
 }
 
 /** Every value of a language file in its text form. */
@@ -43,7 +48,9 @@ export function toTranslationTable(json: unknown): TranslationTable {
   }
   const table: TranslationTable = {};
   for (const [key, value] of Object.entries(json as Record<string, unknown>)) {
-    table[key] = typeof value === "string" ? value : JSON.stringify(value);
+    // defineProperty keeps a "__proto__" entry an ordinary own key instead of a prototype change.
+    const text = typeof value === "string" ? value : JSON.stringify(value);
+    Object.defineProperty(table, key, { value: text, enumerable: true, writable: true, configurable: true });
   }
   return table;
 }

@@ -4,8 +4,7 @@ import styles from "./custom_password_field_widget.module.css";
 import { Icon } from "./icons";
 import type { FocusNode } from "./custom_text_field_widget";
 import { tr } from "../../core/tr";
-
-const MAX_LENGTH = 4;
+import { handlePinPaste, pinDigits, PIN_LENGTH as MAX_LENGTH } from "./pin_input_filter";
 
 export interface CustomPasswordFieldWidgetProps {
   hint: string;
@@ -45,7 +44,8 @@ export function CustomPasswordFieldWidget(props: CustomPasswordFieldWidgetProps)
           aria-label={props.label}
           aria-describedby={counterId}
           value={props.value}
-          onChange={(event) => props.onChange(event.target.value.slice(0, MAX_LENGTH))}
+          onChange={(event) => props.onChange(pinDigits(event.target.value, MAX_LENGTH))}
+          onPaste={(event) => handlePinPaste(event, props.value, props.onChange, MAX_LENGTH)}
           onKeyDown={(event) => {
             if (event.key !== "Enter") return;
             if (props.nextFocus) {

@@ -5,7 +5,9 @@ import { UserShortDataModel } from "../../features/auth/domain/models/user_short
 import { buildTestRegistry, vpnInterface } from "../../test_kit/registry_kit";
 import { SecureStoreToken } from "../../helper/di_tokens";
 import type { FakeSecureStore } from "../../platform/fake/fake_platform";
+import { LocalizationController } from "../../features/language/controllers/localization_controller";
 import { ApiChecker, errorMessageOf } from "./api_checker";
+import { ApiClient } from "./api_client";
 import type { ApiResponse } from "./api_response";
 
 const response = (statusCode: number, body?: unknown, statusText?: string): ApiResponse => ({
@@ -66,11 +68,48 @@ describe("error message of a response", () => {
   it.each([
     [response(422, { errors: [{ code: "phone", message: "Phone is required" }] }), "Phone is required"],
     [response(422, { errors: [] }), ""],
-    [response(400, { message: "Insufficient balance", errors: [{ code: "a", message: "b" }] }), "Insufficient balance"],
+    [
+      response(400, { message: "Insufficient balance", errors: [{ code: "a", message: "b" }] }),
+      "Insufficient balance",
+    ],
     [response(500, "<html>oops</html>", "Internal Server Error"), "Internal Server Error"],
-    [response(1, undefined, "Connection to API server failed due to internet connection"), "Connection to API server failed due to internet connection"],
+    [
+      response(1, undefined, "Connection to API server failed due to internet connection"),
+      "Connection to API server failed due to internet connection",
+    ],
     [response(400, { message: null }), ""],
   ])("%#", (r, expected) => {
     expect(errorMessageOf(r)).toBe(expected);
+  });
+});
+
+describe("answers the client makes up itself", () => {
+  it.each([
+    {
+      language: "en",
+      country: "US",
+      interfaces: [],
+      status: 1,
+      text: "Connection to API server failed due to internet connection",
+    },
+    {
+      language: "ar",
+      country: "SA",
+      interfaces: [],
+      status: 1,
+      text: "تعذّر الاتصال بالخادم بسبب مشكلة في اتصال الإنترنت",
+    },
+    { language: "en", country: "US", interfaces: [vpnInterface], status: -1, text: "You are using a VPN" },
+    { language: "ar", country: "SA", interfaces: [vpnInterface], status: -1, text: "أنت تستخدم شبكة VPN" },
+  ])("status $status in $language", async ({ language, country, interfaces, status, text }) => {
+    // Nothing listens on port 9, so the request cannot complete.
+    const { registry } = await buildTestRegistry({ baseUrl: "http://127.0.0.1:9", interfaces });
+    registry.find(LocalizationController).setLanguage({ languageCode: language, countryCode: country });
+    const answer = await registry.find(ApiClient).getData("/api/v1/config");
+    expect(answer).toMatchObject({ statusCode: status, statusText: text });
+    if (status === 1) {
+      ApiChecker.checkApi(answer);
+      expect(registry.find(AppNavigator).snackbar?.message).toBe(text);
+    }
   });
 });

@@ -3,6 +3,9 @@ import type { DeviceInformation, NetworkInterfacesPort } from "../../platform/po
 import { isVpnActive } from "./vpn_check";
 import { isJsonObject, type ApiResponse, type MultipartBody } from "./api_response";
 
+/** Translation keys of the two answers the client makes up itself, and their English texts. */
+export const noInternetMessageKey = "connection_to_api_server_failed";
+export const vpnMessageKey = "you_are_using_vpn";
 export const noInternetMessage = "Connection to API server failed due to internet connection";
 export const vpnMessage = "you are using vpn";
 
@@ -11,6 +14,11 @@ export interface ApiClientOptions {
   networkInterfaces: NetworkInterfacesPort;
   /** Limit for all but multipart requests. */
   timeoutMs?: number;
+  /**
+   * Turns a translation key into the current language's text. Handed in by the composition root,
+   * so this layer shows the customer's language without reaching up for the localization code.
+   */
+  translate?: (key: string) => string;
 }
 
 /** The only component that talks to the wallet server. */
@@ -60,7 +68,7 @@ export class ApiClient {
     fields: Record<string, string>,
     files: MultipartBody[],
   ): Promise<ApiResponse> {
-    if (await isVpnActive(this.options.networkInterfaces)) return vpnResponse();
+    if (await isVpnActive(this.options.networkInterfaces)) return this.vpnResponse();
     try {
       log(`====> API Call: ${path}`);
       log(`====> API Body: ${JSON.stringify(redact(fields))} with ${files.length} image `);
@@ -77,12 +85,12 @@ export class ApiClient {
       const response = await fetch(this.baseUrl + path, { method: "POST", headers, body: form });
       return await handleResponse(path, response);
     } catch {
-      return failedResponse();
+      return this.failedResponse();
     }
   }
 
   private async send(method: string, path: string, body?: Record<string, unknown>): Promise<ApiResponse> {
-    if (await isVpnActive(this.options.networkInterfaces)) return vpnResponse();
+    if (await isVpnActive(this.options.networkInterfaces)) return this.vpnResponse();
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.timeoutMs);
     try {
@@ -102,9 +110,30 @@ export class ApiClient {
       // The limit covers the whole answer, body included.
       return await handleResponse(path, response);
     } catch {
-      return failedResponse();
+      return this.failedResponse();
     } finally {
       clearTimeout(timer);
+    }
+  }
+
+  private vpnResponse(): ApiResponse {
+    return { statusCode: -1, statusText: this.text(vpnMessageKey, vpnMessage), headers: {} };
+  }
+
+  private failedResponse(): ApiResponse {
+    return { statusCode: 1, statusText: this.text(noInternetMessageKey, noInternetMessage), headers: {} };
+  }
+
+  /** The translated text, or the English one when no translation is at hand. */
+  private text(key: string, english: string): string {
+    const { translate } = this.options;
+    if (!translate) return english;
+    try {
+      const text = translate(key);
+      return text && text !== key ? text : english;
+    } catch {
+      // The client must answer even before the language tables are in place.
+      return english;
     }
   }
 
@@ -150,9 +179,19 @@ export async function handleResponse(path: string, response: Response): Promise<
       isJsonObject(errors[0]) &&
       Object.keys(errors[0])[0] === "code"
     ) {
-      result = { statusCode: response.status, statusText: textOrUndefined(errors[0]["message"]), headers: {}, body };
+      result = {
+        statusCode: response.status,
+        statusText: textOrUndefined(errors[0]["message"]),
+        headers: {},
+        body,
+      };
     } else if (first?.startsWith("message")) {
-      result = { statusCode: response.status, statusText: textOrUndefined(body["message"]), headers: {}, body };
+      result = {
+        statusCode: response.status,
+        statusText: textOrUndefined(body["message"]),
+        headers: {},
+        body,
+      };
     }
   }
   log(`====> API Response: [${result.statusCode}] ${path}\n${JSON.stringify(redactResponse(path, body))}`);
@@ -170,12 +209,4 @@ function charsetOf(contentType: string | null): string {
 function textOrUndefined(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
   return typeof value === "string" ? value : String(value);
-}
-
-function vpnResponse(): ApiResponse {
-  return { statusCode: -1, statusText: vpnMessage, headers: {} };
-}
-
-function failedResponse(): ApiResponse {
-  return { statusCode: 1, statusText: noInternetMessage, headers: {} };
 }

@@ -42,12 +42,18 @@ function showLeaveDialog(): void {
 /** The registration step after the selfie: gender, names, occupation and an optional e-mail. */
 export function SignUpInformationScreen() {
   const profile = useController(ProfileController);
-  const [details, setDetails] = useState<PersonalDetails>({ occupation: "", firstName: "", lastName: "", email: "" });
+  const [details, setDetails] = useState<PersonalDetails>({
+    occupation: "",
+    firstName: "",
+    lastName: "",
+    email: "",
+  });
   const leave = useCallback(() => showLeaveDialog(), []);
   useBackHandler(leave);
 
   const proceed = () => {
-    if (details.firstName === "" || details.lastName === "") {
+    // A name of blanks only is as missing as an empty one; the server would refuse it two steps later.
+    if (details.firstName.trim() === "" || details.lastName.trim() === "") {
       showCustomSnackBarHelper(tr("first_name_or_last_name"));
     } else if (details.email !== "" && EmailCheckerHelper.isNotValid(details.email)) {
       showCustomSnackBarHelper(tr("please_provide_valid_email"));
@@ -71,7 +77,11 @@ export function SignUpInformationScreen() {
           <PersonalDetailsWidget details={details} onChange={setDetails} nameCapitalization="words" />
         </div>
       </main>
-      <CustomLargeButtonWidget text={tr("proceed")} backgroundColor="var(--accent-fill-body)" onTap={proceed} />
+      <CustomLargeButtonWidget
+        text={tr("proceed")}
+        backgroundColor="var(--accent-fill-body)"
+        onTap={proceed}
+      />
     </div>
   );
 }

@@ -21,6 +21,12 @@ export type HistoryKind = (typeof historyKinds)[number];
 export class TransactionHistoryController extends Controller implements CustomerState {
   /** True until the first answer (success or failure) has been handled. */
   isFirst = true;
+  /** A history request is outstanding; the lists show their placeholder while they are empty. */
+  isLoading = false;
+  /** The last answer failed: the lists show the failure and a retry, not an empty history. */
+  loadFailed = false;
+  /** Requests outstanding; a reload may overlap an earlier load. */
+  private running = 0;
   transactionTypeIndex = 0;
   /** Pages requested since the last reload; only page 1 is ever asked for. */
   offsetList: number[] = [];
@@ -67,12 +73,20 @@ export class TransactionHistoryController extends Controller implements Customer
     }
     if (this.offsetList.includes(1)) return;
     this.offsetList.push(1);
+    this.running++;
+    this.isLoading = true;
+    this.loadFailed = false;
+    this.update();
 
     const response = await this.transactionHistoryRepo.getTransactionHistory();
+    this.running--;
+    this.isLoading = this.running > 0;
     const body = response.body;
     if (response.statusCode !== 200 || !isJsonObject(body) || !("transactions" in body)) {
+      this.loadFailed = true;
       ApiChecker.checkApi(response);
     } else {
+      this.loadFailed = false;
       this.clearLists();
       for (const transaction of TransactionModel.fromJson(body).transactions) {
         const kind = transaction.transactionType;

@@ -1,5 +1,6 @@
 import { startTransition, useEffect, useState } from "react";
 import { useController } from "../../../core/use_controller";
+import { LoadFailedWidget } from "../../../common/widgets/load_failed_widget";
 import { NoDataFoundWidget } from "../../../common/widgets/no_data_found_widget";
 import { TransactionHistoryController } from "../controllers/transaction_history_controller";
 import { HistoryShimmerWidget } from "./history_shimmer_widget";
@@ -17,7 +18,13 @@ export function TransactionListWidget({ isHome }: { isHome: boolean }) {
     if (list.length > shownRows) startTransition(() => setShownRows(list.length));
   }, [list, shownRows]);
 
-  if (controller.isFirst) return <HistoryShimmerWidget />;
+  // A reload empties the lists first, so an empty list while loading is not yet an empty history.
+  if (controller.isFirst || (controller.isLoading && list.length === 0)) return <HistoryShimmerWidget />;
+  if (controller.loadFailed && list.length === 0) {
+    return (
+      <LoadFailedWidget isFullHeight={isHome} onRetry={() => void controller.getTransactionData(true)} />
+    );
+  }
   if (list.length === 0) return <NoDataFoundWidget isFullHeight={isHome} />;
   return (
     <div role="list">

@@ -10,6 +10,12 @@ export class NotificationController extends Controller implements CustomerState 
   /** The most recent page answer. */
   notificationModel: NotificationModel | undefined;
   notificationList: Notifications[] = [];
+  /** The first page is being fetched; the screen shows its placeholder until a page is held. */
+  isLoading = false;
+  /** The last first-page load failed: the screen offers a retry instead of placeholder rows forever. */
+  loadFailed = false;
+  /** First-page requests outstanding; a reload may overlap an earlier load. */
+  private firstPagesRunning = 0;
 
   constructor(private readonly notificationRepo: NotificationRepo) {
     super();
@@ -21,12 +27,26 @@ export class NotificationController extends Controller implements CustomerState 
       this.notificationList = [];
     }
     if (this.notificationModel && offset === 1) return;
+    const firstPage = offset === 1;
+    if (firstPage) {
+      this.firstPagesRunning++;
+      this.isLoading = true;
+      this.loadFailed = false;
+      this.update();
+    }
 
     const response = await this.notificationRepo.getNotificationList(offset);
-    if (response.statusCode !== 200 || !isJsonObject(response.body)) {
+    const body = response.body;
+    const loaded = response.statusCode === 200 && isJsonObject(body);
+    if (firstPage) {
+      this.firstPagesRunning--;
+      this.isLoading = this.firstPagesRunning > 0;
+      this.loadFailed = !loaded && !this.notificationModel;
+    }
+    if (!loaded) {
       ApiChecker.checkApi(response);
     } else {
-      const page = NotificationModel.fromJson(response.body);
+      const page = NotificationModel.fromJson(body);
       this.notificationModel = page;
       const items = page.notifications ?? [];
       this.notificationList = offset === 1 ? [...items] : [...this.notificationList, ...items];

@@ -6,6 +6,7 @@ import { useController } from "../../../core/use_controller";
 import { CustomAppbarWidget } from "../../../common/widgets/custom_appbar_widget";
 import { CustomImageWidget } from "../../../common/widgets/custom_image_widget";
 import { CustomInkWellWidget } from "../../../common/widgets/custom_ink_well_widget";
+import { LoadFailedWidget } from "../../../common/widgets/load_failed_widget";
 import { NoDataFoundWidget } from "../../../common/widgets/no_data_found_widget";
 import { PaginatedListWidget } from "../../../common/widgets/paginated_list_widget";
 import { Images } from "../../../util/images";
@@ -27,7 +28,9 @@ export function NotificationScreen() {
   const page = controller.notificationModel;
 
   let body;
-  if (!page) body = <NotificationShimmerWidget />;
+  if (!page && controller.loadFailed && !controller.isLoading) {
+    body = <LoadFailedWidget onRetry={() => void controller.getNotificationList(true)} />;
+  } else if (!page) body = <NotificationShimmerWidget />;
   else if (controller.notificationList.length === 0) body = <NoDataFoundWidget />;
   else
     body = (
@@ -51,7 +54,11 @@ export function NotificationScreen() {
   return (
     <div className={layout.screen}>
       <CustomAppbarWidget title={tr("notification")} onlyTitle />
-      <RefreshIndicator className={layout.fill} scrollRef={scrollRef} onRefresh={() => controller.getNotificationList(true)}>
+      <RefreshIndicator
+        className={layout.fill}
+        scrollRef={scrollRef}
+        onRefresh={() => controller.getNotificationList(true)}
+      >
         <div ref={scrollRef} className={layout.pullScroll} data-testid="notification-scroll">
           <div className={styles.content}>{body}</div>
         </div>
@@ -62,16 +69,28 @@ export function NotificationScreen() {
 
 function NotificationRow({ notification }: { notification: Notifications }) {
   const open = () =>
-    void find(AppNavigator).showDialog(() => <NotificationDialogWidget notificationModel={notification} />, { barrierDismissible: true });
+    void find(AppNavigator).showDialog(() => <NotificationDialogWidget notificationModel={notification} />, {
+      barrierDismissible: true,
+    });
   return (
-    <CustomInkWellWidget onTap={open} radius={8} highlightColor="color-mix(in srgb, var(--primary) 10%, transparent)">
+    <CustomInkWellWidget
+      onTap={open}
+      radius={8}
+      highlightColor="color-mix(in srgb, var(--primary) 10%, transparent)"
+    >
       <span className={styles.row}>
         <span className={styles.texts}>
           <span className={styles.title}>{notification.title ?? ""}</span>
           <span className={styles.description}>{notification.description ?? ""}</span>
         </span>
         <span className={styles.pictureBox}>
-          <CustomImageWidget image={notificationImageAddress(notification)} placeholder={Images.placeholder} width={50} height={50} fit="cover" />
+          <CustomImageWidget
+            image={notificationImageAddress(notification)}
+            placeholder={Images.placeholder}
+            width={50}
+            height={50}
+            fit="cover"
+          />
         </span>
       </span>
     </CustomInkWellWidget>

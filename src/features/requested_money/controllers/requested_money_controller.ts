@@ -8,6 +8,7 @@ import { isJsonObject } from "../../../data/api/api_response";
 import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
 import { RequestedMoneyModel, type RequestedMoney } from "../domain/models/requested_money_model";
 import { WithdrawHistoryModel, type WithdrawHistory } from "../domain/models/withdraw_history_model";
+import { RequestType } from "../domain/enums/request_type";
 import type { RequestedMoneyRepo } from "../domain/repositories/requested_money_repo";
 
 /** One list split by the states a request can be in; each keeps the server's order. */
@@ -19,6 +20,10 @@ export interface StateLists<T> {
 }
 
 type State = "pending" | "approved" | "denied";
+
+interface LoadOptions {
+  isUpdate?: boolean;
+}
 
 function emptyLists<T>(): StateLists<T> {
   return { all: [], pending: [], approved: [], denied: [] };
@@ -32,6 +37,12 @@ function isState(value: string | undefined): value is State {
 export class RequestedMoneyController extends Controller implements CustomerState {
   /** Shared by the three loads and the two answers: whichever finishes first clears it. */
   isLoading = false;
+  /** Per list: its own load is running, so its screen shows the placeholder and not old entries. */
+  listLoading: Record<RequestType, boolean> = { request: false, sendRequest: false, withdraw: false };
+  /** Per list: loads started so far, so a screen can tell whether its own load has begun. */
+  listLoads: Record<RequestType, number> = { request: 0, sendRequest: 0, withdraw: 0 };
+  /** Per list: its last load failed, so its screen offers a retry instead of an empty list. */
+  listFailed: Record<RequestType, boolean> = { request: false, sendRequest: false, withdraw: false };
   /** 0 pending, 1 accepted, 2 denied, 3 all. */
   requestTypeIndex = 0;
   requestedMoneyModel: RequestedMoneyModel | undefined;
@@ -45,60 +56,53 @@ export class RequestedMoneyController extends Controller implements CustomerStat
     super();
   }
 
-  async getRequestedMoneyList(
-    reload: boolean,
-    { isUpdate = true }: { isUpdate?: boolean } = {},
-  ): Promise<void> {
+  /** `options.isUpdate` is kept for its callers: the loading flags are always announced. */
+  async getRequestedMoneyList(reload: boolean, _options: LoadOptions = {}): Promise<void> {
     if (!reload && this.requestedMoneyModel) return;
     this.requestedMoneyModel = undefined;
-    this.isLoading = true;
-    if (isUpdate) this.update();
+    this.startLoad(RequestType.request);
 
     const response = await this.requestedMoneyRepo.getRequestedMoneyList();
-    if (response.statusCode === 200 && isJsonObject(response.body)) {
-      this.requestedMoneyModel = RequestedMoneyModel.fromJson(response.body);
+    const body = response.body;
+    const loaded = response.statusCode === 200 && isJsonObject(body);
+    if (loaded) {
+      this.requestedMoneyModel = RequestedMoneyModel.fromJson(body);
       this.requestsToMe = sortByState(this.requestedMoneyModel, (entry) => entry.sender !== undefined);
     } else {
       ApiChecker.checkApi(response);
     }
-    this.isLoading = false;
-    this.update();
+    this.endLoad(RequestType.request, loaded);
   }
 
-  async getOwnRequestedMoneyList(
-    reload: boolean,
-    { isUpdate = true }: { isUpdate?: boolean } = {},
-  ): Promise<void> {
+  async getOwnRequestedMoneyList(reload: boolean, _options: LoadOptions = {}): Promise<void> {
     if (!reload && this.ownRequestedMoneyModel) return;
     this.ownRequestedMoneyModel = undefined;
-    this.isLoading = true;
-    if (isUpdate) this.update();
+    this.startLoad(RequestType.sendRequest);
 
     const response = await this.requestedMoneyRepo.getOwnRequestedMoneyList();
     const body = response.body;
-    if (response.statusCode === 200 && isJsonObject(body) && "requested_money" in body) {
+    const loaded = response.statusCode === 200 && isJsonObject(body) && "requested_money" in body;
+    if (loaded) {
       this.ownRequestedMoneyModel = RequestedMoneyModel.fromJson(body);
       this.myRequests = sortByState(this.ownRequestedMoneyModel, (entry) => entry.receiver !== undefined);
     } else {
       ApiChecker.checkApi(response);
     }
-    this.isLoading = false;
-    this.update();
+    this.endLoad(RequestType.sendRequest, loaded);
   }
 
   /** Success is the body's "response_code" "default_200", whatever the status code says. */
-  async getWithdrawHistoryList(
-    reload: boolean,
-    { isUpdate = true }: { isUpdate?: boolean } = {},
-  ): Promise<void> {
+  async getWithdrawHistoryList(reload: boolean, _options: LoadOptions = {}): Promise<void> {
     if (reload || !this.withdrawHistoryModel) {
       this.withdrawHistoryModel = undefined;
-      this.isLoading = true;
-      if (isUpdate) this.update();
+      this.startLoad(RequestType.withdraw);
 
       const response = await this.requestedMoneyRepo.getWithdrawRequest();
       const body = response.body;
-      if (isJsonObject(body) && body["response_code"] === "default_200" && "content" in body) {
+      const loaded = isJsonObject(body) && body["response_code"] === "default_200" && "content" in body;
+      this.listLoading.withdraw = false;
+      this.listFailed.withdraw = !loaded;
+      if (loaded) {
         this.withdrawHistoryModel = WithdrawHistoryModel.fromJson(body);
         const lists = emptyLists<WithdrawHistory>();
         for (const entry of this.withdrawHistoryModel.withdrawHistoryList) {
@@ -139,6 +143,23 @@ export class RequestedMoneyController extends Controller implements CustomerStat
     this.requestsToMe = emptyLists();
     this.myRequests = emptyLists();
     this.withdrawRequests = emptyLists();
+    this.listLoading = { request: false, sendRequest: false, withdraw: false };
+    this.listFailed = { request: false, sendRequest: false, withdraw: false };
+    this.update();
+  }
+
+  private startLoad(list: RequestType): void {
+    this.isLoading = true;
+    this.listLoads[list]++;
+    this.listLoading[list] = true;
+    this.listFailed[list] = false;
+    this.update();
+  }
+
+  private endLoad(list: RequestType, loaded: boolean): void {
+    this.isLoading = false;
+    this.listLoading[list] = false;
+    this.listFailed[list] = !loaded;
     this.update();
   }
 

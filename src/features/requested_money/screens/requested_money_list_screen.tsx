@@ -11,34 +11,41 @@ import { listForState, RequestedMoneyScreen } from "./requested_money_screen";
 import layout from "../../../common/widgets/screen_layout.module.css";
 import styles from "./requested_money_list_screen.module.css";
 
-/** Loads the list of the screen's type; `isUpdate` shows the placeholder at once. */
-function load(requestType: RequestType, isUpdate: boolean): Promise<void> {
+/** Loads the list of the screen's type afresh; the controller announces its loading flag. */
+function load(requestType: RequestType): Promise<void> {
   const controller = find(RequestedMoneyController);
   switch (requestType) {
     case RequestType.sendRequest:
-      return controller.getOwnRequestedMoneyList(true, { isUpdate });
+      return controller.getOwnRequestedMoneyList(true);
     case RequestType.request:
-      return controller.getRequestedMoneyList(true, { isUpdate });
+      return controller.getRequestedMoneyList(true);
     case RequestType.withdraw:
-      return controller.getWithdrawHistoryList(true, { isUpdate });
+      return controller.getWithdrawHistoryList(true);
   }
 }
 
 const titleOf = (requestType: RequestType) =>
-  requestType === RequestType.sendRequest ? tr("send_requests") : requestType === RequestType.request ? tr("requests") : tr("withdraw_history");
+  requestType === RequestType.sendRequest
+    ? tr("send_requests")
+    : requestType === RequestType.request
+      ? tr("requests")
+      : tr("withdraw_history");
 
 /** One of the three request lists with its state filter. */
 export function RequestedMoneyListScreen({ requestType }: { requestType: RequestType }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const controller = useController(RequestedMoneyController);
   // When the screen opens: the "pending" filter before the first paint (nobody told), then the
-  // list loads afresh, once even when effects run twice in development.
+  // list loads afresh, once even when effects run twice in development. Until that load has
+  // started the placeholder stands in for whatever list is held.
   useState(() => controller.setIndex(0, { isUpdate: false }));
+  const [loadsBeforeOpening] = useState(() => controller.listLoads[requestType]);
+  const isOpening = controller.listLoads[requestType] === loadsBeforeOpening;
   const loaded = useRef(false);
   useEffect(() => {
     if (loaded.current) return;
     loaded.current = true;
-    void load(requestType, false);
+    void load(requestType);
   }, [requestType]);
 
   const lists =
@@ -52,12 +59,7 @@ export function RequestedMoneyListScreen({ requestType }: { requestType: Request
   return (
     <div className={layout.screen}>
       <CustomAppbarWidget title={titleOf(requestType)} />
-      <RefreshIndicator
-        className={layout.fill}
-        scrollRef={scrollRef}
-        // Requests to the customer reload without the placeholder here too.
-        onRefresh={() => load(requestType, requestType !== RequestType.request)}
-      >
+      <RefreshIndicator className={layout.fill} scrollRef={scrollRef} onRefresh={() => load(requestType)}>
         <div ref={scrollRef} className={layout.pullScroll}>
           <div className={layout.pullContent}>
             <div className={styles.header} role="toolbar" aria-label={titleOf(requestType)}>
@@ -67,7 +69,11 @@ export function RequestedMoneyListScreen({ requestType }: { requestType: Request
               <RequestTypeButton text={tr("all")} index={3} count={count(3)} />
             </div>
             <div className={styles.list}>
-              <RequestedMoneyScreen requestType={requestType} />
+              <RequestedMoneyScreen
+                requestType={requestType}
+                isOpening={isOpening}
+                onRetry={() => void load(requestType)}
+              />
             </div>
           </div>
         </div>

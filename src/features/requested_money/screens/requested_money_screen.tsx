@@ -1,4 +1,5 @@
 import { useController } from "../../../core/use_controller";
+import { LoadFailedWidget } from "../../../common/widgets/load_failed_widget";
 import { NoDataFoundWidget } from "../../../common/widgets/no_data_found_widget";
 import { RequestedMoneyController, type StateLists } from "../controllers/requested_money_controller";
 import { RequestType } from "../domain/enums/request_type";
@@ -12,10 +13,19 @@ export function listForState<T>(lists: StateLists<T>, index: number): T[] {
   return lists[stateKeys[index] ?? "all"];
 }
 
-/** The entries of one list in the selected state. */
-export function RequestedMoneyScreen({ requestType }: { requestType: RequestType }) {
+export interface RequestedMoneyScreenProps {
+  requestType: RequestType;
+  /** The screen's own load has not started yet: what is held may be old, so it is not shown. */
+  isOpening?: boolean;
+  /** Loads the list again after a failed load. */
+  onRetry: () => void;
+}
+
+/** The entries of one list in the selected state, its placeholder while it loads, or its failure. */
+export function RequestedMoneyScreen({ requestType, isOpening = false, onRetry }: RequestedMoneyScreenProps) {
   const controller = useController(RequestedMoneyController);
-  if (controller.isLoading) return <RequestedMoneyShimmer />;
+  if (isOpening || controller.listLoading[requestType]) return <RequestedMoneyShimmer />;
+  if (controller.listFailed[requestType]) return <LoadFailedWidget onRetry={onRetry} />;
   const index = controller.requestTypeIndex;
 
   if (requestType === RequestType.withdraw) {
@@ -32,7 +42,10 @@ export function RequestedMoneyScreen({ requestType }: { requestType: RequestType
     );
   }
 
-  const list = listForState(requestType === RequestType.request ? controller.requestsToMe : controller.myRequests, index);
+  const list = listForState(
+    requestType === RequestType.request ? controller.requestsToMe : controller.myRequests,
+    index,
+  );
   if (list.length === 0) return <NoDataFoundWidget />;
   return (
     <div role="list">

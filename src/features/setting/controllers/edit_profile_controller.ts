@@ -40,6 +40,11 @@ export class EditProfileController extends Controller {
 
   /** Sends the details (and the picture part, when given); true when the server saved them. */
   async updateProfileData(details: ProfileDetails, files: MultipartBody[]): Promise<boolean> {
+    // Both names are required; blanks alone do not count as a name.
+    if (details.fName.trim() === "" || details.lName.trim() === "") {
+      showCustomSnackBarHelper(tr("first_name_or_last_name"));
+      return false;
+    }
     this.isLoading = true;
     this.update();
     const fields: Record<string, string> = {
@@ -62,7 +67,10 @@ export class EditProfileController extends Controller {
     const response = await this.authRepo.updateProfile(fields, files);
     let saved = false;
     if (response.statusCode === 200) {
-      const message = isJsonObject(response.body) && typeof response.body["message"] === "string" ? response.body["message"] : undefined;
+      const message =
+        isJsonObject(response.body) && typeof response.body["message"] === "string"
+          ? response.body["message"]
+          : undefined;
       // The face camera's picture is saved now; it must not be sent again.
       find(CameraScreenController).removeImage();
       void find(ProfileController).getProfileData({ reload: true, isUpdate: true });

@@ -13,10 +13,14 @@ describe("FaqController against the local server", () => {
     await buildTestRegistry({ baseUrl: server.baseUrl });
     const controller = find(FaqController);
     await controller.getFaqList();
-    const sent = (await server.dev("GET", "/api/v1/faq")).body as { helpTopics: { question: string; answer: string }[] };
+    const sent = (await server.dev("GET", "/api/v1/faq")).body as {
+      helpTopics: { question: string; answer: string }[];
+    };
     expect(sent.helpTopics.length).toBeGreaterThan(0);
     expect(controller.isLoading).toBe(false);
-    expect(controller.helpTopics.map((t) => [t.question, t.answer])).toEqual(sent.helpTopics.map((t) => [t.question, t.answer]));
+    expect(controller.helpTopics.map((t) => [t.question, t.answer])).toEqual(
+      sent.helpTopics.map((t) => [t.question, t.answer]),
+    );
   });
 });
 
@@ -24,11 +28,23 @@ describe("FaqController with odd answers", () => {
   const topic = { id: 1, question: "Q", answer: "A", ranking: 1, created_at: "2024-02-03T10:00:00.000Z" };
   it.each([
     ["an empty topic list shows an empty page", 200, { helpTopics: [] }, false, []],
-    ["a topic without question reads as an empty title", 200, { helpTopics: [{ answer: "A", created_at: "2024-02-03 10:00:00" }] }, false, [""]],
-    ["an empty object keeps the placeholder", 200, {}, true, []],
-    ["a failed answer keeps the placeholder", 500, { message: "down" }, true, []],
-    ["a topic without a date-time makes the answer unreadable", 200, { helpTopics: [topic, { ...topic, created_at: "soon" }] }, true, []],
-  ])("%s", async (_name, status, body, loading, questions) => {
+    [
+      "a topic without question reads as an empty title",
+      200,
+      { helpTopics: [{ answer: "A", created_at: "2024-02-03 10:00:00" }] },
+      false,
+      [""],
+    ],
+    ["an empty object counts as a failed load", 200, {}, true, []],
+    ["a failed answer counts as a failed load", 500, { message: "down" }, true, []],
+    [
+      "a topic without a date-time makes the answer unreadable",
+      200,
+      { helpTopics: [topic, { ...topic, created_at: "soon" }] },
+      true,
+      [],
+    ],
+  ])("%s", async (_name, status, body, failed, questions) => {
     const scripted = await startScriptedServer((_req, res) => {
       res.writeHead(status, { "content-type": "application/json" });
       res.end(JSON.stringify(body));
@@ -36,7 +52,8 @@ describe("FaqController with odd answers", () => {
     await buildTestRegistry({ baseUrl: scripted.baseUrl });
     const controller = find(FaqController);
     await controller.getFaqList();
-    expect(controller.isLoading).toBe(loading);
+    expect(controller.isLoading).toBe(false);
+    expect(controller.loadFailed).toBe(failed);
     expect(controller.helpTopics.map((t) => t.question)).toEqual(questions);
     await scripted.close();
   });

@@ -1,7 +1,8 @@
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import "../../../common/widgets/widget_theme.css";
 import { CustomAppbarWidget } from "../../../common/widgets/custom_appbar_widget";
 import { Icon } from "../../../common/widgets/icons";
+import { LoadFailedWidget } from "../../../common/widgets/load_failed_widget";
 import { find } from "../../../core/registry";
 import { useController } from "../../../core/use_controller";
 import { ThemeController } from "../../../theme/theme_controller";
@@ -14,6 +15,8 @@ import styles from "./info_screens.module.css";
 export function FaqScreen({ title }: { title: string }) {
   const { darkTheme } = useController(ThemeController);
   const { locale } = useController(LocalizationController);
+  // The load starts after the first paint; until it has, the placeholder stands in for the topics.
+  const [loadsBeforeOpening] = useState(() => find(FaqController).loadCount);
   useEffect(() => {
     void find(FaqController).getFaqList();
   }, [darkTheme, locale]);
@@ -21,15 +24,17 @@ export function FaqScreen({ title }: { title: string }) {
     <div className={styles.screen}>
       <CustomAppbarWidget title={title} />
       <div className={styles.scroll}>
-        <FaqList />
+        <FaqList loadsBeforeOpening={loadsBeforeOpening} />
       </div>
     </div>
   );
 }
 
-function FaqList() {
-  const { isLoading, helpTopics } = useController(FaqController);
-  if (isLoading) return <FaqShimmer />;
+function FaqList({ loadsBeforeOpening }: { loadsBeforeOpening: number }) {
+  const controller = useController(FaqController);
+  const { isLoading, loadFailed, helpTopics } = controller;
+  if (controller.loadCount === loadsBeforeOpening || isLoading) return <FaqShimmer />;
+  if (loadFailed) return <LoadFailedWidget onRetry={() => void controller.getFaqList()} />;
   return (
     <ul className={styles.faqList}>
       {helpTopics.map((topic, index) => (

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import "../../../common/widgets/widget_theme.css";
 import { Icon } from "../../../common/widgets/icons";
+import { handlePinPaste, pinDigits, PIN_LENGTH as CELLS } from "../../../common/widgets/pin_input_filter";
 import { AppNavigator } from "../../../core/navigator";
 import { find } from "../../../core/registry";
 import { tr } from "../../../core/tr";
@@ -10,8 +11,6 @@ import { AuthController } from "../../auth/controllers/auth_controller";
 import { ProgressIndicatorWidget } from "../../auth/widgets/progress_indicator_widget";
 import { BottomSliderController } from "../../transaction_money/controllers/bottom_slider_controller";
 import styles from "./confirm_pin_bottom_sheet.module.css";
-
-const CELLS = 4;
 
 export interface ConfirmPinBottomSheetProps {
   /** With `isAuth` it gets the wanted biometric state; otherwise it is called without one. */
@@ -46,7 +45,7 @@ export function ConfirmPinBottomSheet(props: ConfirmPinBottomSheetProps) {
   }, []);
 
   const change = (text: string) => {
-    const digits = text.replace(/[^0-9]/g, "").slice(0, CELLS);
+    const digits = pinDigits(text, CELLS);
     setPin(digits);
     slider.updatePinCompleteStatus(digits);
   };
@@ -64,6 +63,7 @@ export function ConfirmPinBottomSheet(props: ConfirmPinBottomSheetProps) {
           aria-label={tr("4digit_pin")}
           value={pin}
           onChange={(event) => change(event.target.value)}
+          onPaste={(event) => handlePinPaste(event, pin, change, CELLS)}
           onKeyDown={(event) => {
             if (event.key === "Enter" && !slider.isLoading) confirmPinSheet(props);
           }}

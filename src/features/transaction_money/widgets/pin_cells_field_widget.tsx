@@ -1,7 +1,6 @@
 import type { RefObject } from "react";
+import { handlePinPaste, pinDigits, PIN_LENGTH as LENGTH } from "../../../common/widgets/pin_input_filter";
 import styles from "./pin_cells_field_widget.module.css";
-
-const LENGTH = 4;
 
 /** The 4-digit PIN field of the confirmation: round cells, "●" for a typed digit, "•" for an empty cell. */
 export function PinCellsFieldWidget({
@@ -34,7 +33,8 @@ export function PinCellsFieldWidget({
         maxLength={LENGTH}
         aria-label={label}
         value={value}
-        onChange={(event) => onChange(event.target.value.replace(/[^0-9]/g, "").slice(0, LENGTH))}
+        onChange={(event) => onChange(pinDigits(event.target.value, LENGTH))}
+        onPaste={(event) => handlePinPaste(event, value, onChange, LENGTH)}
       />
     </div>
   );

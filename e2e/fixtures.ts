@@ -87,25 +87,47 @@ function watchRequests(page: Page, secrets: SecretSet): FailedRequest[] {
  */
 async function guard(page: Page, consoleLines: string[], secrets: SecretSet): Promise<() => Promise<void>> {
   const pageErrors: string[] = [];
+  const policyViolations: string[] = [];
   page.on("pageerror", (error) => pageErrors.push(error.message));
-  page.on("console", (message) => consoleLines.push(message.text()));
+  page.on("console", (message) => {
+    consoleLines.push(message.text());
+    if (message.text().startsWith("securitypolicyviolation ")) policyViolations.push(message.text());
+  });
+  // Whatever the server's Content-Security-Policy blocks in the page is reported. Inline event
+  // handlers are left out: the app never writes one, and the HTML sanitizer's parsing of a hostile
+  // policy text reports the handlers it strips, though nothing runs.
+  await page.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (event) => {
+      if (event.effectiveDirective === "script-src-attr") return;
+      console.error(
+        `securitypolicyviolation ${event.effectiveDirective} ${event.blockedURI} ${event.sourceFile}`,
+      );
+    });
+  });
   const shown = await watchReports(page);
   const failed = watchRequests(page, secrets);
   return async () => {
-    const reported = (f: FailedRequest) => shown.some((at) => at >= f.at - 100 && at <= f.at + REPORT_WINDOW_MS);
+    const reported = (f: FailedRequest) =>
+      shown.some((at) => at >= f.at - 100 && at <= f.at + REPORT_WINDOW_MS);
     // A failure near the journey's end still gets its whole window to be reported.
     const last = Math.max(0, ...failed.filter((f) => !reported(f)).map((f) => f.at));
     const wait = last + REPORT_WINDOW_MS - Date.now();
     if (wait > 0 && !page.isClosed()) await page.waitForTimeout(wait);
 
     expect(pageErrors, "uncaught page errors").toEqual([]);
+    expect(policyViolations, "Content-Security-Policy violations").toEqual([]);
     // A secret counts when it stands as a whole word: the PIN 1234 inside a longer number is not it.
     const leaked = secrets.list().filter((secret) => {
-      const word = new RegExp(`(^|[^0-9A-Za-z])${secret.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}($|[^0-9A-Za-z])`);
+      const word = new RegExp(
+        `(^|[^0-9A-Za-z])${secret.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}($|[^0-9A-Za-z])`,
+      );
       return consoleLines.some((line) => word.test(line));
     });
     expect(leaked, "secrets in the console").toEqual([]);
-    expect(failed.filter((f) => !reported(f)).map((f) => f.what), "failed requests the screen did not report").toEqual([]);
+    expect(
+      failed.filter((f) => !reported(f)).map((f) => f.what),
+      "failed requests the screen did not report",
+    ).toEqual([]);
   };
 }
 
@@ -130,7 +152,12 @@ export const test = base.extend<Fixtures>({
   newPhone: async ({ page: _page, browser, baseURL, consoleLines, secrets }, use) => {
     const phones: { context: BrowserContext; check: () => Promise<void> }[] = [];
     await use(async () => {
-      const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+      const context = await browser.newContext({
+        baseURL,
+        viewport: { width: 390, height: 844 },
+        hasTouch: true,
+        isMobile: true,
+      });
       const page = await context.newPage();
       phones.push({ context, check: await guard(page, consoleLines, secrets) });
       return page;

@@ -3,9 +3,11 @@ import type { Services } from "./services.js";
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
+export const isLoopbackOrigin = (origin: string) => LOOPBACK_ORIGIN.test(origin);
+
 /** Other origins may call the API only in development and test, and only from loopback. */
 export function allowedOrigin(origin: string, services: Services): boolean {
-  return services.mode !== "production" && LOOPBACK_ORIGIN.test(origin);
+  return services.mode !== "production" && isLoopbackOrigin(origin);
 }
 
 /** For responses written past Fastify's hooks (event streams). */

@@ -29,6 +29,8 @@ export interface FieldRule {
   limit?: number;
   /** Value of an absent optional "count". */
   fallback?: number;
+  /** Texts only: line breaks (and tabs) are accepted. */
+  multiline?: boolean;
   /** How the app sends it: a JSON number or a text. Both are accepted for numbers. */
   wire?: "number" | "text";
 }
@@ -58,6 +60,30 @@ const PATTERNS: Partial<Record<Kind, { re: RegExp; says: string }>> = {
   otp: { re: /^\d{4}$/, says: "must be 4 digits" },
   email: { re: /^[^\s@]+@[^\s@]+\.[^\s@]+$/, says: "must be a valid e-mail address" },
 };
+
+/** Marks and overrides that change the direction text is shown in (U+202E makes "gpj.exe" read "exe.jpg"). */
+const BIDI_CONTROL = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/;
+/** The embeddings, overrides and isolates: they reorder what follows them. */
+const BIDI_OVERRIDE = /[\u202A-\u202E\u2066-\u2069]/;
+/** Half of a UTF-16 pair without its other half: no character at all. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+const CONTROL = /\p{Cc}/u;
+const CONTROL_BUT_LINES = /[^\P{Cc}\n\r\t]/u;
+
+/**
+ * Why a text that another person will read is refused, or null: control characters (NUL, BEL …;
+ * line breaks only where several lines are expected), direction overrides and broken characters.
+ */
+export function unsafeTextReason(text: string, multiline = false): string | null {
+  if (LONE_SURROGATE.test(text)) return "contains a broken character (a lone surrogate)";
+  if ((multiline ? CONTROL_BUT_LINES : CONTROL).test(text)) {
+    return multiline
+      ? "may not contain control characters"
+      : "may not contain control characters or line breaks";
+  }
+  if (BIDI_OVERRIDE.test(text)) return "may not contain direction override characters";
+  return null;
+}
 
 type Check = { ok: true; value: KindValue[Kind] | undefined } | { ok: false; message: string };
 
@@ -123,11 +149,23 @@ function checkOne(name: string, def: FieldRule, raw: unknown): Check {
   if (def.kind === "text" && text.trim() === "" && !def.optional) {
     return { ok: false, message: `The ${what} field is required.` };
   }
-  if (def.kind === "name" && (!/\p{L}/u.test(text) || /[\p{Cc}<>]/u.test(text))) {
-    return {
-      ok: false,
-      message: `The ${what} must contain letters and no control characters or angle brackets.`,
-    };
+  if (def.kind === "name") {
+    if (!/\p{L}/u.test(text) || /[\p{Cc}<>]/u.test(text)) {
+      return {
+        ok: false,
+        message: `The ${what} must contain letters and no control characters or angle brackets.`,
+      };
+    }
+    if (BIDI_CONTROL.test(text) || LONE_SURROGATE.test(text)) {
+      return {
+        ok: false,
+        message: `The ${what} may not contain direction control characters (such as U+202E) or broken characters.`,
+      };
+    }
+  }
+  if (def.kind === "text") {
+    const reason = unsafeTextReason(text, def.multiline);
+    if (reason) return { ok: false, message: `The ${what} ${reason}.` };
   }
   if (def.kind === "choice" && !(def.values ?? []).includes(text)) {
     return { ok: false, message: `The ${what} must be one of: ${(def.values ?? []).join(", ")}.` };

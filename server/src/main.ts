@@ -2,6 +2,7 @@ import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildServer } from "./app.js";
 import { authPolicyFromEnv } from "./auth_policy.js";
+import { limitsFromEnv } from "./connection_limits.js";
 import { DEMO_ACCOUNTS } from "./db/seed.js";
 import type { Mode } from "./services.js";
 
@@ -22,13 +23,21 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 const mode = modeText as Mode;
 
-const app = await buildServer({
-  dbPath,
-  mode,
-  appDir: process.env.KELVAPAY_SERVE_APP,
-  publicUrl: process.env.KELVAPAY_PUBLIC_URL || undefined,
-  auth: authPolicyFromEnv(process.env),
-});
+let app: Awaited<ReturnType<typeof buildServer>>;
+try {
+  app = await buildServer({
+    dbPath,
+    mode,
+    appDir: process.env.KELVAPAY_SERVE_APP,
+    publicUrl: process.env.KELVAPAY_PUBLIC_URL || undefined,
+    limits: limitsFromEnv(process.env),
+    auth: authPolicyFromEnv(process.env),
+  });
+} catch (error) {
+  // A missing or malformed setting: say which and stop, without a stack.
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+}
 const address = await app.listen({ port, host });
 
 console.log(`Kelvapay wallet server (${mode}) at ${address}`);

@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { RouteDef } from "./contract.js";
 import type { UserRow } from "./db/users.js";
 import { checkFields, type Fields, type Parsed } from "./fields.js";
-import { fail, invalid, invalidField } from "./http_error.js";
+import { UNSUPPORTED_BODY } from "./errors.js";
+import { fail, HttpError, invalid, invalidField } from "./http_error.js";
 import type { Services } from "./services.js";
 import { bearerOf, customerForToken } from "./sessions.js";
 import { MAX_UPLOAD_BYTES, sniffImage, type Upload } from "./uploads.js";
@@ -21,9 +22,13 @@ export interface Ctx<S extends RouteDef> {
 
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
-/** The configured public address, else the one the client used (Host header), else loopback. */
+/**
+ * The configured public address; outside production, when none is set, the one the client used
+ * (Host header), else loopback. Production refuses to start without the setting.
+ */
 export function publicBase(services: Services, req: FastifyRequest): string {
   if (services.publicUrl) return services.publicUrl;
+  if (services.mode === "production") throw new Error("production runs without a public address");
   const host = req.headers.host ?? "";
   return `http://${HOST.test(host) ? host : "127.0.0.1"}`;
 }
@@ -32,7 +37,25 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+const BROKEN_UPLOAD =
+  "The upload could not be read: the multipart/form-data body has no boundary or a part is cut off.";
+
+/** Errors of the multipart reader that carry no status (a missing boundary, a cut-off part) are the client's. */
 async function readMultipart(
+  req: FastifyRequest,
+  def: RouteDef,
+): Promise<{ fields: Record<string, string>; files: Upload[] }> {
+  try {
+    return await readParts(req, def);
+  } catch (error) {
+    if (error instanceof HttpError) throw error;
+    const status = (error as { statusCode?: unknown }).statusCode;
+    if (typeof status === "number" && status < 500) throw error;
+    throw fail(400, BROKEN_UPLOAD);
+  }
+}
+
+async function readParts(
   req: FastifyRequest,
   def: RouteDef,
 ): Promise<{ fields: Record<string, string>; files: Upload[] }> {
@@ -95,6 +118,7 @@ export function mount<S extends RouteDef>(
 
       let source: Record<string, unknown> = {};
       let uploads: Upload[] = [];
+      if (def.body !== "multipart" && req.isMultipart()) throw fail(415, UNSUPPORTED_BODY);
       if (def.body === "multipart" && req.isMultipart()) {
         const read = await readMultipart(req, def);
         source = read.fields;

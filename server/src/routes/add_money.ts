@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { contract } from "../contract.js";
-import { invalidField } from "../http_error.js";
+import { fail, invalidField } from "../http_error.js";
 import { mount } from "../route_kit.js";
 import { randomToken, sha256 } from "../secrets.js";
 import type { Services } from "../services.js";
@@ -15,6 +15,10 @@ export function gatewayLabel(config: WalletConfig, gateway: string): string {
 
 export function addMoneyRoutes(app: FastifyInstance, services: Services): void {
   mount(app, services, contract.addMoney, ({ body, user, base }) => {
+    // The only gateway this server has is its development stand-in.
+    if (services.mode === "production") {
+      throw fail(503, "No payment gateway is configured on this server, so money cannot be added here.");
+    }
     const config = services.config.get();
     requireFeature(config, "add_money_status", "Add money");
     if (!config.active_payment_method_list.some((m) => m.gateway === body.payment_method)) {

@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { isLoopbackOrigin } from "../cross_origin.js";
 import { reseed } from "../db/seed.js";
 import { findUserByPhone, type UserRow } from "../db/users.js";
+import { UNSUPPORTED_BODY } from "../errors.js";
 import { checkFields, type Fields, type Parsed } from "../fields.js";
 import { fail, invalid } from "../http_error.js";
 import { money, pushTo } from "../notify.js";
@@ -34,6 +36,18 @@ export async function devRoutes(app: FastifyInstance, services: Services): Promi
   const { db } = services;
   app.addHook("onRequest", async (req, reply) => {
     if (!LOOPBACK.has(req.socket.remoteAddress ?? "")) return reply.code(404).send({ message: "Not found." });
+    // A page of another site open in a browser on this machine could post here: only pages
+    // served from loopback (or no page at all, as with curl) may use the controls.
+    const origin = req.headers.origin;
+    if (origin !== undefined && !isLoopbackOrigin(origin)) {
+      return reply
+        .code(403)
+        .send({ message: "Development controls accept requests only from pages served on this machine." });
+    }
+    const type = req.headers["content-type"];
+    if (type !== undefined && !/^application\/json\s*(;|$)/i.test(type)) {
+      return reply.code(415).send({ message: UNSUPPORTED_BODY });
+    }
   });
 
   app.get("/otp", (req) => {
@@ -78,7 +92,7 @@ export async function devRoutes(app: FastifyInstance, services: Services): Promi
   app.post("/notification", (req) => {
     const body = read(req, {
       title: { kind: "text", max: 120 },
-      description: { kind: "text", max: 1000 },
+      description: { kind: "text", max: 1000, multiline: true },
       image: { kind: "text", optional: true, max: 80 },
     } as const);
     const at = new Date(services.now()).toISOString();
@@ -106,7 +120,7 @@ export async function devRoutes(app: FastifyInstance, services: Services): Promi
     const body = read(req, {
       phone: { kind: "phone" },
       title: { kind: "text", max: 120 },
-      body: { kind: "text", max: 1000 },
+      body: { kind: "text", max: 1000, multiline: true },
       image: { kind: "text", optional: true, max: 500 },
     } as const);
     const raw = (req.body ?? {}) as { data?: unknown };

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { checkPin } from "../access.js";
 import { contract } from "../contract.js";
 import type { WithdrawalRow } from "../db/money.js";
+import { unsafeTextReason } from "../fields.js";
 import { invalidField } from "../http_error.js";
 import { normalizeFullPhone } from "../phone.js";
 import { withdrawalJson } from "../presenters.js";
@@ -32,6 +33,15 @@ const CHECKS: Record<string, { re: RegExp; says: string }> = {
 const isSecret = (field: MethodField) =>
   field.input_type === "password" || field.input_name.toLowerCase().includes("cvv");
 
+/** A payment card's number ("card_number", "card_no", "pan"): only its last four digits are kept. */
+const isCardNumber = (field: MethodField) => /card_?(number|no)|^pan$/i.test(field.input_name);
+
+function kept(field: MethodField, value: string): string {
+  if (isSecret(field)) return "•••";
+  if (isCardNumber(field)) return `•••• ${value.replace(/\D/g, "").slice(-4)}`;
+  return value;
+}
+
 function decodeEntries(text: string): Record<string, unknown> {
   let parsed: unknown;
   try {
@@ -49,7 +59,7 @@ function decodeEntries(text: string): Record<string, unknown> {
 
 /** Every field of the method must be filled in and fit its type; other keys are dropped. */
 function checkEntries(fields: MethodField[], entries: Record<string, unknown>): Record<string, string> {
-  const kept: Record<string, string> = {};
+  const out: Record<string, string> = {};
   for (const field of fields) {
     const raw = Object.prototype.hasOwnProperty.call(entries, field.input_name)
       ? entries[field.input_name]
@@ -58,14 +68,16 @@ function checkEntries(fields: MethodField[], entries: Record<string, unknown>): 
     const label = field.input_name.replace(/_/g, " ");
     if (value === "") throw invalidField(field.input_name, `Please fill in the ${label} field.`);
     if (value.length > 120) throw invalidField(field.input_name, `The ${label} is too long.`);
+    const unsafe = unsafeTextReason(value);
+    if (unsafe) throw invalidField(field.input_name, `The ${label} ${unsafe}.`);
     const check = CHECKS[field.input_type];
     if (check && !check.re.test(value)) throw invalidField(field.input_name, `The ${label} ${check.says}.`);
     if (field.input_type === "phone" && !normalizeFullPhone(value)) {
       throw invalidField(field.input_name, `The ${label} must be a phone number with its country code.`);
     }
-    kept[field.input_name] = isSecret(field) ? "•••" : value;
+    out[field.input_name] = kept(field, value);
   }
-  return kept;
+  return out;
 }
 
 export function withdrawRoutes(app: FastifyInstance, services: Services): void {

@@ -12,6 +12,7 @@ import { BottomSliderController } from "../features/transaction_money/controller
 import { MenuItemController } from "../features/home/controllers/menu_item_controller";
 import { HomeController } from "../features/home/controllers/home_controller";
 import { SplashController } from "../features/splash/controllers/splash_controller";
+import { StartSequenceController } from "../features/splash/controllers/start_sequence_controller";
 import { CreateAccountController } from "../features/auth/controllers/create_account_controller";
 import { OnBoardingController } from "../features/onboarding/controllers/on_boarding_controller";
 import { ContactController } from "../features/transaction_money/controllers/contact_controller";
@@ -78,9 +79,15 @@ export interface RegistryOptions {
 }
 
 /** Fills the registry (every entry lazy) and returns the translation tables. */
-export async function init(registry: Registry, platform: Platform, options: RegistryOptions): Promise<Messages> {
+export async function init(
+  registry: Registry,
+  platform: Platform,
+  options: RegistryOptions,
+): Promise<Messages> {
   const preferences = await PreferenceStore.open(platform.preferences);
-  const deviceInfo = await platform.device.info().catch(() => ({ isPhysicalDevice: false, brand: "", model: "" }));
+  const deviceInfo = await platform.device
+    .info()
+    .catch(() => ({ isPhysicalDevice: false, brand: "", model: "" }));
   const deviceId = (await platform.device.id().catch(() => undefined)) ?? "";
 
   registry.register(PreferenceStoreToken, () => preferences);
@@ -112,7 +119,16 @@ export async function init(registry: Registry, platform: Platform, options: Regi
       }),
   );
   registry.register(SplashRepo, (r) => new SplashRepo(r.find(ApiClient), r.find(PreferenceStoreToken)));
-  registry.register(AuthRepo, (r) => new AuthRepo(r.find(ApiClient), r.find(PreferenceStoreToken), r.find(SecureStoreToken), r.find(PushToken)));
+  registry.register(
+    AuthRepo,
+    (r) =>
+      new AuthRepo(
+        r.find(ApiClient),
+        r.find(PreferenceStoreToken),
+        r.find(SecureStoreToken),
+        r.find(PushToken),
+      ),
+  );
   registry.register(ProfileRepo, (r) => new ProfileRepo(r.find(ApiClient)));
   registry.register(WebsiteLinkRepo, (r) => new WebsiteLinkRepo(r.find(ApiClient)));
   registry.register(BannerRepo, (r) => new BannerRepo(r.find(ApiClient)));
@@ -128,6 +144,10 @@ export async function init(registry: Registry, platform: Platform, options: Regi
 
   registry.register(ThemeController, (r) => new ThemeController(r.find(PreferenceStoreToken)));
   registry.register(SplashController, (r) => new SplashController(r.find(SplashRepo)));
+  registry.register(
+    StartSequenceController,
+    (r) => new StartSequenceController(r.find(ConnectivityToken), r.find(AppNavigator)),
+  );
   registry.register(LocalizationController, (r) => new LocalizationController(r.find(PreferenceStoreToken)));
   registry.register(LanguageController, () => new LanguageController());
   registry.register(AddMoneyController, (r) => new AddMoneyController(r.find(AddMoneyRepo)));
@@ -136,23 +156,38 @@ export async function init(registry: Registry, platform: Platform, options: Regi
   registry.register(FaqController, (r) => new FaqController(r.find(FaqRepo)));
   registry.register(BottomSliderController, () => new BottomSliderController());
   registry.register(MenuItemController, () => new MenuItemController());
-  registry.register(AuthController, (r) => new AuthController(r.find(AuthRepo), r.find(PlatformToken).biometrics));
+  registry.register(
+    AuthController,
+    (r) => new AuthController(r.find(AuthRepo), r.find(PlatformToken).biometrics),
+  );
   registry.register(HomeController, () => new HomeController());
   registry.register(EditProfileController, (r) => new EditProfileController(r.find(AuthRepo)));
   registry.register(KycVerifyController, (r) => new KycVerifyController(r.find(KycVerifyRepo)));
   registry.register(CreateAccountController, () => new CreateAccountController());
   registry.register(OnBoardingController, () => new OnBoardingController());
   registry.register(ContactController, (r) => new ContactController(r.find(ContactRepo)));
-  registry.register(TransactionMoneyController, (r) => new TransactionMoneyController(r.find(AuthRepo), r.find(TransactionRepo)));
+  registry.register(
+    TransactionMoneyController,
+    (r) => new TransactionMoneyController(r.find(AuthRepo), r.find(TransactionRepo)),
+  );
   registry.register(ShareController, () => new ShareController());
-  registry.register(QrCodeScannerController, (r) => new QrCodeScannerController(() => r.find(PlatformToken).barcodeDetector));
+  registry.register(
+    QrCodeScannerController,
+    (r) => new QrCodeScannerController(() => r.find(PlatformToken).barcodeDetector),
+  );
   registry.register(VerificationController, () => new VerificationController());
   registry.register(CameraScreenController, () => new CameraScreenController());
   registry.register(ForgetPinController, (r) => new ForgetPinController(r.find(ForgetPinRepo)));
   registry.register(WebsiteLinkController, (r) => new WebsiteLinkController(r.find(WebsiteLinkRepo)));
   registry.register(BannerController, (r) => new BannerController(r.find(BannerRepo)));
-  registry.register(TransactionHistoryController, (r) => new TransactionHistoryController(r.find(TransactionHistoryRepo)));
-  registry.register(RequestedMoneyController, (r) => new RequestedMoneyController(r.find(RequestedMoneyRepo)));
+  registry.register(
+    TransactionHistoryController,
+    (r) => new TransactionHistoryController(r.find(TransactionHistoryRepo)),
+  );
+  registry.register(
+    RequestedMoneyController,
+    (r) => new RequestedMoneyController(r.find(RequestedMoneyRepo)),
+  );
 
   const tables: TranslationTables = {};
   for (const language of AppConstants.languages) {

@@ -120,6 +120,13 @@ CREATE TABLE two_factor_grants (
   expires_at INTEGER NOT NULL
 );
 
+-- A PIN confirmed on one login, for the steps that need it just before (account removal).
+CREATE TABLE pin_grants (
+  auth_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users (id),
+  expires_at INTEGER NOT NULL
+);
+
 CREATE TABLE kyc_submissions (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users (id),
@@ -170,6 +177,7 @@ const TABLE_NAMES = [
   "tokens",
   "push_devices",
   "two_factor_grants",
+  "pin_grants",
   "kyc_submissions",
   "purposes",
   "banners",

@@ -13,6 +13,8 @@ import { sendCode, verifyCode } from "./auth.js";
 
 const PUSH_TOKEN = /^[A-Za-z0-9_:.-]{8,512}$/;
 const SECOND_FACTOR_MS = 10 * 60_000;
+/** How long a confirmed PIN allows the account removal of the same login. */
+const PIN_GRANT_MS = 5 * 60_000;
 
 export function accountRoutes(app: FastifyInstance, services: Services): void {
   const { db } = services;
@@ -33,15 +35,24 @@ export function accountRoutes(app: FastifyInstance, services: Services): void {
     return { message: "You are logged out." };
   });
 
-  mount(app, services, contract.removeAccount, ({ user }) => {
+  mount(app, services, contract.removeAccount, ({ user, token }) => {
     if (numberOf(services.config.get().customer_self_delete) !== 1)
       throw fail(403, "Accounts cannot be deleted from the app. Please contact support.");
+    const grant = db.prepare("SELECT expires_at FROM pin_grants WHERE auth_hash = ?").get(sha256(token)) as
+      { expires_at: number } | undefined;
+    if (!grant || grant.expires_at <= services.now())
+      throw fail(403, "Please confirm the deletion of your account with your PIN.");
     services.money.closeAccount(user.id);
     return { message: "Your account has been removed." };
   });
 
-  mount(app, services, contract.verifyPin, async ({ body, user }) => {
+  mount(app, services, contract.verifyPin, async ({ body, user, token }) => {
     await checkPin(services, user.id, body.pin);
+    db.prepare("INSERT OR REPLACE INTO pin_grants (auth_hash, user_id, expires_at) VALUES (?, ?, ?)").run(
+      sha256(token),
+      user.id,
+      services.now() + PIN_GRANT_MS,
+    );
     return { message: "PIN verified." };
   });
 

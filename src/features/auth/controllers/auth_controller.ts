@@ -47,7 +47,11 @@ export class AuthController extends Controller {
     this.update();
   }
 
-  async login(countryCode: string | undefined, phone: string | undefined, pin: string | undefined): Promise<ApiResponse> {
+  async login(
+    countryCode: string | undefined,
+    phone: string | undefined,
+    pin: string | undefined,
+  ): Promise<ApiResponse> {
     this.setLoading(true);
     const response = await this.authRepo.login(countryCode ?? "", pin ?? "", phone ?? "");
     const body = isJsonObject(response.body) ? response.body : undefined;
@@ -56,7 +60,8 @@ export class AuthController extends Controller {
       if (typeof token === "string" && token !== "") {
         // The headers change at once; the push token goes out once the token is stored.
         void this.authRepo.saveUserToken(token).then(() => this.authRepo.updateToken());
-        if (this.navigator.currentRoute !== RouteHelper.navbar) this.navigator.offAllNamed(RouteHelper.navbar, true);
+        if (this.navigator.currentRoute !== RouteHelper.navbar)
+          this.navigator.offAllNamed(RouteHelper.navbar, true);
       } else {
         ApiChecker.checkApi(response);
       }
@@ -183,7 +188,8 @@ export class AuthController extends Controller {
     if (state !== "granted") state = await permissions.request("camera");
     if (state === "granted") this.navigator.offNamed(RouteHelper.getSelfieRoute(fromEditProfile));
     else if (state === "denied") find(CameraScreenController).showDeniedDialog(fromEditProfile);
-    else if (state === "permanentlyDenied") find(CameraScreenController).showPermanentlyDeniedDialog(fromEditProfile);
+    else if (state === "permanentlyDenied")
+      find(CameraScreenController).showPermanentlyDeniedDialog(fromEditProfile);
   }
 
   /** Asks the server to send the two-factor OTP of a transfer. */
@@ -217,17 +223,19 @@ export class AuthController extends Controller {
     return response;
   }
 
-  /** Deletes the account after its confirmation dialog. */
-  async removeUser(): Promise<void> {
+  /**
+   * Deletes the account once the server has confirmed the PIN. A wrong PIN or a refusal (money
+   * left, a pending withdrawal or request) keeps the customer where they are, with the reason.
+   */
+  async removeUser(pin: string): Promise<void> {
     this.setLoading(true);
-    this.navigator.back();
-    const response = await this.authRepo.deleteUser();
+    const verified = await this.authRepo.pinVerifyApi(pin);
+    const response = verified.statusCode === 200 ? await this.authRepo.deleteUser() : verified;
     if (response.statusCode === 200) {
       void find(SplashController).removeSharedData();
       showCustomSnackBarHelper(tr("your_account_remove_successfully"));
       this.navigator.offAllNamed(RouteHelper.splash);
     } else {
-      this.navigator.back();
       ApiChecker.checkApi(response);
     }
     this.setLoading(false);
@@ -252,14 +260,17 @@ export class AuthController extends Controller {
   async authenticateWithBiometric(loginMode: boolean, pin?: string): Promise<void> {
     try {
       this.availableBiometrics = await this.biometrics.getAvailableBiometrics();
-      const capable = (await this.biometrics.canCheckBiometrics()) || (await this.biometrics.isDeviceSupported());
+      const capable =
+        (await this.biometrics.canCheckBiometrics()) || (await this.biometrics.isDeviceSupported());
       if (!capable || !this.authRepo.isBiometricEnabled()) return;
       if ((await this.biometrics.getAvailableBiometrics()).length === 0) return;
       const storedPin = loginMode ? await this.biometricPin() : "";
       if (loginMode && storedPin === "") return;
 
       const passed = await this.biometrics.authenticate({
-        reason: loginMode ? tr("please_authenticate_to_login") : tr("please_authenticate_to_easy_access_for_next_time"),
+        reason: loginMode
+          ? tr("please_authenticate_to_login")
+          : tr("please_authenticate_to_easy_access_for_next_time"),
         biometricOnly: true,
         sticky: true,
         useErrorDialogs: true,
@@ -305,7 +316,9 @@ export class AuthController extends Controller {
         this.availableBiometrics = kinds;
         // Nothing enrolled: the customer can enrol a finger or face in the system settings.
         if (kinds.length === 0) {
-          find(PermissionsToken).openAppSettings().catch((error: unknown) => log(`error ===> ${String(error)}`));
+          find(PermissionsToken)
+            .openAppSettings()
+            .catch((error: unknown) => log(`error ===> ${String(error)}`));
         }
       },
       (error: unknown) => log(`error ===> ${String(error)}`),

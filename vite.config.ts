@@ -1,8 +1,26 @@
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 
+/**
+ * Writes the server address the bundle was built with into api_base_url.json, so the Android
+ * copy step (scripts/native_bundle_check.mjs) can refuse a bundle built without one.
+ */
+function recordApiBaseUrl(): Plugin {
+  let apiBaseUrl = "";
+  return {
+    name: "kelvapay-record-api-base-url",
+    apply: "build",
+    configResolved(config) {
+      apiBaseUrl = String(config.env.VITE_API_BASE_URL ?? "");
+    },
+    generateBundle() {
+      this.emitFile({ type: "asset", fileName: "api_base_url.json", source: JSON.stringify({ apiBaseUrl }) });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), recordApiBaseUrl()],
   // Relative asset paths so the same bundle loads from the Android WebView and a web server.
   base: "./",
   build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 800 },

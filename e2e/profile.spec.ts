@@ -5,14 +5,22 @@ import { expectNoSeriousViolations } from "./helpers/axe";
 
 /** The app's own texts, so the journeys read what a customer reads. */
 const table = (language: string) =>
-  JSON.parse(readFileSync(new URL(`../public/assets/language/${language}.json`, import.meta.url), "utf8")) as Record<string, string>;
+  JSON.parse(
+    readFileSync(new URL(`../public/assets/language/${language}.json`, import.meta.url), "utf8"),
+  ) as Record<string, string>;
 const en = table("en");
 const ar = table("ar");
 
 // The seed's PIN also occurs in ordinary logged data, so the customer gets a PIN of her own
 // that the console check can tell apart.
 const seedPin = "1234";
-const amina = { dialCode: "+880", phone: "1711000001", fullPhone: "+8801711000001", pin: "7390", newPin: "2468" };
+const amina = {
+  dialCode: "+880",
+  phone: "1711000001",
+  fullPhone: "+8801711000001",
+  pin: "7390",
+  newPin: "2468",
+};
 
 // A 1×1 PNG: the server accepts pictures by their signature.
 const PNG = Buffer.from(
@@ -41,7 +49,9 @@ async function rememberCustomer(page: Page) {
     const stored = (value: unknown) => JSON.stringify(value);
     localStorage.setItem(
       "kelvapay.user",
-      stored(JSON.stringify({ name: null, country_code: customer.dialCode, phone: customer.phone, qr_code: null })),
+      stored(
+        JSON.stringify({ name: null, country_code: customer.dialCode, phone: customer.phone, qr_code: null }),
+      ),
     );
     localStorage.setItem("kelvapay.", stored("granted"));
   }, amina);
@@ -60,7 +70,8 @@ async function openProfileTab(page: Page, texts = en) {
   await expect(page.getByRole("heading", { name: texts["profile"], exact: true })).toBeVisible();
 }
 
-const entry = (page: Page, key: string, texts = en) => page.getByRole("button", { name: texts[key], exact: true });
+const entry = (page: Page, key: string, texts = en) =>
+  page.getByRole("button", { name: texts[key], exact: true });
 const back = (page: Page) => page.getByRole("button", { name: en["back"] }).last().click();
 
 test.beforeEach(async ({ page, request, secrets }) => {
@@ -121,7 +132,9 @@ test("every entry of the profile tab opens its page", async ({ page }) => {
   await page.getByRole("tab", { name: en["monthly_limit"] }).click();
   await expect(page.getByRole("tab", { name: en["monthly_limit"] })).toHaveAttribute("aria-selected", "true");
   const monthly = page.getByRole("tabpanel", { name: en["monthly_limit"] });
-  await expect(monthly.getByRole("listitem").first().getByText(en["max_amount_per_transaction"])).toHaveCount(0);
+  await expect(monthly.getByRole("listitem").first().getByText(en["max_amount_per_transaction"])).toHaveCount(
+    0,
+  );
   await back(page);
 
   // Support: the company's phone and e-mail go to the device's apps.
@@ -207,7 +220,10 @@ test("two-factor is switched on behind the PIN sheet", async ({ page }) => {
 
   // A transfer now meets the one-time-code step after the PIN.
   await page.getByRole("navigation").getByRole("button", { name: en["home"] }).click();
-  await page.getByRole("button", { name: /Send\s*Money/ }).first().click();
+  await page
+    .getByRole("button", { name: /Send\s*Money/ })
+    .first()
+    .click();
   await page.getByRole("textbox", { name: en["enter_name_or_number"] }).fill("1711000002");
   await page.getByRole("button", { name: en["next"] }).last().click();
   await page.getByRole("textbox", { name: en["amount"] }).last().fill("10");
@@ -253,7 +269,10 @@ test("dark mode on survives a reload", async ({ page }) => {
   await expect(page.getByRole("switch", { name: en["dark_mode"] })).toHaveAttribute("aria-checked", "true");
 });
 
-test("KYC with two pictures shows the pending banner; once approved the banner goes", async ({ page, request }) => {
+test("KYC with two pictures shows the pending banner; once approved the banner goes", async ({
+  page,
+  request,
+}) => {
   await page.goto("/");
   await logIn(page);
   await openProfileTab(page);
@@ -263,7 +282,9 @@ test("KYC with two pictures shows the pending banner; once approved the banner g
   await page.getByRole("textbox", { name: en["identity_number"] }).fill("A1234567");
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: en["upload_your_image"], exact: true }).click();
-  await (await chooser).setFiles([
+  await (
+    await chooser
+  ).setFiles([
     { name: "front.png", mimeType: "image/png", buffer: PNG },
     { name: "back.png", mimeType: "image/png", buffer: PNG },
   ]);
@@ -283,8 +304,12 @@ test("KYC with two pictures shows the pending banner; once approved the banner g
   await expect(page.getByText(en["kyc_verification_is_not"])).toHaveCount(0);
 });
 
-test("a policy text with a script and an onerror attribute renders without running them", async ({ page, request }) => {
-  const terms = '<h2>Plain terms</h2><script>window.__ranScript = true</script><img src="missing.png" onerror="window.__ranHandler = true"><a href="javascript:window.__ranLink = true">read</a>';
+test("a policy text with a script and an onerror attribute renders without running them", async ({
+  page,
+  request,
+}) => {
+  const terms =
+    '<h2>Plain terms</h2><script>window.__ranScript = true</script><img src="missing.png" onerror="window.__ranHandler = true"><a href="javascript:window.__ranLink = true">read</a>';
   expect((await request.put("/dev/config", { data: { terms_and_conditions: terms } })).status()).toBe(200);
   await page.goto("/");
   await logIn(page);
@@ -318,7 +343,10 @@ test("logout keeps the customer remembered; clear_logout forgets them", async ({
   await expect(page.getByRole("dialog")).toHaveCount(0);
 });
 
-test("delete account returns to the splash and the number can register again", async ({ page }) => {
+test("delete account is refused while money is in the wallet; once empty, the PIN deletes it and the number can register again", async ({
+  page,
+  request,
+}) => {
   await page.goto("/");
   await logIn(page);
   await openProfileTab(page);
@@ -326,6 +354,28 @@ test("delete account returns to the splash and the number can register again", a
   await expect(page.getByRole("dialog")).toBeVisible();
   await expectNoSeriousViolations(page, "delete account dialog");
   await page.getByRole("dialog").getByRole("button", { name: en["yes"] }).click();
+  await expect(page.getByText(en["account_deletion_needs_zero_balance"])).toBeVisible();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+
+  // The customer sends everything away (the balance less the flat charge of 5).
+  const login = await request.post("/api/v1/customer/auth/login", {
+    data: { phone: amina.phone, password: amina.pin, dial_country_code: amina.dialCode },
+  });
+  const headers = { authorization: `Bearer ${((await login.json()) as { content: string }).content}` };
+  const before = (await (await request.get("/api/v1/customer/get-customer", { headers })).json()) as {
+    balance: number;
+  };
+  const sent = await request.post("/api/v1/customer/send-money", {
+    headers,
+    data: { phone: "+8801711000002", amount: before.balance - 5, pin: amina.pin },
+  });
+  expect(sent.status()).toBe(200);
+
+  await entry(page, "delete_account").click();
+  await page.getByRole("dialog").getByRole("button", { name: en["yes"] }).click();
+  const pin = page.getByRole("dialog").getByLabel(en["4digit_pin"], { exact: true });
+  await pin.fill(amina.pin);
+  await page.getByRole("dialog").getByRole("button", { name: en["confirm"] }).click();
   await expect(page.getByText(en["your_account_remove_successfully"])).toBeVisible();
   await expect(page.getByRole("heading", { name: en["on_boarding_title_1"] })).toBeVisible();
 

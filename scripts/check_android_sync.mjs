@@ -11,6 +11,7 @@ import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { isDeepStrictEqual } from "node:util";
 import { pathToFileURL } from "node:url";
+import { nativeBundleProblem } from "./native_bundle_check.mjs";
 
 const rootArg = process.argv.indexOf("--root");
 const root = rootArg > 0 ? process.argv[rootArg + 1] : process.cwd();
@@ -26,9 +27,13 @@ function readJson(path) {
   return JSON.parse(readFileSync(path, "utf8"));
 }
 
-function run(command, args) {
+function run(command, args, env = {}) {
   // CI=1 keeps the CLI non-interactive: no prompts and no telemetry, so it works offline.
-  const result = spawnSync(command, args, { cwd: root, encoding: "utf8", env: { ...process.env, CI: "1" } });
+  const result = spawnSync(command, args, {
+    cwd: root,
+    encoding: "utf8",
+    env: { ...process.env, CI: "1", ...env },
+  });
   if (result.status !== 0) {
     process.stderr.write(result.stdout ?? "");
     process.stderr.write(result.stderr ?? "");
@@ -43,11 +48,20 @@ function installedPackage(name) {
 }
 
 // --- 1. A web bundle to sync, then the sync itself ---------------------------------------------
-if (!existsSync(join(root, "dist", "index.html"))) {
-  console.log("dist/ is missing: building the web bundle first");
-  run(process.execPath, [join(root, "node_modules", "vite", "bin", "vite.js"), "build"]);
+// The copy step refuses a bundle without a server address, so one that lacks it (a plain local
+// build, an end-to-end build) is built again with the given address or the local server's.
+if (!existsSync(join(root, "dist", "index.html")) || nativeBundleProblem(join(root, "dist"))) {
+  const apiBaseUrl = process.env.VITE_API_BASE_URL || "http://127.0.0.1:8080";
+  console.log(`building the web bundle for the phone against ${apiBaseUrl}`);
+  run(process.execPath, [join(root, "node_modules", "vite", "bin", "vite.js"), "build"], {
+    VITE_API_BASE_URL: apiBaseUrl,
+  });
 }
-run(process.execPath, [join(root, "node_modules", "@capacitor", "cli", "bin", "capacitor"), "sync", "android"]);
+run(process.execPath, [
+  join(root, "node_modules", "@capacitor", "cli", "bin", "capacitor"),
+  "sync",
+  "android",
+]);
 
 // --- 2. One Capacitor major ---------------------------------------------------------------------
 const pkg = readJson(join(root, "package.json"));
@@ -65,11 +79,17 @@ for (const { name, installed } of capacitorPackages) {
     problem(`${name} is in package.json but not installed`);
     continue;
   }
-  if (["@capacitor/cli", "@capacitor/android", "@capacitor/ios"].includes(name) && semver.major(installed.version) !== coreMajor) {
-    problem(`${name}@${installed.version} is not of Capacitor ${coreMajor} (@capacitor/core@${core.version})`);
+  if (
+    ["@capacitor/cli", "@capacitor/android", "@capacitor/ios"].includes(name) &&
+    semver.major(installed.version) !== coreMajor
+  ) {
+    problem(
+      `${name}@${installed.version} is not of Capacitor ${coreMajor} (@capacitor/core@${core.version})`,
+    );
   }
   // Plugins state the core they need as a peer, some as a plain dependency.
-  const range = installed.peerDependencies?.["@capacitor/core"] ?? installed.dependencies?.["@capacitor/core"];
+  const range =
+    installed.peerDependencies?.["@capacitor/core"] ?? installed.dependencies?.["@capacitor/core"];
   if (range && !semver.satisfies(core.version, range)) {
     problem(`${name}@${installed.version} needs @capacitor/core ${range}, installed is ${core.version}`);
   }
@@ -94,7 +114,9 @@ for (const { name, installed } of nativePlugins) {
   const project = gradleName(name);
   const src = installed.capacitor.android.src ?? "android";
   // The CLI writes the folder relative to android/, through symbolic links resolved.
-  const dir = new RegExp(`project\\(':${project}'\\)\\.projectDir = new File\\('[^']*/${escape(name)}/${escape(src)}'\\)`);
+  const dir = new RegExp(
+    `project\\(':${project}'\\)\\.projectDir = new File\\('[^']*/${escape(name)}/${escape(src)}'\\)`,
+  );
   if (!settingsGradle.includes(`include ':${project}'`) || !dir.test(settingsGradle)) {
     problem(`android/capacitor.settings.gradle does not include ${name} (':${project}')`);
   }
@@ -107,7 +129,8 @@ for (const { name, installed } of nativePlugins) {
 }
 const knownProjects = new Set(["capacitor-android", ...nativePlugins.map(({ name }) => gradleName(name))]);
 for (const [, project] of settingsGradle.matchAll(/include ':([^']+)'/g)) {
-  if (!knownProjects.has(project)) problem(`android/capacitor.settings.gradle includes ':${project}', which no installed plugin provides`);
+  if (!knownProjects.has(project))
+    problem(`android/capacitor.settings.gradle includes ':${project}', which no installed plugin provides`);
 }
 
 // --- 4. The app's own plugins: registered in MainActivity and named like their TypeScript side ---
@@ -134,9 +157,14 @@ for (const path of javaFiles) {
   const text = readFileSync(path, "utf8");
   const annotation = text.match(/@CapacitorPlugin\s*\(\s*name\s*=\s*"([^"]+)"/);
   if (!annotation) continue;
-  const className = path.split(/[\\/]/).pop().replace(/\.(java|kt)$/, "");
+  const className = path
+    .split(/[\\/]/)
+    .pop()
+    .replace(/\.(java|kt)$/, "");
   const where = relative(root, path);
-  if (!new RegExp(`registerPlugin\\(\\s*${className}(\\.class|::class\\.java)\\s*\\)`).test(mainActivityText)) {
+  if (
+    !new RegExp(`registerPlugin\\(\\s*${className}(\\.class|::class\\.java)\\s*\\)`).test(mainActivityText)
+  ) {
     problem(`${where}: ${className} is not registered in MainActivity (registerPlugin(${className}.class))`);
   }
   if (!new RegExp(`registerPlugin<[^>]*>\\(\\s*"${escape(annotation[1])}"`).test(tsText)) {
@@ -170,7 +198,10 @@ if (!existsSync(copiedConfigPath)) {
 }
 const webDir = join(root, config.webDir ?? "dist");
 const copiedIndex = join(android, "app", "src", "main", "assets", "public", "index.html");
-if (!existsSync(copiedIndex) || readFileSync(copiedIndex, "utf8") !== readFileSync(join(webDir, "index.html"), "utf8")) {
+if (
+  !existsSync(copiedIndex) ||
+  readFileSync(copiedIndex, "utf8") !== readFileSync(join(webDir, "index.html"), "utf8")
+) {
   problem(`android/app/src/main/assets/public/index.html is not the one of ${config.webDir ?? "dist"}/`);
 }
 

@@ -21,6 +21,7 @@ import { FaqController } from "./features/setting/controllers/faq_controller";
 import { ProfileController } from "./features/setting/controllers/profile_controller";
 import { SplashController } from "./features/splash/controllers/splash_controller";
 import { runStartSequence } from "./features/splash/controllers/start_sequence";
+import { StartSequenceController } from "./features/splash/controllers/start_sequence_controller";
 import { ContactController } from "./features/transaction_money/controllers/contact_controller";
 import { TransactionMoneyController } from "./features/transaction_money/controllers/transaction_money_controller";
 import { RouteHelper } from "./helper/route_helper";
@@ -310,15 +311,14 @@ describe("the splash meets a bad configuration", () => {
       void navigator.offAllNamed(RouteHelper.splash);
       const before = { ...platform.preferences.data };
 
-      await runStartSequence(() => Promise.resolve());
+      expect(await runStartSequence(() => Promise.resolve())).toBeUndefined();
       expect(navigator.currentRoute).toBe(RouteHelper.splash);
       expect(navigator.snackbar?.message).toBe(message());
       expect(find(SplashController).configModel).toBeUndefined();
       expect(platform.preferences.data).toEqual(before);
 
       answer = configAnswer(200, "application/json", JSON.stringify(configJson()));
-      await runStartSequence(() => Promise.resolve());
-      expect(navigator.currentRoute).toBe(RouteHelper.choseLoginOrRegScreen);
+      expect(await runStartSequence(() => Promise.resolve())).toBe(RouteHelper.choseLoginOrRegScreen);
     },
   );
 });
@@ -338,18 +338,19 @@ describe("offline, then online, at the splash", () => {
       });
       const navigator = find(AppNavigator);
       void navigator.offAllNamed(RouteHelper.splash);
-      const runs: Promise<void>[] = [];
       platform.connectivity.online = false;
-      platform.connectivity.subscribe(() => runs.push(runStartSequence(() => Promise.resolve())));
-      await Promise.all(runs);
+      find(StartSequenceController).attach(navigator.entries[0].id);
+      await vi.waitFor(() => expect(navigator.snackbar?.message).toBe(noInternetMessage), {
+        timeout: 15_000,
+      });
       expect(navigator.currentRoute).toBe(RouteHelper.splash);
-      expect(navigator.snackbar?.message).toBe(noInternetMessage);
 
       online = true;
       platform.connectivity.set(true);
-      await Promise.all(runs);
-      expect(runs).toHaveLength(2);
-      expect(navigator.currentRoute).toBe(RouteHelper.loginScreen);
+      await vi.waitFor(() => expect(navigator.currentRoute).toBe(RouteHelper.loginScreen), {
+        timeout: 15_000,
+      });
+      expect(navigator.entries).toHaveLength(1);
     } finally {
       await server.close();
     }
@@ -403,8 +404,9 @@ describe("malformed values under every preference key", () => {
         await vi.waitFor(() => expect(navigator.top?.kind).toBe("dialog"));
         navigator.pop();
       }
-      await run;
-      expect([RouteHelper.loginScreen, RouteHelper.choseLoginOrRegScreen]).toContain(navigator.currentRoute);
+      expect([RouteHelper.loginScreen, RouteHelper.choseLoginOrRegScreen]).toContain(
+        (await run)?.split("?")[0],
+      );
       for (const [other, value] of Object.entries(good)) {
         if (other !== key) expect(platform.preferences.data[other]).toBe(value);
       }

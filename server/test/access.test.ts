@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import { MAX_WRONG_PINS, PIN_LOCK_MS } from "../src/access.js";
 import { contract } from "../src/contract.js";
-import { AMINA, BADAL, call, lastOtp, login, multipart, PIN, profile, start } from "./helpers.js";
+import { AMINA, BADAL, call, lastOtp, login, moneyState, multipart, PIN, profile, start } from "./helpers.js";
 
 let app: FastifyInstance;
 let clock = Date.parse("2030-03-10T09:00:00Z");
@@ -64,11 +64,14 @@ describe("tokens", () => {
     // The app sends its JSON content type even on a DELETE without a body.
     [
       "account removal",
-      async (token: string) =>
-        call(app, "DELETE", contract.removeAccount.path, {
+      async (token: string) => {
+        app.services.db.prepare("UPDATE users SET balance = 0 WHERE phone = ?").run(AMINA);
+        await call(app, "POST", contract.verifyPin.path, { token, json: { pin: PIN } });
+        return call(app, "DELETE", contract.removeAccount.path, {
           token,
           headers: { "content-type": "application/json; charset=UTF-8" },
-        }),
+        });
+      },
     ],
   ] as const)("%s revokes the token: it answers 401 afterwards", async (_name, end) => {
     app = await start();
@@ -83,7 +86,10 @@ describe("tokens", () => {
 
   it("a removed account frees its number for a new registration", async () => {
     app = await start();
-    await call(app, "DELETE", contract.removeAccount.path, { token: await login(app, BADAL) });
+    app.services.db.prepare("UPDATE users SET balance = 0 WHERE phone = ?").run(BADAL);
+    const token = await login(app, BADAL);
+    await call(app, "POST", contract.verifyPin.path, { token, json: { pin: PIN } });
+    expect((await call(app, "DELETE", contract.removeAccount.path, { token })).status).toBe(200);
     expect((await loginAs(BADAL, PIN)).status).toBe(401);
     const check = await call(app, "POST", contract.checkPhone.path, { json: { phone: BADAL } });
     expect(check.body).toMatchObject({ otp: "active" });
@@ -95,6 +101,100 @@ describe("tokens", () => {
     expect((await call(app, "DELETE", contract.removeAccount.path, { token: await login(app) })).status).toBe(
       403,
     );
+  });
+});
+
+describe("account removal", () => {
+  const confirmPin = (token: string, pin = PIN) =>
+    call(app, "POST", contract.verifyPin.path, { token, json: { pin } });
+  const remove = (token: string) => call(app, "DELETE", contract.removeAccount.path, { token });
+  /** A customer who has spent everything (the fixture sets the balance; no ledger entry). */
+  const spendAll = (phone: string) =>
+    app.services.db.prepare("UPDATE users SET balance = 0 WHERE phone = ?").run(phone);
+  const walletFields = Buffer.from(
+    JSON.stringify([{ wallet_phone: BADAL, email: "badal@example.com" }]),
+  ).toString("base64url");
+
+  it("needs the PIN confirmed on the same login first; a wrong PIN confirms nothing", async () => {
+    app = await start();
+    spendAll(BADAL);
+    const token = await login(app, BADAL);
+    const other = await login(app, BADAL);
+    expect(await remove(token)).toMatchObject({
+      status: 403,
+      body: { message: expect.stringMatching(/PIN/) },
+    });
+    expect((await confirmPin(token, "0000")).status).toBe(403);
+    expect((await remove(token)).status).toBe(403);
+    expect((await confirmPin(other)).status).toBe(200);
+    expect((await remove(token)).status).toBe(403);
+    expect((await call(app, "GET", contract.getCustomer.path, { token })).status).toBe(200);
+
+    expect((await confirmPin(token)).status).toBe(200);
+    expect((await remove(token)).status).toBe(200);
+  });
+
+  it.each([
+    ["a positive balance", async () => undefined, /balance is not zero/],
+    [
+      "a pending withdrawal",
+      async (badal: string) => {
+        const asked = await call(app, "POST", contract.withdraw.path, {
+          token: badal,
+          json: {
+            pin: PIN,
+            amount: "100.0",
+            withdrawal_method_id: "3",
+            withdrawal_method_fields: walletFields,
+          },
+        });
+        expect(asked.status).toBe(200);
+        spendAll(BADAL);
+      },
+      /withdrawal request is still pending/,
+    ],
+    [
+      "a money request waiting for the customer's answer",
+      async () => {
+        const amina = await login(app);
+        const asked = await call(app, "POST", contract.requestMoney.path, {
+          token: amina,
+          json: { phone: BADAL, amount: 20.0 },
+        });
+        expect(asked.status).toBe(200);
+        spendAll(BADAL);
+      },
+      /waiting for your answer/,
+    ],
+  ] as const)("is refused with %s, and no money moves", async (_name, arrange, message) => {
+    app = await start();
+    const badal = await login(app, BADAL);
+    await arrange(badal);
+    const before = moneyState(app);
+    expect((await confirmPin(badal)).status).toBe(200);
+    expect(await remove(badal)).toMatchObject({
+      status: 403,
+      body: { message: expect.stringMatching(message) },
+    });
+    expect(moneyState(app)).toEqual(before);
+    expect((await call(app, "GET", contract.getCustomer.path, { token: badal })).status).toBe(200);
+  });
+
+  it("withdraws the customer's own open requests with the account", async () => {
+    app = await start();
+    const badal = await login(app, BADAL);
+    const asked = await call(app, "POST", contract.requestMoney.path, {
+      token: badal,
+      json: { phone: AMINA, amount: 20.0 },
+    });
+    expect(asked.status).toBe(200);
+    spendAll(BADAL);
+    expect((await confirmPin(badal)).status).toBe(200);
+    expect((await remove(badal)).status).toBe(200);
+    const open = app.services.db
+      .prepare("SELECT count(*) AS n FROM money_requests WHERE status = 'pending'")
+      .get() as { n: number };
+    expect(open.n).toBe(0);
   });
 });
 

@@ -181,6 +181,8 @@ const WALK: Step[] = [
   { route: "updateTwoFactor", json: () => ({}) },
   { route: "changePin", as: "badal", json: () => ({ old_pin: PIN, new_pin: "8642", confirm_pin: "8642" }) },
   { route: "logout", json: () => ({}) },
+  // Removal needs the PIN confirmed on the same login just before.
+  { route: "verifyPin", as: "newcomer", json: () => ({ pin: "5555" }) },
   { route: "removeAccount", as: "newcomer" },
 ];
 

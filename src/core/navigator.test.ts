@@ -23,6 +23,19 @@ describe("AppNavigator verbs", () => {
     expect(nav.currentRoute).toBe("/navbar");
   });
 
+  it("replacing one entry by its id leaves what is above it, and does nothing once it has left", () => {
+    const nav = makeNavigator();
+    nav.toNamed("/splash");
+    const splash = nav.entries[0];
+    nav.toNamed("/faq");
+    void nav.showDialog(() => null, { name: "question" });
+    void nav.replaceEntryNamed(splash.id, "/login_screen");
+    expect(names(nav)).toEqual(["page:/login_screen", "page:/faq", "dialog:question"]);
+    expect(nav.holds(splash.id)).toBe(false);
+    void nav.replaceEntryNamed(splash.id, "/navbar");
+    expect(names(nav)).toEqual(["page:/login_screen", "page:/faq", "dialog:question"]);
+  });
+
   it("an unknown route name leaves the stack as it is", () => {
     const nav = makeNavigator();
     nav.toNamed("/splash");

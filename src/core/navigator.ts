@@ -102,6 +102,27 @@ export class AppNavigator extends Controller {
     return page.result;
   }
 
+  /**
+   * Replaces one entry, wherever it sits in the stack, with route R: what was opened above it
+   * stays. Does nothing once that entry has left the stack.
+   */
+  replaceEntryNamed(id: number, routeText: string, argument?: unknown): Promise<unknown> {
+    const index = this.entries.findIndex((e) => e.id === id);
+    if (index < 0) return Promise.resolve(undefined);
+    const page = this.makePage(routeText, argument);
+    if (!page) return Promise.resolve(undefined);
+    const removed = this.entries[index];
+    this.entries = [...this.entries.slice(0, index), page.entry, ...this.entries.slice(index + 1)];
+    removed.resolve(undefined);
+    this.update();
+    return page.result;
+  }
+
+  /** Whether the entry is still somewhere in the stack. */
+  holds(id: number): boolean {
+    return this.entries.some((e) => e.id === id);
+  }
+
   /** clear and go to route R */
   offAllNamed(routeText: string, argument?: unknown): Promise<unknown> {
     const page = this.makePage(routeText, argument);

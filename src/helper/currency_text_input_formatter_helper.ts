@@ -7,6 +7,8 @@ import {
 export type AmountLocale = "en" | "fr";
 
 const NBSP = "\u00a0";
+/** The Arabic decimal separator, typed on Arabic keyboards. */
+const ARABIC_DECIMAL = "\u066b";
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
 
@@ -45,19 +47,26 @@ export class LengthLimitingFormatter implements TextInputFormatter {
 /**
  * The amount field's filter: whole currency units, grouped in threes, with the symbol — "en" puts
  * it in front ("$1,234"), "fr" behind after a no-break space ("1 234 $" with narrow group spaces).
+ * A decimal mark ends the amount: it goes, and so do the digits after it, also those typed one by
+ * one after it, so "100.50" stays 100 and never becomes 10,050.
  */
 export class CurrencyTextInputFormatterHelper implements TextInputFormatter {
   readonly decimalDigits = 0;
   lastValue = 0;
   lastText = "";
   negative = false;
+  /** A decimal mark was typed at the end: what is typed after it at the end is dropped. */
+  private afterDecimalMark = false;
   private readonly grouping: Intl.NumberFormat;
+  /** "," groups the "en" form; in the "fr" form, as everywhere, it is a decimal mark. */
+  private readonly decimalMarks: readonly string[];
 
   constructor(
     readonly locale: AmountLocale,
     readonly symbol: string,
   ) {
     this.grouping = new Intl.NumberFormat(locale, { maximumFractionDigits: 0, useGrouping: true });
+    this.decimalMarks = locale === "en" ? [".", ARABIC_DECIMAL] : [".", ",", ARABIC_DECIMAL];
   }
 
   /** The filters of an amount field, in order, for the configured currency. */
@@ -75,7 +84,14 @@ export class CurrencyTextInputFormatterHelper implements TextInputFormatter {
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     const previous = oldValue.text;
-    const proposed = newValue.text;
+    const typedAtEnd =
+      newValue.text.length > previous.length &&
+      newValue.text.startsWith(previous) &&
+      newValue.selectionStart === newValue.text.length;
+    const markAt = this.decimalMarkIndex(newValue.text);
+    if (markAt < 0 && this.afterDecimalMark && typedAtEnd) return collapsed(previous);
+    this.afterDecimalMark = markAt >= 0;
+    const proposed = markAt >= 0 ? newValue.text.slice(0, markAt) : newValue.text;
     const deletedAtEnd = proposed.length === previous.length - 1 && previous.startsWith(proposed);
     this.negative = proposed.startsWith("-");
 
@@ -94,6 +110,14 @@ export class CurrencyTextInputFormatterHelper implements TextInputFormatter {
       return collapsed(this.negative ? "-" : "");
     }
     return collapsed(this.lastText);
+  }
+
+  /** Where the first decimal mark outside the symbol is (a symbol such as "Tk." keeps its dot). */
+  private decimalMarkIndex(text: string): number {
+    const masked =
+      this.symbol === "" ? text : text.split(this.symbol).join("\u0000".repeat(this.symbol.length));
+    const found = this.decimalMarks.map((mark) => masked.indexOf(mark)).filter((index) => index >= 0);
+    return found.length === 0 ? -1 : Math.min(...found);
   }
 
   private format(value: bigint): string {

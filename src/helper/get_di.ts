@@ -13,6 +13,7 @@ import { BottomSliderController } from "../features/transaction_money/controller
 import { MenuItemController } from "../features/home/controllers/menu_item_controller";
 import { HomeController } from "../features/home/controllers/home_controller";
 import { SplashController } from "../features/splash/controllers/splash_controller";
+import { StartSequenceController } from "../features/splash/controllers/start_sequence_controller";
 import { CreateAccountController } from "../features/auth/controllers/create_account_controller";
 import { OnBoardingController } from "../features/onboarding/controllers/on_boarding_controller";
 import { ContactController } from "../features/transaction_money/controllers/contact_controller";
@@ -145,6 +146,10 @@ export async function init(
 
   registry.register(ThemeController, (r) => new ThemeController(r.find(PreferenceStoreToken)));
   registry.register(SplashController, (r) => new SplashController(r.find(SplashRepo)));
+  registry.register(
+    StartSequenceController,
+    (r) => new StartSequenceController(r.find(ConnectivityToken), r.find(AppNavigator)),
+  );
   registry.register(LocalizationController, (r) => new LocalizationController(r.find(PreferenceStoreToken)));
   registry.register(LanguageController, () => new LanguageController());
   registry.register(AddMoneyController, (r) => new AddMoneyController(r.find(AddMoneyRepo)));

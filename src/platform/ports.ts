@@ -1,7 +1,8 @@
 // Interfaces of the device services. Each has a native (Capacitor), a web and a fake adapter.
 
 export type PermissionKind = "notification" | "contacts" | "camera";
-export type PermissionState = "granted" | "denied" | "permanentlyDenied" | "restricted" | "limited" | "provisional";
+export type PermissionState =
+  "granted" | "denied" | "permanentlyDenied" | "restricted" | "limited" | "provisional";
 
 /** Raw persistent key-value storage behind the preference store. */
 export interface PreferenceBackend {
@@ -22,7 +23,7 @@ export interface NetworkInterfaceInfo {
   name: string;
 }
 
-/** Network interfaces without loopback and link-local ones. */
+/** Network interfaces that are up and carry an address other than a loopback or link-local one. */
 export interface NetworkInterfacesPort {
   list(): Promise<NetworkInterfaceInfo[]>;
 }
@@ -176,7 +177,10 @@ export interface LocalNotificationRequest {
 
 /** The device's local notifications (the notification shade). */
 export interface LocalNotificationsPort {
-  initialize(settings: { androidSmallIcon: string; onTap: (payload: string | undefined) => void }): Promise<void>;
+  initialize(settings: {
+    androidSmallIcon: string;
+    onTap: (payload: string | undefined) => void;
+  }): Promise<void>;
   /** Rejects when the notification cannot be shown (a missing picture file, for example). */
   show(request: LocalNotificationRequest): Promise<void>;
 }

@@ -481,33 +481,36 @@ export class Money {
   }
 
   /** Account removal: open requests are denied, held withdrawals returned, the balance parked. */
+  /**
+   * Closes the account of a customer whose money is settled: the balance is zero, no withdrawal
+   * waits and nobody waits for the customer's answer to a request. The customer's own open
+   * requests are withdrawn with it. Money is never moved here.
+   */
   closeAccount(userId: number): void {
     this.inTransaction(() => {
       const at = this.iso();
+      const user = this.user(userId);
+      if (user.balance !== 0) {
+        throw fail(
+          403,
+          "Your balance is not zero. Please send, cash out or withdraw it before deleting your account.",
+        );
+      }
+      const waiting = (sql: string) => (this.db.prepare(sql).get(userId) as { n: number }).n > 0;
+      if (waiting("SELECT count(*) AS n FROM withdrawals WHERE user_id = ? AND status = 'pending'")) {
+        throw fail(
+          403,
+          "A withdrawal request is still pending. You can delete your account once it is settled.",
+        );
+      }
+      if (waiting("SELECT count(*) AS n FROM money_requests WHERE receiver_id = ? AND status = 'pending'")) {
+        throw fail(403, "A money request is waiting for your answer. Please accept or deny it first.");
+      }
       this.db
         .prepare(
-          "UPDATE money_requests SET status = 'denied', updated_at = ? WHERE status = 'pending' AND (sender_id = ? OR receiver_id = ?)",
+          "UPDATE money_requests SET status = 'denied', updated_at = ? WHERE status = 'pending' AND sender_id = ?",
         )
-        .run(at, userId, userId);
-      const held = this.db
-        .prepare("SELECT * FROM withdrawals WHERE user_id = ? AND status = 'pending'")
-        .all(userId) as WithdrawalRow[];
-      for (const row of held) this.settleWithdrawal(row, false, at);
-      const user = this.user(userId);
-      if (user.balance > 0) {
-        const ref = transactionRef();
-        this.debit(user.id, user.balance);
-        this.entry(
-          ref,
-          user,
-          "account_closed",
-          { debit: user.balance },
-          user.balance,
-          { role: "user_info", name: "Kelvapay", phone: "" },
-          at,
-        );
-        this.house(ref, "closed_accounts", "account_closed", { credit: user.balance }, at);
-      }
+        .run(at, userId);
       this.db.prepare("UPDATE users SET deleted_at = ?, phone = NULL WHERE id = ?").run(at, userId);
       this.db.prepare("DELETE FROM tokens WHERE user_id = ?").run(userId);
       this.db.prepare("DELETE FROM push_devices WHERE user_id = ?").run(userId);

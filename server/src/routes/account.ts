@@ -14,6 +14,7 @@ import { sendCode, verifyCode } from "./auth.js";
 
 const PUSH_TOKEN = /^[A-Za-z0-9_:.-]{8,512}$/;
 const SECOND_FACTOR_MS = 10 * 60_000;
+/** How long a confirmed PIN allows the account removal of the same login. */
 
 export function accountRoutes(app: FastifyInstance, services: Services): void {
   const { db } = services;
@@ -33,9 +34,11 @@ export function accountRoutes(app: FastifyInstance, services: Services): void {
     return { message: "You are logged out." };
   });
 
-  mount(app, services, contract.removeAccount, ({ user }) => {
+  mount(app, services, contract.removeAccount, ({ user, token }) => {
     if (numberOf(services.config.get().customer_self_delete) !== 1)
       throw fail(403, "Accounts cannot be deleted from the app. Please contact support.");
+    if (!takePinProof(services, token))
+      throw fail(403, "Please confirm the deletion of your account with your PIN.");
     services.money.closeAccount(user.id);
     return { message: "Your account has been removed." };
   });

@@ -83,7 +83,10 @@ describe("AuthController against the local server", () => {
     expect(response.statusCode).toBe(403);
     expect(opened).toEqual([RouteHelper.getLoginRoute("+880", "1711000001")]);
     expect(navigator.currentRoute).toBe(RouteHelper.loginScreen);
-    expect(navigator.snackbar).toMatchObject({ message: "This number already has a Kelvapay account. Please log in.", isError: false });
+    expect(navigator.snackbar).toMatchObject({
+      message: "This number already has a Kelvapay account. Please log in.",
+      isError: false,
+    });
     expect(find(PreferenceStoreToken).getBool(AppConstants.biometricAuth)).toBe(false);
     expect(find(AuthController).isBiometricEnabled).toBe(false);
   });
@@ -142,7 +145,12 @@ describe("AuthController against the local server", () => {
     const response = await auth.registration(body, []);
 
     expect(response.statusCode).toBe(200);
-    expect(auth.getUserData()?.toJson()).toEqual({ name: "Rína Das", country_code: "+880", phone: "1711000099", qr_code: null });
+    expect(auth.getUserData()?.toJson()).toEqual({
+      name: "Rína Das",
+      country_code: "+880",
+      phone: "1711000099",
+      qr_code: null,
+    });
     expect(opened).toEqual([RouteHelper.getWelcomeRoute("+880", "1711000099", "2468")]);
     const login = await auth.login("+880", "1711000099", "2468");
     expect(login.statusCode).toBe(200);
@@ -151,12 +159,21 @@ describe("AuthController against the local server", () => {
   it("a refused registration keeps the stored record and shows the server's reason", async () => {
     const auth = find(AuthController);
     const response = await auth.registration(
-      new SignUpBodyModel({ fName: "A", lName: "B", phone: "1711000002", password: "2468", gender: "Male", dialCountryCode: "+880" }),
+      new SignUpBodyModel({
+        fName: "A",
+        lName: "B",
+        phone: "1711000002",
+        password: "2468",
+        gender: "Male",
+        dialCountryCode: "+880",
+      }),
       [],
     );
     expect(response.statusCode).toBe(403);
     expect(auth.getUserData()).toBeUndefined();
-    expect(find(AppNavigator).snackbar?.message).toBe("This number already has a Kelvapay account. Please log in.");
+    expect(find(AppNavigator).snackbar?.message).toBe(
+      "This number already has a Kelvapay account. Please log in.",
+    );
   });
 
   it("runs the forgotten-PIN code steps: code screen, then the reset screen", async () => {
@@ -203,48 +220,96 @@ describe("AuthController against the local server", () => {
     expect((await find(ApiClient).getData("/api/v1/customer/get-customer")).statusCode).toBe(401);
   });
 
-  it("removes the account: store cleared but for the contact answer, message, back to the splash", async () => {
-    await signIn();
+  /** A fresh customer with an empty wallet, signed in. */
+  async function signInNewcomer() {
+    const auth = find(AuthController);
+    const newcomer = { dialCode: "+880", phone: "1711000099", pin: "2468" };
+    await auth.checkPhone(`${newcomer.dialCode}${newcomer.phone}`);
+    const otp = await sentOtp(server, `${newcomer.dialCode}${newcomer.phone}`);
+    await auth.phoneVerify(`${newcomer.dialCode}${newcomer.phone}`, otp);
+    const body = {
+      fName: "Rína",
+      lName: "Das",
+      phone: newcomer.phone,
+      password: newcomer.pin,
+      otp,
+      gender: "Female",
+    };
+    await auth.registration(new SignUpBodyModel({ ...body, dialCountryCode: newcomer.dialCode }), []);
+    await signIn(newcomer);
+    return newcomer;
+  }
+
+  it("removes an empty account after the PIN: store cleared but for the contact answer, message, back to the splash", async () => {
+    const newcomer = await signInNewcomer();
     const auth = find(AuthController);
     const preferences = find(PreferenceStoreToken);
     await preferences.setString(AppConstants.contactPermission, "granted");
-    await auth.setUserData(new UserShortDataModel("Amina Rahman", "+880", "1711000001"));
     const navigator = find(AppNavigator);
-    void navigator.to(() => null, "profile");
-    void navigator.showDialog(() => null, { name: "confirm deletion" });
+    void navigator.offAllNamed(RouteHelper.navbar);
 
-    await auth.removeUser();
+    await auth.removeUser(newcomer.pin);
 
     expect(navigator.currentRoute).toBe(RouteHelper.splash);
     expect(navigator.snackbar?.message).toBe(tr("your_account_remove_successfully"));
     await vi.waitFor(() => expect(preferences.containsKey(AppConstants.userData)).toBe(false));
     expect(preferences.getString(AppConstants.contactPermission)).toBe("granted");
-    const login = await auth.login(seededCustomer.dialCode, seededCustomer.phone, seededCustomer.pin);
+    const login = await auth.login(newcomer.dialCode, newcomer.phone, newcomer.pin);
     expect(login.statusCode).toBe(401);
   });
+
+  it.each([
+    {
+      case: "money in the wallet",
+      customer: async () => (await signIn(), seededCustomer),
+      pin: seededCustomer.pin,
+      message: /balance is not zero/,
+    },
+    { case: "a wrong PIN", customer: signInNewcomer, pin: "0000", message: /Incorrect PIN/ },
+  ])(
+    "refuses with $case: the customer stays where they are, told why, and the account stays",
+    async ({ customer, pin, message }) => {
+      const who = await customer();
+      const navigator = find(AppNavigator);
+      void navigator.offAllNamed(RouteHelper.navbar);
+
+      await find(AuthController).removeUser(pin);
+
+      expect(navigator.entries.map((e) => e.name)).toEqual([RouteHelper.navbar]);
+      expect(navigator.snackbar?.message).toMatch(message);
+      expect(find(AuthController).isLoading).toBe(false);
+      expect((await find(AuthController).login(who.dialCode, who.phone, who.pin)).statusCode).toBe(200);
+    },
+  );
 });
 
 describe("AuthController with odd server answers", () => {
   it.each([
     { name: "another response code", body: { response_code: "auth_login_403", message: "Account blocked" } },
-    { name: "no content", body: { response_code: "auth_login_200", message: "No session today", content: null } },
-  ])("a 200 login answer with $name shows its message and neither navigates nor stores a token", async ({ body }) => {
-    const scripted = await startScriptedServer((_req, res) => {
-      res.writeHead(200, { "content-type": "application/json" });
-      res.end(JSON.stringify(body));
-    });
-    try {
-      const { platform } = await buildTestRegistry({ baseUrl: scripted.baseUrl });
-      const navigator = onLoginScreen();
-      await find(AuthController).login("+880", "1711000001", "1234");
-      expect(navigator.currentRoute).toBe(RouteHelper.loginScreen);
-      expect(navigator.snackbar?.message).toBe(body.message);
-      expect(find(ApiClient).headerSet["Authorization"]).toBe("Bearer null");
-      expect(platform.secureStore.data.has(AppConstants.token)).toBe(false);
-    } finally {
-      await scripted.close();
-    }
-  });
+    {
+      name: "no content",
+      body: { response_code: "auth_login_200", message: "No session today", content: null },
+    },
+  ])(
+    "a 200 login answer with $name shows its message and neither navigates nor stores a token",
+    async ({ body }) => {
+      const scripted = await startScriptedServer((_req, res) => {
+        res.writeHead(200, { "content-type": "application/json" });
+        res.end(JSON.stringify(body));
+      });
+      try {
+        const { platform } = await buildTestRegistry({ baseUrl: scripted.baseUrl });
+        const navigator = onLoginScreen();
+        await find(AuthController).login("+880", "1711000001", "1234");
+        expect(navigator.currentRoute).toBe(RouteHelper.loginScreen);
+        expect(navigator.snackbar?.message).toBe(body.message);
+        expect(find(ApiClient).headerSet["Authorization"]).toBe("Bearer null");
+        expect(platform.secureStore.data.has(AppConstants.token)).toBe(false);
+      } finally {
+        await scripted.close();
+      }
+    },
+  );
 
   it("a failed code check whose body has no error list shows the status text", async () => {
     const scripted = await startScriptedServer((_req, res) => {
@@ -260,7 +325,7 @@ describe("AuthController with odd server answers", () => {
     }
   });
 
-  it("a refused account deletion closes the dialog, steps back once more and reports", async () => {
+  it("a failed account deletion stays on the screen and reports", async () => {
     const scripted = await startScriptedServer((_req, res) => {
       res.writeHead(500, { "content-type": "application/json" });
       res.end(JSON.stringify({ message: "Try again later" }));
@@ -270,10 +335,11 @@ describe("AuthController with odd server answers", () => {
       const navigator = find(AppNavigator);
       void navigator.offAllNamed(RouteHelper.splash);
       void navigator.to(() => null, "profile");
-      void navigator.showDialog(() => null, { name: "confirm deletion" });
-      await find(AuthController).removeUser();
-      expect(navigator.entries.map((e) => e.name)).toEqual([RouteHelper.splash]);
+      await find(AuthController).removeUser("1234");
+      expect(navigator.entries.map((e) => e.name)).toEqual([RouteHelper.splash, "profile"]);
       expect(navigator.snackbar?.message).toBe("Try again later");
+      // Nothing is deleted before the PIN check has passed.
+      expect(scripted.requests.map((r) => r.method)).toEqual(["POST"]);
     } finally {
       await scripted.close();
     }

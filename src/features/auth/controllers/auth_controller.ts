@@ -231,18 +231,20 @@ export class AuthController extends Controller {
     return response;
   }
 
-  /** Deletes the account after its confirmation dialog. */
-  async removeUser(): Promise<void> {
+  /**
+   * Deletes the account once the server has confirmed the PIN. A wrong PIN or a refusal (money
+   * left, a pending withdrawal or request) keeps the customer where they are, with the reason.
+   */
+  async removeUser(pin: string): Promise<void> {
     this.setLoading(true);
-    this.navigator.back();
-    const response = await this.authRepo.deleteUser();
+    const verified = await this.authRepo.pinVerifyApi(pin);
+    const response = verified.statusCode === 200 ? await this.authRepo.deleteUser() : verified;
     if (response.statusCode === 200) {
       void find(SplashController).removeSharedData();
       showCustomSnackBarHelper(tr("your_account_remove_successfully"));
       this.navigator.offAllNamed(RouteHelper.splash);
       this.endCustomerSession();
     } else {
-      this.navigator.back();
       ApiChecker.checkApi(response);
     }
     this.setLoading(false);

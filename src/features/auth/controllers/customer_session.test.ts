@@ -130,7 +130,33 @@ const endings: [string, (server: WalletServer) => Promise<void>][] = [
       expect(find(AppNavigator).currentRoute).toContain(RouteHelper.loginScreen);
     },
   ],
-  ["account removal", async () => find(AuthController).removeUser()],
+  [
+    "account removal, once nothing is left to settle",
+    async (server) => {
+      // Removal needs a settled, empty wallet: the withdrawal decided, the request to her answered,
+      // and the rest of the balance sent away (less the flat charge of 5).
+      const withdrawals = await asCustomer(server, amina, "GET", "/api/v1/customer/withdrawal-requests");
+      for (const entry of withdrawals["content"] as { id: number }[]) {
+        await server.dev("POST", "/dev/withdrawals/approve", { id: entry.id });
+      }
+      const toMe = await asCustomer(server, amina, "GET", "/api/v1/customer/get-requested-money");
+      for (const entry of toMe["requested_money"] as { id: number; type: string }[]) {
+        if (entry.type !== "pending") continue;
+        await asCustomer(server, amina, "POST", "/api/v1/customer/request-money/deny", {
+          id: entry.id,
+          pin: amina.pin,
+        });
+      }
+      const profile = await asCustomer(server, amina, "GET", "/api/v1/customer/get-customer");
+      await asCustomer(server, amina, "POST", "/api/v1/customer/send-money", {
+        phone: badal.fullPhone,
+        amount: Number(profile["balance"]) - 5,
+        pin: amina.pin,
+      });
+      await find(AuthController).removeUser(amina.pin);
+      expect(find(AppNavigator).currentRoute).toBe(RouteHelper.splash);
+    },
+  ],
   ["nothing: the next customer signs in straight away", async () => {}],
 ];
 

@@ -30,8 +30,13 @@ export function HomeAppBarWidget() {
   return (
     <header className={styles.appBar} data-testid="home-app-bar">
       <div className={styles.row}>
-        <div className={styles.group}>
-          <button type="button" className={styles.avatar} aria-label={tr("profile")} onClick={() => menu.selectProfilePage()}>
+        <div className={`${styles.group} ${styles.lead}`} data-testid="home-app-bar-lead">
+          <button
+            type="button"
+            className={styles.avatar}
+            aria-label={tr("profile")}
+            onClick={() => menu.selectProfilePage()}
+          >
             {profile ? (
               <CustomImageWidget
                 image={`${configModel?.baseUrls.customerImageUrl ?? ""}/${profile.image ?? ""}`}
@@ -46,7 +51,7 @@ export function HomeAppBarWidget() {
           </button>
           {layout.appBarBlock === "userName" ? <UserNameWidget /> : <BalanceWidget />}
         </div>
-        <div className={styles.group}>
+        <div className={`${styles.group} ${styles.trail}`} data-testid="home-app-bar-actions">
           {configModel?.systemFeature.withdrawRequestStatus && (
             <AnimatedButtonWidget onTap={() => openBalanceInputScreen("withdraw_request")} />
           )}

@@ -28,56 +28,51 @@ async function onSplash(options: FakeOptions) {
   });
   const navigator = find(AppNavigator);
   void navigator.offAllNamed(RouteHelper.splash);
-  const opened: string[] = [];
-  const offNamed = navigator.offNamed.bind(navigator);
-  vi.spyOn(navigator, "offNamed").mockImplementation((route: string) => {
-    opened.push(route);
-    return offNamed(route);
-  });
-  return { ...built, navigator, opened };
+  return { ...built, navigator };
 }
 
 describe("start sequence against the local server", () => {
   const server = useWalletServer();
 
   it("sends a newcomer to onboarding after writing every store default", async () => {
-    const { opened } = await onSplash({ baseUrl: server.baseUrl });
-    await runStartSequence(noPause);
-    expect(opened).toEqual([RouteHelper.choseLoginOrRegScreen]);
+    await onSplash({ baseUrl: server.baseUrl });
+    expect(await runStartSequence(noPause)).toBe(RouteHelper.choseLoginOrRegScreen);
     const preferences = find(PreferenceStoreToken);
     expect(find(SplashController).configModel?.companyName).toBe("Kelvapay");
     expect(preferences.getBool(AppConstants.theme)).toBe(false);
     expect(preferences.getBool(AppConstants.biometricAuth)).toBe(true);
     expect(preferences.getString(AppConstants.languageCode)).toBe("en");
     expect(preferences.getString(AppConstants.countryCode)).toBe("US");
-    for (const key of [AppConstants.sendMoneySuggestList, AppConstants.requestMoneySuggestList, AppConstants.recentAgentList]) {
+    for (const key of [
+      AppConstants.sendMoneySuggestList,
+      AppConstants.requestMoneySuggestList,
+      AppConstants.recentAgentList,
+    ]) {
       expect(preferences.getString(key)).toBe("");
     }
     expect(preferences.getString(AppConstants.contactPermission)).toBe("granted");
   });
 
   it("sends a known customer to the login screen with the phone prefilled", async () => {
-    const { opened } = await onSplash({
+    await onSplash({
       baseUrl: server.baseUrl,
       preferences: { [AppConstants.userData]: JSON.stringify(knownCustomer) },
     });
-    await runStartSequence(noPause);
-    expect(opened).toEqual([RouteHelper.getLoginRoute("+880", "1711000001")]);
+    expect(await runStartSequence(noPause)).toBe(RouteHelper.getLoginRoute("+880", "1711000001"));
   });
 
   it("sends even a known customer to onboarding when the configuration names no company", async () => {
     await server.dev("PUT", "/dev/config", { company_name: null });
-    const { opened } = await onSplash({
+    await onSplash({
       baseUrl: server.baseUrl,
       preferences: { [AppConstants.userData]: JSON.stringify(knownCustomer) },
     });
-    await runStartSequence(noPause);
-    expect(opened).toEqual([RouteHelper.choseLoginOrRegScreen]);
+    expect(await runStartSequence(noPause)).toBe(RouteHelper.choseLoginOrRegScreen);
   });
 
   it("with a VPN up shows the VPN notice and ends on the login screen", async () => {
     const { navigator } = await onSplash({ baseUrl: server.baseUrl, interfaces: [vpnInterface] });
-    await runStartSequence(noPause);
+    expect(await runStartSequence(noPause)).toBeUndefined();
     expect(navigator.overlays.map((o) => o.tag)).toContain("vpn");
     expect(navigator.currentRoute).toBe(RouteHelper.loginScreen);
     expect(find(SplashController).configModel).toBeUndefined();
@@ -86,9 +81,8 @@ describe("start sequence against the local server", () => {
 
 describe("start sequence when the configuration does not arrive", () => {
   it("stays on the splash with the no-internet message while the server cannot be reached", async () => {
-    const { navigator, opened } = await onSplash({ baseUrl: "http://127.0.0.1:9" });
-    await runStartSequence(noPause);
-    expect(opened).toEqual([]);
+    const { navigator } = await onSplash({ baseUrl: "http://127.0.0.1:9" });
+    expect(await runStartSequence(noPause)).toBeUndefined();
     expect(navigator.currentRoute).toBe(RouteHelper.splash);
     expect(navigator.snackbar?.message).toBe(noInternetMessage);
   });
@@ -100,20 +94,21 @@ describe("start sequence when the configuration does not arrive", () => {
       res.end(JSON.stringify(body));
     });
     try {
-      const { navigator, opened } = await onSplash({ baseUrl: scripted.baseUrl });
+      const { navigator } = await onSplash({ baseUrl: scripted.baseUrl });
       const splash = find(SplashController);
       const notified = vi.fn();
       splash.subscribe(notified);
 
-      await runStartSequence(noPause);
-      expect(opened).toEqual([]);
+      expect(await runStartSequence(noPause)).toBeUndefined();
       expect(splash.configModel).toBeUndefined();
       expect(notified).not.toHaveBeenCalled();
-      expect(navigator.snackbar).toMatchObject({ message: tr("configuration_could_not_be_read"), isError: true });
+      expect(navigator.snackbar).toMatchObject({
+        message: tr("configuration_could_not_be_read"),
+        isError: true,
+      });
 
       body = configJson();
-      await runStartSequence(noPause);
-      expect(opened).toEqual([RouteHelper.choseLoginOrRegScreen]);
+      expect(await runStartSequence(noPause)).toBe(RouteHelper.choseLoginOrRegScreen);
       expect(notified).toHaveBeenCalledTimes(1);
     } finally {
       await scripted.close();

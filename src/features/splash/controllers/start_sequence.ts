@@ -1,4 +1,3 @@
-import { AppNavigator } from "../../../core/navigator";
 import { find } from "../../../core/registry";
 import { ApiChecker } from "../../../data/api/api_checker";
 import { vpnMessage } from "../../../data/api/api_client";
@@ -14,10 +13,10 @@ const realPause: Pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms
 
 /**
  * One run of the start: VPN notice, the phone book, the configuration, the store defaults, then
- * onboarding for a newcomer or the login screen for a known customer. A failed or unreadable
- * configuration ends the run; the splash stays until the next connectivity report.
+ * the route that replaces the splash: onboarding for a newcomer or the login screen for a known
+ * customer. A failed or unreadable configuration ends the run without a route.
  */
-export async function runStartSequence(pause: Pause = realPause): Promise<void> {
+export async function runStartSequence(pause: Pause = realPause): Promise<string | undefined> {
   if (await ApiChecker.isVpnActive()) showCustomSnackBarHelper(vpnMessage, { isVpn: true });
 
   await find(ContactController).getContactList();
@@ -26,16 +25,14 @@ export async function runStartSequence(pause: Pause = realPause): Promise<void> 
   const response = await splash.getConfigData();
   const ok = response.statusCode >= 200 && response.statusCode <= 299;
   // Screens after the splash rely on a configuration, so a run never leaves without one.
-  if (!ok || splash.isConfigUnreadable || !splash.configModel) return;
+  if (!ok || splash.isConfigUnreadable || !splash.configModel) return undefined;
   if (response.statusCode === 200) await pause(1000);
 
   await splash.initSharedData();
 
   const user = find(AuthController).getUserData();
-  const navigator = find(AppNavigator);
   if (user && splash.configModel.companyName !== undefined) {
-    navigator.offNamed(RouteHelper.getLoginRoute(user.countryCode, user.phone));
-  } else {
-    navigator.offNamed(RouteHelper.choseLoginOrRegScreen);
+    return RouteHelper.getLoginRoute(user.countryCode, user.phone);
   }
+  return RouteHelper.choseLoginOrRegScreen;
 }

@@ -1,38 +1,52 @@
-import { act, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AppNavigator } from "../../../core/navigator";
 import { NavigatorHost } from "../../../core/navigator_host";
 import { find } from "../../../core/registry";
+import { tr } from "../../../core/tr";
 import { RouteHelper } from "../../../helper/route_helper";
+import { configJson } from "../../../test_kit/config_fixture";
 import { renderWithRegistry } from "../../../test_kit/registry_kit";
 import { startScriptedServer } from "../../../test_kit/scripted_server";
 import { AppConstants } from "../../../util/app_constants";
 
+const WAIT = { timeout: 15_000 };
+
 describe("SplashScreen", () => {
+  let down = true;
   let server: Awaited<ReturnType<typeof startScriptedServer>>;
   beforeAll(async () => {
-    // The configuration keeps failing, so the splash stays and every report is one more try.
     server = await startScriptedServer((_req, res) => {
-      res.writeHead(503, { "content-type": "application/json" });
-      res.end(JSON.stringify({ message: "Down for maintenance" }));
+      res.writeHead(down ? 503 : 200, { "content-type": "application/json" });
+      res.end(JSON.stringify(down ? { message: "Down for maintenance" } : configJson()));
     });
   });
   afterAll(() => server.close());
 
-  it("starts one run per connectivity report, also when mounted twice in development", async () => {
-    const { platform } = await renderWithRegistry(
+  it("starts one run when mounted twice in development, offers a retry after a failure, and leaves on success", async () => {
+    await renderWithRegistry(
       <StrictMode>
         <NavigatorHost />
       </StrictMode>,
-      { baseUrl: server.baseUrl, preferences: { [AppConstants.contactPermission]: JSON.stringify("granted") } },
+      {
+        baseUrl: server.baseUrl,
+        preferences: { [AppConstants.contactPermission]: JSON.stringify("granted") },
+      },
     );
     act(() => void find(AppNavigator).offAllNamed(RouteHelper.splash));
-    await waitFor(() => expect(find(AppNavigator).snackbar?.message).toBe("Down for maintenance"));
+    const retry = await screen.findByRole("button", { name: tr("retry") }, WAIT);
+    expect(screen.getByText(tr("start_up_failed")).textContent).toBe(tr("start_up_failed"));
+    expect(find(AppNavigator).snackbar?.message).toBe("Down for maintenance");
     expect(server.requests).toHaveLength(1);
 
-    act(() => platform.connectivity.set(true));
-    await waitFor(() => expect(server.requests).toHaveLength(2));
-    expect(find(AppNavigator).currentRoute).toBe(RouteHelper.splash);
+    down = false;
+    await waitFor(() => expect((retry as HTMLButtonElement).disabled).toBe(false), WAIT);
+    fireEvent.click(retry);
+    await waitFor(
+      () => expect(find(AppNavigator).currentRoute).toBe(RouteHelper.choseLoginOrRegScreen),
+      WAIT,
+    );
+    expect(find(AppNavigator).entries).toHaveLength(1);
   });
 });

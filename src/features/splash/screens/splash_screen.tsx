@@ -1,30 +1,41 @@
-import { useEffect } from "react";
+import { useContext, useEffect } from "react";
 import { find } from "../../../core/registry";
-import { ConnectivityToken } from "../../../helper/di_tokens";
+import { tr } from "../../../core/tr";
+import { PageEntryContext } from "../../../core/use_back_handler";
+import { useController } from "../../../core/use_controller";
 import { assetUrl, Images } from "../../../util/images";
-import { runStartSequence } from "../controllers/start_sequence";
+import { StartSequenceController } from "../controllers/start_sequence_controller";
 import styles from "./splash_screen.module.css";
 
-/** The app logo on an empty page while the start sequence runs on every connectivity report. */
+/**
+ * The app logo on an empty page while the start sequence runs; after a failed run, a line that
+ * says so and a retry button (a timed retry runs as well).
+ */
 export function SplashScreen() {
+  const entry = useContext(PageEntryContext);
+  const start = useController(StartSequenceController);
+
   useEffect(() => {
-    // Each report starts its run a moment later, so a subscription that is dropped at once (a
-    // development double mount) starts none; a run already going is never cancelled.
-    let subscribed = true;
-    const unsubscribe = find(ConnectivityToken).subscribe(() => {
-      queueMicrotask(() => {
-        if (subscribed) void runStartSequence();
-      });
-    });
-    return () => {
-      subscribed = false;
-      unsubscribe();
-    };
-  }, []);
+    if (entry === undefined) return undefined;
+    return find(StartSequenceController).attach(entry);
+  }, [entry]);
 
   return (
     <div className={styles.page}>
       <img className={styles.logo} src={assetUrl(Images.logo)} alt="Kelvapay" />
+      {start.hasFailed && (
+        <div className={styles.failure}>
+          <p className={styles.failureText}>{tr("start_up_failed")}</p>
+          <button
+            type="button"
+            className={styles.retry}
+            disabled={start.isRunning}
+            onClick={() => start.retry()}
+          >
+            {tr("retry")}
+          </button>
+        </div>
+      )}
     </div>
   );
 }

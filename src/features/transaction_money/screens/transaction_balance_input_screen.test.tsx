@@ -19,11 +19,28 @@ import { TransactionBalanceInputScreen } from "./transaction_balance_input_scree
 
 beforeAll(() => setLogSink(undefined));
 
-const field = (input_name: string, input_type: string) => ({ input_name, input_type, input_value: "", placeholder: input_name });
+const field = (input_name: string, input_type: string) => ({
+  input_name,
+  input_type,
+  input_value: "",
+  placeholder: input_name,
+});
 const methods = WithdrawModel.fromJson({
   content: [
-    { id: 1, method_name: "Bank account", method_fields: [field("account_holder_name", "text"), field("account_number", "number")] },
-    { id: 2, method_name: "Debit card", method_fields: [field("card_holder_name", "text"), field("expiry_date", "date"), field("cvv", "password")] },
+    {
+      id: 1,
+      method_name: "Bank account",
+      method_fields: [field("account_holder_name", "text"), field("account_number", "number")],
+    },
+    {
+      id: 2,
+      method_name: "Debit card",
+      method_fields: [
+        field("card_holder_name", "text"),
+        field("expiry_date", "date"),
+        field("cvv", "password"),
+      ],
+    },
     { id: 3, method_name: "Odd names", method_fields: [field("constructor", "text")] },
   ],
 });
@@ -34,10 +51,18 @@ async function open(transactionType: string, balance = 100) {
   find(ProfileController).profile = makeProfile({ balance });
   const transaction = find(TransactionMoneyController);
   transaction.withdrawModel = methods;
-  transaction.purposeList = [new PurposeModel("Family", "family.svg", "#F4A261"), new PurposeModel("Gift", "gift.svg", "#8E7DBE")];
+  transaction.purposeList = [
+    new PurposeModel("Family", "family.svg", "#F4A261"),
+    new PurposeModel("Gift", "gift.svg", "#8E7DBE"),
+  ];
   act(() => {
     find(AppNavigator).offAll(
-      () => <TransactionBalanceInputScreen transactionType={transactionType} contactModel={new ContactModel("+8801711000002", "Badal Karim")} />,
+      () => (
+        <TransactionBalanceInputScreen
+          transactionType={transactionType}
+          contactModel={new ContactModel("+8801711000002", "Badal Karim")}
+        />
+      ),
       RouteHelper.sendMoneyBalanceInput,
     );
   });
@@ -80,7 +105,9 @@ describe("TransactionBalanceInputScreen", () => {
   it("choosing another withdrawal method empties every field entry", async () => {
     await open("withdraw_request");
     chooseMethod("Bank account");
-    fireEvent.change(screen.getByRole("textbox", { name: "Account Holder Name" }), { target: { value: "Amina" } });
+    fireEvent.change(screen.getByRole("textbox", { name: "Account Holder Name" }), {
+      target: { value: "Amina" },
+    });
     chooseMethod("Debit card");
     expect(screen.queryByRole("textbox", { name: "Account Holder Name" })).toBeNull();
     chooseMethod("Bank account");
@@ -130,4 +157,25 @@ describe("request money", () => {
     next();
     expect(find(AppNavigator).currentRoute).toBe(RouteHelper.sendMoneyConfirmation);
   });
+});
+
+describe("TransactionBalanceInputScreen amount in whole units", () => {
+  // Each edit is what the field proposes: the text shown so far plus the typed keys.
+  it.each([
+    { how: "pasted", pieces: ["100.50"] },
+    { how: "typed key by key", pieces: [..."100.50"] },
+  ])(
+    "100.50 $how asks for a keypad without a decimal key and confirms ৳100.00, never ৳10,050",
+    async ({ pieces }) => {
+      await open("send_money", 1000);
+      expect(amountField().inputMode).toBe("numeric");
+      for (const piece of pieces)
+        fireEvent.change(amountField(), { target: { value: amountField().value + piece } });
+      expect(amountField().value).toBe("৳100");
+      next();
+      expect(find(AppNavigator).top?.name).toBe(RouteHelper.sendMoneyConfirmation);
+      expect(screen.getByText("৳100.00")).toBeTruthy();
+      expect(screen.queryByText(/10,050/)).toBeNull();
+    },
+  );
 });

@@ -29,7 +29,10 @@ export function AmountBoxWidget({
   const config = useController(SplashController).configModel;
   const symbol = config?.currencySymbol ?? "";
   const position = config?.currencyPosition ?? "left";
-  const formatters = useMemo(() => CurrencyTextInputFormatterHelper.amountFieldFormatters(position, symbol), [position, symbol]);
+  const formatters = useMemo(
+    () => CurrencyTextInputFormatterHelper.amountFieldFormatters(position, symbol),
+    [position, symbol],
+  );
   const { handleChange, handleSelect } = useFormattedInput(value, onChange, formatters, inputRef);
 
   if (transaction.isLoading) {
@@ -42,14 +45,15 @@ export function AmountBoxWidget({
   }
 
   const list = transaction.purposeList ?? [];
-  const purpose = list.length > 0 ? list[selectedPurposeIndex(list.length, transaction.selectedItem)] : undefined;
+  const purpose =
+    list.length > 0 ? list[selectedPurposeIndex(list.length, transaction.selectedItem)] : undefined;
   return (
     <div className={styles.box}>
       <input
         ref={inputRef}
         className={styles.input}
         type="text"
-        inputMode="decimal"
+        inputMode="numeric"
         autoComplete="off"
         aria-label={tr("amount")}
         placeholder={PriceConverterHelper.balanceInputHint()}

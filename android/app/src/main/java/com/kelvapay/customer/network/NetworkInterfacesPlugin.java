@@ -14,8 +14,9 @@ import java.util.Collections;
 import java.util.Enumeration;
 
 /**
- * Lists the device's network interfaces for the VPN check. Loopback interfaces and interfaces
- * that carry only link-local addresses are left out.
+ * Lists the device's network interfaces for the VPN check, each with whether it is up, whether
+ * it is a loopback interface and the kind of each of its addresses (never the addresses
+ * themselves). The app decides which interfaces count, so that rule is tested on its side.
  */
 @CapacitorPlugin(name = "NetworkInterfaces")
 public class NetworkInterfacesPlugin extends Plugin {
@@ -27,9 +28,11 @@ public class NetworkInterfacesPlugin extends Plugin {
             Enumeration<NetworkInterface> all = NetworkInterface.getNetworkInterfaces();
             if (all != null) {
                 for (NetworkInterface item : Collections.list(all)) {
-                    if (item.isLoopback() || onlyLinkLocal(item)) continue;
                     JSObject entry = new JSObject();
                     entry.put("name", item.getName());
+                    entry.put("up", item.isUp());
+                    entry.put("loopback", item.isLoopback());
+                    entry.put("addresses", addressKinds(item));
                     interfaces.put(entry);
                 }
             }
@@ -42,14 +45,14 @@ public class NetworkInterfacesPlugin extends Plugin {
         call.resolve(result);
     }
 
-    private static boolean onlyLinkLocal(NetworkInterface item) {
-        Enumeration<InetAddress> addresses = item.getInetAddresses();
-        boolean any = false;
-        while (addresses.hasMoreElements()) {
-            InetAddress address = addresses.nextElement();
-            any = true;
-            if (!address.isLinkLocalAddress()) return false;
+    private static JSArray addressKinds(NetworkInterface item) {
+        JSArray kinds = new JSArray();
+        for (InetAddress address : Collections.list(item.getInetAddresses())) {
+            JSObject kind = new JSObject();
+            kind.put("linkLocal", address.isLinkLocalAddress());
+            kind.put("loopback", address.isLoopbackAddress());
+            kinds.put(kind);
         }
-        return any;
+        return kinds;
     }
 }

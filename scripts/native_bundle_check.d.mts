@@ -1,0 +1,2 @@
+export const MARKER: string;
+export function nativeBundleProblem(webDir: string): string | undefined;

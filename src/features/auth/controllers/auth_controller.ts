@@ -113,8 +113,9 @@ export class AuthController extends Controller {
     if (response.statusCode === 200) {
       result = new ResponseModel(typeof body["message"] === "string" ? body["message"] : undefined);
       find(VerificationController).cancelTimer();
-      showCustomSnackBarHelper(result.message, { isError: false });
       await this.requestCameraPermission(false);
+      // After the step it opens: leaving the code screen would close a message shown on it.
+      showCustomSnackBarHelper(result.message, { isError: false });
     } else {
       const errors = body["errors"];
       const first = Array.isArray(errors) && isJsonObject(errors[0]) ? errors[0]["message"] : undefined;

@@ -50,16 +50,11 @@ export class AuthController extends Controller {
   async login(countryCode: string | undefined, phone: string | undefined, pin: string | undefined): Promise<ApiResponse> {
     this.setLoading(true);
     const response = await this.authRepo.login(countryCode ?? "", pin ?? "", phone ?? "");
-    const body = isJsonObject(response.body) ? response.body : undefined;
-    if (response.statusCode === 200 && body?.["response_code"] === "auth_login_200") {
-      const token = body["content"];
-      if (typeof token === "string" && token !== "") {
-        // The headers change at once; the push token goes out once the token is stored.
-        void this.authRepo.saveUserToken(token).then(() => this.authRepo.updateToken());
-        if (this.navigator.currentRoute !== RouteHelper.navbar) this.navigator.offAllNamed(RouteHelper.navbar, true);
-      } else {
-        ApiChecker.checkApi(response);
-      }
+    const token = loginTokenOf(response);
+    if (token !== undefined) {
+      // The headers change at once; the push token goes out once the token is stored.
+      void this.authRepo.saveUserToken(token).then(() => this.authRepo.updateToken());
+      if (this.navigator.currentRoute !== RouteHelper.navbar) this.navigator.offAllNamed(RouteHelper.navbar, true);
     } else {
       ApiChecker.checkApi(response);
     }
@@ -225,8 +220,8 @@ export class AuthController extends Controller {
     const response = await this.authRepo.deleteUser();
     if (response.statusCode === 200) {
       void find(SplashController).removeSharedData();
-      showCustomSnackBarHelper(tr("your_account_remove_successfully"));
       this.navigator.offAllNamed(RouteHelper.splash);
+      showCustomSnackBarHelper(tr("your_account_remove_successfully"));
     } else {
       this.navigator.back();
       ApiChecker.checkApi(response);
@@ -357,6 +352,17 @@ export class AuthController extends Controller {
   removeCustomerToken(): void {
     void this.authRepo.removeCustomerToken();
   }
+}
+
+/**
+ * The access token of an accepted login: a 200 answer with the success code and a token. Any
+ * other answer is a refusal, whatever its status code says.
+ */
+export function loginTokenOf(response: ApiResponse): string | undefined {
+  const body = isJsonObject(response.body) ? response.body : undefined;
+  if (response.statusCode !== 200 || body?.["response_code"] !== "auth_login_200") return undefined;
+  const token = body["content"];
+  return typeof token === "string" && token !== "" ? token : undefined;
 }
 
 /** Splits a full number into its calling code and national number; both absent when unparsable. */

@@ -54,7 +54,7 @@ export function ForgetPinScreen({ countryCode, phoneNumber }: ForgetPinScreenPro
           <ProgressIndicatorWidget />
         </div>
       ) : (
-        <CustomLargeButtonWidget text={tr("Send_for_otp")} backgroundColor="var(--accent-fill-body)" onTap={() => void sendForOtp()} />
+        <CustomLargeButtonWidget text={tr("Send_for_otp")} backgroundColor="var(--accent-fill-body)" onTap={sendForOtp} />
       )}
     </div>
   );

@@ -109,6 +109,24 @@ describe("KycVerifyController against the local server", () => {
     expect(profile.profile?.kycStatus).toBe(KycVerification.approve);
   });
 
+  it.each([
+    ["another screen was opened over it", (n: AppNavigator) => void n.to(() => null, "faq"), ["profile tab", "faq"]],
+    ["the customer had already left it", (n: AppNavigator) => n.back(), ["profile tab"]],
+  ])("a late success closes only the KYC screen: %s", async (_case, meanwhile, expected) => {
+    await server.dev("POST", "/dev/reset");
+    const { platform } = await buildTestRegistry({ baseUrl: server.baseUrl });
+    await signIn();
+    const { controller, navigator } = openKycScreen();
+    controller.dropDownChange(tr("passport"));
+    platform.imagePicker.nextImages = [picture("front.png")];
+    await controller.pickImage();
+    const upload = controller.upload("A1234567");
+    meanwhile(navigator);
+    await upload;
+    expect(navigator.entries.map((e) => e.name)).toEqual(expected);
+    expect(navigator.snackbar?.isError).toBe(false);
+  });
+
   it("a file that is no picture is refused by the server with its message, and the form stays", async () => {
     await server.dev("POST", "/dev/reset");
     const { platform } = await buildTestRegistry({ baseUrl: server.baseUrl });

@@ -107,12 +107,15 @@ export class KycVerifyController extends Controller {
       _method: "put",
     };
     const images: MultipartBody[] = this.pickedImages.map((file) => ({ key: "identification_image[]", file }));
+    // The upload is started from the KYC screen, the top page now; by the answer the customer
+    // may have left it or opened another screen, and only the KYC screen is to close.
+    const kycScreen = find(AppNavigator).topPageId;
     this.isLoading = true;
     this.update();
     const response = await this.kycVerifyRepo.kycVerifyApi(fields, images);
     if (isJsonObject(response.body) && response.body["response_code"] === "default_update_200") {
       const message = response.body["message"];
-      find(AppNavigator).pop();
+      if (kycScreen !== undefined) find(AppNavigator).remove(kycScreen);
       showCustomSnackBarHelper(typeof message === "string" ? message : undefined, { isError: false });
     } else {
       ApiChecker.checkApi(response);

@@ -53,7 +53,7 @@ function RequestCard({ requestType, entry }: { requestType: RequestType; entry: 
           if (pinField.text.length < 4) {
             showCustomSnackBarHelper(tr("enter_your_pin"));
           } else if (entry.id !== undefined) {
-            void find(RequestedMoneyController).acceptRequest(entry.id, pinField.text.trim());
+            return find(RequestedMoneyController).acceptRequest(entry.id, pinField.text.trim());
           }
         }}
       />,
@@ -69,7 +69,7 @@ function RequestCard({ requestType, entry }: { requestType: RequestType; entry: 
           isAccept={false}
           pinField={pinField}
           onYesPressed={() => {
-            if (entry.id !== undefined) void find(RequestedMoneyController).denyRequest(entry.id, pinField.text.trim());
+            if (entry.id !== undefined) return find(RequestedMoneyController).denyRequest(entry.id, pinField.text.trim());
           }}
         />
       ),

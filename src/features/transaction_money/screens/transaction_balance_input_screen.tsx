@@ -2,6 +2,7 @@ import { createRef, useMemo, useRef, useState, type PointerEvent } from "react";
 import type { ContactModel } from "../../../common/models/contact_model";
 import { CustomAppbarWidget } from "../../../common/widgets/custom_appbar_widget";
 import { CustomLoaderWidget } from "../../../common/widgets/custom_loader_widget";
+import { useCloseMessageOnChange } from "../../../common/widgets/use_close_message_on_change";
 import { AppNavigator } from "../../../core/navigator";
 import { find } from "../../../core/registry";
 import { tr } from "../../../core/tr";
@@ -64,6 +65,9 @@ export function TransactionBalanceInputScreen({ transactionType, contactModel }:
     return true;
   });
 
+  // A message about the amount or the payment method goes once the customer answers it.
+  useCloseMessageOnChange([amountText, addMoney.paymentMethod, chosen?.id]);
+
   const methods = transaction.withdrawModel?.withdrawalMethods;
   // One focus node per field, so the keyboard's "next" key walks through them in order.
   const fieldCount = (chosen?.listFields.length ?? 0) + (chosen?.gridFields.length ?? 0);
@@ -103,17 +107,15 @@ export function TransactionBalanceInputScreen({ transactionType, contactModel }:
     if (!isBalanceEnough(transactionType, amount, balance, charges)) return showCustomSnackBarHelper(tr("insufficient_balance"));
     if (transactionType === "add_money") {
       if (!addMoney.paymentMethod) return showCustomSnackBarHelper(tr("please_select_a_payment"));
-      void addMoney.addMoney(amount);
-      return;
+      return addMoney.addMoney(amount);
     }
     if (isWithdraw) {
       const entries = new Map(Object.entries(chosen?.entries ?? {}));
       const message = checkWithdrawEntries(methods ?? [], chosen?.id, chosen?.listFields ?? [], chosen?.gridFields ?? [], entries);
       if (message !== undefined) return showCustomSnackBarHelper(message);
-      openConfirmation(amount);
-      return;
     }
-    openConfirmation(amount);
+    // Returned, so the next button stays busy while the confirmation is open.
+    return openConfirmation(amount);
   };
 
   const openConfirmation = (amount: number) => {
@@ -135,7 +137,7 @@ export function TransactionBalanceInputScreen({ transactionType, contactModel }:
       );
       withdrawMethod = new WithdrawalMethod(method?.id, method?.methodName, entered);
     }
-    void navigator.to(
+    return navigator.to(
       () => (
         <TransactionConfirmationScreen
           inputBalance={amount}

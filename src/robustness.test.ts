@@ -25,7 +25,7 @@ import { ContactController } from "./features/transaction_money/controllers/cont
 import { TransactionMoneyController } from "./features/transaction_money/controllers/transaction_money_controller";
 import { RouteHelper } from "./helper/route_helper";
 import type { DetectorImage, NetworkInterfaceInfo } from "./platform/ports";
-import { configJson } from "./test_kit/config_fixture";
+import { configJson, makeConfig } from "./test_kit/config_fixture";
 import { SERVER_FAULTS, SHORT_TIMEOUT_MS, startFaultServer, TOO_MANY, UNAUTHENTICATED, type ServerFault } from "./test_kit/fault_server";
 import { buildTestRegistry, vpnInterface, type FakeOptions } from "./test_kit/registry_kit";
 import { startScriptedServer } from "./test_kit/scripted_server";
@@ -302,6 +302,8 @@ describe("QR codes with missing or odd members", () => {
     { code: undefined },
   ])("$code is passed over, and the next frame with a good code still opens the amount screen", async ({ code }) => {
     const { platform } = await buildTestRegistry();
+    // The scanner is reached past the splash, with the operator's switches read.
+    find(SplashController).configModel = makeConfig();
     const navigator = find(AppNavigator);
     void navigator.offAll(() => null, "camera_screen");
     const scanner = find(QrCodeScannerController);

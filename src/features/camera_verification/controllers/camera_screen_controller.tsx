@@ -76,6 +76,7 @@ export class CameraScreenController extends Controller {
   async startLiveFeed({ isQrCodeScan = false, isHome = false, transactionType = "" }: LiveFeedOptions = {}): Promise<void> {
     const generation = ++this.generation;
     this.screenEntryId = find(AppNavigator).top?.id;
+    if (isQrCodeScan) find(QrCodeScannerController).startScan();
     try {
       await this.closeConnection();
       const camera = await this.chooseCamera(isQrCodeScan);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setLogSink } from "../../../core/log";
+import { AppNavigator } from "../../../core/navigator";
 import { find } from "../../../core/registry";
 import { tr } from "../../../core/tr";
 import { makeConfig, configJson } from "../../../test_kit/config_fixture";
@@ -93,6 +94,31 @@ describe("home layout buttons follow the feature switches", () => {
     on.unmount();
     await renderHome(features({ send_money_status: 1 }));
     expect(within(rightGroup()).getAllByRole("button").map((b) => b.getAttribute("aria-label"))).toEqual([tr("my_qr_code")]);
+  });
+});
+
+describe("home operation buttons", () => {
+  // A title broken at its blanks still names the button.
+  const named = (key: string) => new RegExp(`^${tr(key).replace(/ /g, "\\s+")}$`);
+
+  it.each([
+    { theme: 1, key: "send_money" },
+    { theme: 1, key: "add_money" },
+    { theme: 1, key: "withdraw_request" },
+    { theme: 2, key: "cash_out" },
+    { theme: 3, key: "request_money" },
+  ])("layout $theme: a double tap on $key opens one screen, and the button is free again once it is left", async ({ theme, key }) => {
+    await renderHome({ user_app_theme: theme });
+    const navigator = find(AppNavigator);
+    act(() => void navigator.offAll(() => null, "home"));
+    const target = screen.getByRole("button", { name: named(key) }) as HTMLButtonElement;
+    fireEvent.click(target);
+    fireEvent.click(target);
+    expect(navigator.entries.map((e) => e.name)).toHaveLength(2);
+    act(() => navigator.pop());
+    await vi.waitFor(() => expect(target.disabled).toBe(false), { timeout: 10_000 });
+    fireEvent.click(target);
+    expect(navigator.entries).toHaveLength(2);
   });
 });
 

@@ -21,3 +21,22 @@ describe("dialog and sheet frames are named for screen readers", () => {
     expect(await screen.findByRole("dialog", { name })).toBeTruthy();
   });
 });
+
+describe("the snackbar's place", () => {
+  it.each([
+    { over: "a page", open: () => undefined, atTop: false },
+    { over: "a bottom sheet", open: (n: AppNavigator) => void n.showBottomSheet(() => <p>Swipe to confirm</p>), atTop: true },
+  ])("over $over it shows at the top: $atTop", async ({ open, atTop }) => {
+    await buildTestRegistry();
+    const navigator = find(AppNavigator);
+    render(<NavigatorHost />);
+    act(() => {
+      void navigator.offAll(() => <p>page</p>, "page");
+      open(navigator);
+      navigator.showSnackbar("Transfer failed.", true);
+    });
+    const bar = await screen.findByRole("alert");
+    // Over a sheet the bar must leave the sheet's controls at the bottom free.
+    expect(bar.className.includes("atTop")).toBe(atTop);
+  });
+});

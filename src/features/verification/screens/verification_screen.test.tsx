@@ -74,4 +74,19 @@ describe("VerificationScreen", () => {
     expect(find(VerificationController).isCounting).toBe(false);
     expect(find(VerificationController).isResendVisible).toBe(false);
   });
+
+  it.each([
+    // The page on top comes last; the one below keeps its own arrow.
+    ["the app bar's back arrow", () => screen.getAllByRole("button", { name: tr("back") }).at(-1)!],
+    ["the change-number link", () => screen.getByRole("button", { name: `(${tr("change_number")})` })],
+  ])("with a message showing, %s closes it and leaves the code screen", async (_control, control) => {
+    await open(RouteHelper.createAccount);
+    act(() => void find(AppNavigator).toNamed(RouteHelper.getVerifyRoute()));
+    const navigator = find(AppNavigator);
+    act(() => navigator.showSnackbar("Invalid OTP.", true));
+    fireEvent.click(control());
+    expect(navigator.snackbar).toBeUndefined();
+    expect(navigator.currentRoute).toBe(RouteHelper.createAccount);
+    expect(find(VerificationController).isCounting).toBe(false);
+  });
 });

@@ -32,4 +32,3 @@ export function useBackHandler(handler: () => void): void {
     };
   }, [entryId, handler]);
 }
-

@@ -22,14 +22,26 @@ interface Ripple {
 }
 
 /** A transparent tap area with a ripple around its child. */
-export function CustomInkWellWidget({ children, onTap, radius = 0, highlightColor, label, className }: CustomInkWellWidgetProps) {
+export function CustomInkWellWidget({
+  children,
+  onTap,
+  radius = 0,
+  highlightColor,
+  label,
+  className,
+}: CustomInkWellWidgetProps) {
   const [ripples, setRipples] = useState<Ripple[]>([]);
   const { run, busy } = useSingleFlight(onTap);
 
   const startRipple = (event: PointerEvent<HTMLButtonElement>) => {
     const rect = event.currentTarget.getBoundingClientRect();
     const size = 2 * Math.hypot(rect.width, rect.height);
-    const ripple = { id: event.timeStamp, x: event.clientX - rect.left - size / 2, y: event.clientY - rect.top - size / 2, size };
+    const ripple = {
+      id: event.timeStamp,
+      x: event.clientX - rect.left - size / 2,
+      y: event.clientY - rect.top - size / 2,
+      size,
+    };
     setRipples((list) => [...list, ripple]);
   };
 

@@ -14,7 +14,13 @@ export function CustomLargeButtonWidget({ text, onTap, backgroundColor }: Custom
   const { run, busy } = useSingleFlight(onTap);
   return (
     <div className={styles.place}>
-      <button type="button" className={styles.button} style={{ background: backgroundColor }} onClick={run} disabled={!onTap || busy}>
+      <button
+        type="button"
+        className={styles.button}
+        style={{ background: backgroundColor }}
+        onClick={run}
+        disabled={!onTap || busy}
+      >
         {text}
       </button>
     </div>

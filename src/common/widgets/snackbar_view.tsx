@@ -28,7 +28,9 @@ export function SnackbarView() {
       key={snackbar.id}
       role={snackbar.isError ? "alert" : "status"}
       className={`${styles.bar} ${overSheet ? styles.atTop : ""} ${snackbar.isError ? styles.error : styles.success}`}
-      style={offset ? { transform: `translateX(${offset}px)`, opacity: 1 - Math.abs(offset) / 300 } : undefined}
+      style={
+        offset ? { transform: `translateX(${offset}px)`, opacity: 1 - Math.abs(offset) / 300 } : undefined
+      }
       onPointerDown={(e) => (start.current = e.clientX)}
       onPointerMove={(e) => start.current !== undefined && setOffset(e.clientX - start.current)}
       onPointerUp={end}

@@ -9,7 +9,8 @@ import { find } from "../../core/registry";
 export function useCloseMessageOnChange(values: readonly unknown[]): void {
   const previous = useRef(values);
   useEffect(() => {
-    const changed = values.length !== previous.current.length || values.some((v, i) => !Object.is(v, previous.current[i]));
+    const changed =
+      values.length !== previous.current.length || values.some((v, i) => !Object.is(v, previous.current[i]));
     previous.current = values;
     if (changed) find(AppNavigator).closeSnackbar();
   });

@@ -1,10 +1,12 @@
-import { useCallback, useRef, useState } from "react";
+import { useRef, useState } from "react";
 
 /** A tap action; one that returns a promise keeps its control busy until the promise settles. */
 export type TapAction = () => unknown;
 
 function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
-  return typeof value === "object" && value !== null && typeof (value as PromiseLike<unknown>).then === "function";
+  return (
+    typeof value === "object" && value !== null && typeof (value as PromiseLike<unknown>).then === "function"
+  );
 }
 
 /**
@@ -16,11 +18,9 @@ function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
 export function useSingleFlight(action: TapAction | undefined): { run: () => void; busy: boolean } {
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
-  const latest = useRef(action);
-  latest.current = action;
-  const run = useCallback(() => {
-    if (running.current || !latest.current) return;
-    const result = latest.current();
+  const run = () => {
+    if (running.current || !action) return;
+    const result = action();
     if (!isPromiseLike(result)) return;
     running.current = true;
     setBusy(true);
@@ -29,6 +29,6 @@ export function useSingleFlight(action: TapAction | undefined): { run: () => voi
       setBusy(false);
     };
     result.then(release, release);
-  }, []);
+  };
   return { run, busy };
 }

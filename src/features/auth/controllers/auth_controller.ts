@@ -47,14 +47,19 @@ export class AuthController extends Controller {
     this.update();
   }
 
-  async login(countryCode: string | undefined, phone: string | undefined, pin: string | undefined): Promise<ApiResponse> {
+  async login(
+    countryCode: string | undefined,
+    phone: string | undefined,
+    pin: string | undefined,
+  ): Promise<ApiResponse> {
     this.setLoading(true);
     const response = await this.authRepo.login(countryCode ?? "", pin ?? "", phone ?? "");
     const token = loginTokenOf(response);
     if (token !== undefined) {
       // The headers change at once; the push token goes out once the token is stored.
       void this.authRepo.saveUserToken(token).then(() => this.authRepo.updateToken());
-      if (this.navigator.currentRoute !== RouteHelper.navbar) this.navigator.offAllNamed(RouteHelper.navbar, true);
+      if (this.navigator.currentRoute !== RouteHelper.navbar)
+        this.navigator.offAllNamed(RouteHelper.navbar, true);
     } else {
       ApiChecker.checkApi(response);
     }
@@ -179,7 +184,8 @@ export class AuthController extends Controller {
     if (state !== "granted") state = await permissions.request("camera");
     if (state === "granted") this.navigator.offNamed(RouteHelper.getSelfieRoute(fromEditProfile));
     else if (state === "denied") find(CameraScreenController).showDeniedDialog(fromEditProfile);
-    else if (state === "permanentlyDenied") find(CameraScreenController).showPermanentlyDeniedDialog(fromEditProfile);
+    else if (state === "permanentlyDenied")
+      find(CameraScreenController).showPermanentlyDeniedDialog(fromEditProfile);
   }
 
   /** Asks the server to send the two-factor OTP of a transfer. */
@@ -248,14 +254,17 @@ export class AuthController extends Controller {
   async authenticateWithBiometric(loginMode: boolean, pin?: string): Promise<void> {
     try {
       this.availableBiometrics = await this.biometrics.getAvailableBiometrics();
-      const capable = (await this.biometrics.canCheckBiometrics()) || (await this.biometrics.isDeviceSupported());
+      const capable =
+        (await this.biometrics.canCheckBiometrics()) || (await this.biometrics.isDeviceSupported());
       if (!capable || !this.authRepo.isBiometricEnabled()) return;
       if ((await this.biometrics.getAvailableBiometrics()).length === 0) return;
       const storedPin = loginMode ? await this.biometricPin() : "";
       if (loginMode && storedPin === "") return;
 
       const passed = await this.biometrics.authenticate({
-        reason: loginMode ? tr("please_authenticate_to_login") : tr("please_authenticate_to_easy_access_for_next_time"),
+        reason: loginMode
+          ? tr("please_authenticate_to_login")
+          : tr("please_authenticate_to_easy_access_for_next_time"),
         biometricOnly: true,
         sticky: true,
         useErrorDialogs: true,
@@ -301,7 +310,9 @@ export class AuthController extends Controller {
         this.availableBiometrics = kinds;
         // Nothing enrolled: the customer can enrol a finger or face in the system settings.
         if (kinds.length === 0) {
-          find(PermissionsToken).openAppSettings().catch((error: unknown) => log(`error ===> ${String(error)}`));
+          find(PermissionsToken)
+            .openAppSettings()
+            .catch((error: unknown) => log(`error ===> ${String(error)}`));
         }
       },
       (error: unknown) => log(`error ===> ${String(error)}`),

@@ -31,8 +31,14 @@ describe("LoginScreen", () => {
     answer = refusal;
   });
 
-  async function open(route: string, user: Record<string, unknown> | undefined = amina, prepare?: (built: Built) => void) {
-    const preferences: Record<string, string> = user ? { [AppConstants.userData]: JSON.stringify(JSON.stringify(user)) } : {};
+  async function open(
+    route: string,
+    user: Record<string, unknown> | undefined = amina,
+    prepare?: (built: Built) => void,
+  ) {
+    const preferences: Record<string, string> = user
+      ? { [AppConstants.userData]: JSON.stringify(JSON.stringify(user)) }
+      : {};
     const built = await renderWithRegistry(<NavigatorHost />, { baseUrl: server.baseUrl, preferences });
     prepare?.(built);
     act(() => void find(AppNavigator).offAllNamed(route));
@@ -92,11 +98,15 @@ describe("LoginScreen", () => {
   });
 
   it("offers the biometric prompt on returning to the app only while nothing covers the screen", async () => {
-    const { platform } = await open(RouteHelper.getLoginRoute("+880", "1711000001"), amina, ({ platform }) => {
-      platform.biometrics.enrol();
-      platform.biometrics.answer = false;
-      platform.secureStore.data.set(AppConstants.biometricPin, wrapPin("2468"));
-    });
+    const { platform } = await open(
+      RouteHelper.getLoginRoute("+880", "1711000001"),
+      amina,
+      ({ platform }) => {
+        platform.biometrics.enrol();
+        platform.biometrics.answer = false;
+        platform.secureStore.data.set(AppConstants.biometricPin, wrapPin("2468"));
+      },
+    );
     await waitFor(() => expect(platform.biometrics.prompts).toHaveLength(1));
     const prompt = vi.spyOn(find(AuthController), "authenticateWithBiometric");
     const comeBack = () => act(() => platform.lifecycle.stateListeners.forEach((listener) => listener(true)));

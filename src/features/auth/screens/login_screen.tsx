@@ -34,7 +34,9 @@ export interface LoginScreenProps {
 export function LoginScreen({ countryCode, phoneNumber }: LoginScreenProps) {
   const auth = useController(AuthController);
   const [dialCode, setDialCode] = useState(() => initialDialCode(countryCode));
-  const [phone, setPhone] = useState(() => (phoneNumber === undefined || phoneNumber === ABSENT ? "" : phoneNumber));
+  const [phone, setPhone] = useState(() =>
+    phoneNumber === undefined || phoneNumber === ABSENT ? "" : phoneNumber,
+  );
   const [pin, setPin] = useState("");
   // Shown only when the remembered customer is the one this route is for.
   const [storedUser] = useState<UserShortDataModel | undefined>(() => {
@@ -101,7 +103,10 @@ export function LoginScreen({ countryCode, phoneNumber }: LoginScreenProps) {
 
         <p className={styles.label}>{tr("account")}</p>
         <div className={styles.phoneRow}>
-          <CustomCountryCodeWidget initSelect={dialCode} onChanged={(country) => setDialCode(country.dial_code)} />
+          <CustomCountryCodeWidget
+            initSelect={dialCode}
+            onChanged={(country) => setDialCode(country.dial_code)}
+          />
           <div className={styles.phoneField}>
             <CustomTextFieldWidget
               hintText={tr("phone_number")}

@@ -7,7 +7,8 @@ export type ScanOutcome =
   | { kind: "choice"; transactionTypes: string[] }
   | { kind: "refused"; messageKey: ScanRefusal };
 
-export type ScanRefusal = "qr_code_is_your_own" | "cash_out_needs_agent_qr_code" | "service_not_available_now";
+export type ScanRefusal =
+  "qr_code_is_your_own" | "cash_out_needs_agent_qr_code" | "service_not_available_now";
 
 export interface ScanContext {
   /** Opened from the navigation bar (no transaction chosen yet). */
@@ -56,7 +57,8 @@ export function scanOutcome(card: PersonalCode, context: ScanContext): ScanOutco
     const transactionTypes = ["send_money", "request_money"].filter((type) => isOperationOn(type, features));
     return transactionTypes.length > 0 ? { kind: "choice", transactionTypes } : refusedOff;
   }
-  if (context.transactionType === "cash_out") return { kind: "refused", messageKey: "cash_out_needs_agent_qr_code" };
+  if (context.transactionType === "cash_out")
+    return { kind: "refused", messageKey: "cash_out_needs_agent_qr_code" };
   return isOperationOn(context.transactionType, features)
     ? { kind: "amount", transactionType: context.transactionType }
     : refusedOff;

@@ -91,7 +91,11 @@ export function NavBarScreen() {
             onClick={scan.run}
             disabled={scan.busy}
           >
-            <span className={styles.scanIcon} style={{ maskImage: scanIcon, WebkitMaskImage: scanIcon }} aria-hidden="true" />
+            <span
+              className={styles.scanIcon}
+              style={{ maskImage: scanIcon, WebkitMaskImage: scanIcon }}
+              aria-hidden="true"
+            />
           </button>
         </FloatingActionButtonWidget>
       </div>

@@ -12,7 +12,10 @@ import { RequestedMoneyListScreen } from "../../requested_money/screens/requeste
 import { ProfileController } from "../../setting/controllers/profile_controller";
 import { SplashController } from "../../splash/controllers/splash_controller";
 import { OptionCardWidget } from "./option_card_widget";
-import { openBalanceInputScreen, openTransactionMoneyScreen } from "../../transaction_money/transaction_navigation";
+import {
+  openBalanceInputScreen,
+  openTransactionMoneyScreen,
+} from "../../transaction_money/transaction_navigation";
 import { BannerWidget } from "./banner_widget";
 import styles from "./theme_widgets.module.css";
 
@@ -51,7 +54,12 @@ export function ThemeOneWidget() {
             )}
           </div>
           {feature?.addMoneyStatus && (
-            <button type="button" className={styles.addMoneyBox} onClick={addMoney.run} disabled={addMoney.busy}>
+            <button
+              type="button"
+              className={styles.addMoneyBox}
+              onClick={addMoney.run}
+              disabled={addMoney.busy}
+            >
               <img className={styles.addMoneyPicture} src={assetUrl("assets/image/wolet.png")} alt="" />
               <span className={styles.addMoneyText}>{tr("add_money")}</span>
             </button>
@@ -86,7 +94,12 @@ export function ThemeOneWidget() {
                 image="assets/image/request_list_image2.png"
                 text={tr("requests")}
                 color={secondary}
-                onTap={() => find(AppNavigator).to(() => <RequestedMoneyListScreen requestType={RequestType.request} />, "requests")}
+                onTap={() =>
+                  find(AppNavigator).to(
+                    () => <RequestedMoneyListScreen requestType={RequestType.request} />,
+                    "requests",
+                  )
+                }
               />
             </>
           )}

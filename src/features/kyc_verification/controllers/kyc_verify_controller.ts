@@ -90,7 +90,12 @@ export class KycVerifyController extends Controller {
 
   /** The "upload" button: refuse an incomplete form, else upload, then refresh the profile card. */
   async upload(identityNumber: string): Promise<void> {
-    const error = kycFormError(identityNumber, this.pickedImages.length, this.selectedType, this.identityTypes[0]);
+    const error = kycFormError(
+      identityNumber,
+      this.pickedImages.length,
+      this.selectedType,
+      this.identityTypes[0],
+    );
     if (error) {
       showCustomSnackBarHelper(FORM_ERRORS[error]());
       return;
@@ -106,7 +111,10 @@ export class KycVerifyController extends Controller {
       identification_type: identityTypeWireValue(this.selectedType),
       _method: "put",
     };
-    const images: MultipartBody[] = this.pickedImages.map((file) => ({ key: "identification_image[]", file }));
+    const images: MultipartBody[] = this.pickedImages.map((file) => ({
+      key: "identification_image[]",
+      file,
+    }));
     // The upload is started from the KYC screen, the top page now; by the answer the customer
     // may have left it or opened another screen, and only the KYC screen is to close.
     const kycScreen = find(AppNavigator).topPageId;

@@ -42,8 +42,12 @@ describe("withdraw card", () => {
       created_at: "2024-02-03T17:05:00Z",
       updated_at: "2024-02-03T17:05:00Z",
     });
-    const { container } = render(<RequestedMoneyCard requestType={RequestType.withdraw} withdrawHistory={entry} />);
-    const rows = [...container.querySelectorAll("[class*=row]")].map((row) => [...row.children].map((c) => c.textContent));
+    const { container } = render(
+      <RequestedMoneyCard requestType={RequestType.withdraw} withdrawHistory={entry} />,
+    );
+    const rows = [...container.querySelectorAll("[class*=row]")].map((row) =>
+      [...row.children].map((c) => c.textContent),
+    );
     expect(rows).toEqual([
       [tr("withdraw_method"), "Bank account"],
       [tr("request_status"), tr("pending")],
@@ -70,7 +74,12 @@ describe("accepting a request sent to the customer", () => {
   it("Enter pressed three times in the PIN field approves once", async () => {
     await buildTestRegistry({ baseUrl: server.baseUrl });
     find(SplashController).configModel = makeConfig();
-    const entry = RequestedMoney.fromJson({ id: 7, sender: { name: "Badal Karim", phone: "+8801711000002" }, type: "pending", amount: 25 });
+    const entry = RequestedMoney.fromJson({
+      id: 7,
+      sender: { name: "Badal Karim", phone: "+8801711000002" },
+      type: "pending",
+      amount: 25,
+    });
     render(
       <>
         <RequestedMoneyCard requestType={RequestType.request} requestedMoney={entry} />
@@ -83,7 +92,10 @@ describe("accepting a request sent to the customer", () => {
     const pin = await screen.findByLabelText(tr("4digit_pin"), { selector: "input" });
     fireEvent.change(pin, { target: { value: "1234" } });
     for (let i = 0; i < 3; i++) fireEvent.keyDown(pin, { key: "Enter" });
-    await waitFor(() => expect(server.requests.some((r) => r.url === AppConstants.requestedMoneyUri)).toBe(true), { timeout: 10_000 });
+    await waitFor(
+      () => expect(server.requests.some((r) => r.url === AppConstants.requestedMoneyUri)).toBe(true),
+      { timeout: 10_000 },
+    );
     expect(accept).toHaveBeenCalledTimes(1);
     expect(server.requests.filter((r) => r.url === AppConstants.acceptedRequestedMoneyUri)).toHaveLength(1);
   });

@@ -19,11 +19,28 @@ import { TransactionBalanceInputScreen } from "./transaction_balance_input_scree
 
 beforeAll(() => setLogSink(undefined));
 
-const field = (input_name: string, input_type: string) => ({ input_name, input_type, input_value: "", placeholder: input_name });
+const field = (input_name: string, input_type: string) => ({
+  input_name,
+  input_type,
+  input_value: "",
+  placeholder: input_name,
+});
 const methods = WithdrawModel.fromJson({
   content: [
-    { id: 1, method_name: "Bank account", method_fields: [field("account_holder_name", "text"), field("account_number", "number")] },
-    { id: 2, method_name: "Debit card", method_fields: [field("card_holder_name", "text"), field("expiry_date", "date"), field("cvv", "password")] },
+    {
+      id: 1,
+      method_name: "Bank account",
+      method_fields: [field("account_holder_name", "text"), field("account_number", "number")],
+    },
+    {
+      id: 2,
+      method_name: "Debit card",
+      method_fields: [
+        field("card_holder_name", "text"),
+        field("expiry_date", "date"),
+        field("cvv", "password"),
+      ],
+    },
     { id: 3, method_name: "Odd names", method_fields: [field("constructor", "text")] },
   ],
 });
@@ -34,10 +51,18 @@ async function open(transactionType: string, balance = 100) {
   find(ProfileController).profile = makeProfile({ balance });
   const transaction = find(TransactionMoneyController);
   transaction.withdrawModel = methods;
-  transaction.purposeList = [new PurposeModel("Family", "family.svg", "#F4A261"), new PurposeModel("Gift", "gift.svg", "#8E7DBE")];
+  transaction.purposeList = [
+    new PurposeModel("Family", "family.svg", "#F4A261"),
+    new PurposeModel("Gift", "gift.svg", "#8E7DBE"),
+  ];
   act(() => {
     find(AppNavigator).offAll(
-      () => <TransactionBalanceInputScreen transactionType={transactionType} contactModel={new ContactModel("+8801711000002", "Badal Karim")} />,
+      () => (
+        <TransactionBalanceInputScreen
+          transactionType={transactionType}
+          contactModel={new ContactModel("+8801711000002", "Badal Karim")}
+        />
+      ),
       RouteHelper.sendMoneyBalanceInput,
     );
   });
@@ -107,7 +132,9 @@ describe("TransactionBalanceInputScreen", () => {
   it("choosing another withdrawal method empties every field entry", async () => {
     await open("withdraw_request");
     chooseMethod("Bank account");
-    fireEvent.change(screen.getByRole("textbox", { name: "Account Holder Name" }), { target: { value: "Amina" } });
+    fireEvent.change(screen.getByRole("textbox", { name: "Account Holder Name" }), {
+      target: { value: "Amina" },
+    });
     chooseMethod("Debit card");
     expect(screen.queryByRole("textbox", { name: "Account Holder Name" })).toBeNull();
     chooseMethod("Bank account");

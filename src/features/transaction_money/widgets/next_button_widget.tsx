@@ -7,7 +7,15 @@ import styles from "./next_button_widget.module.css";
  * action of its own; the screen that shows it supplies the tap, and a promise it returns keeps
  * the button disabled until it settles.
  */
-export function NextButtonWidget({ isSubmittable, onTap, label }: { isSubmittable: boolean; onTap?: TapAction; label: string }) {
+export function NextButtonWidget({
+  isSubmittable,
+  onTap,
+  label,
+}: {
+  isSubmittable: boolean;
+  onTap?: TapAction;
+  label: string;
+}) {
   const { run, busy } = useSingleFlight(onTap);
   return (
     <button

@@ -60,7 +60,11 @@ describe("VerificationScreen", () => {
     await open(RouteHelper.getVerifyRoute("+8801711000001"));
     const field = screen.getByRole("textbox", { name: tr("one_time_code") });
     fireEvent.paste(field, { clipboardData: { getData: () => "4821" } });
-    await waitFor(() => expect(posted()).toEqual([["/api/v1/customer/auth/verify-token", { phone: "+8801711000001", otp: "4821" }]]));
+    await waitFor(() =>
+      expect(posted()).toEqual([
+        ["/api/v1/customer/auth/verify-token", { phone: "+8801711000001", otp: "4821" }],
+      ]),
+    );
     expect(find(VerificationController).otp).toBe("4821");
     expect((field as HTMLInputElement).value).toBe("4821");
   });

@@ -94,15 +94,25 @@ test.describe("money transfer", () => {
     await expect(top(badalPage).getByTestId("balance-card-amount")).toHaveText("৳1600.0");
   });
 
-  test("a wrong PIN shows the server's message and empties the PIN field", async ({ page }) => {
+  test("a wrong PIN shows the server's message and empties the PIN field; the right one then confirms by slide", async ({
+    page,
+  }) => {
     await logIn(page, amina);
     await chooseRecipient(page, /Send\s*Money/, en["enter_name_or_number"], badal.phone);
     await top(page).getByRole("textbox", { name: en["amount"] }).fill("10");
     await top(page).getByRole("button", { name: en["next"] }).click();
     await confirmWithPin(page, WRONG_PIN);
-    await expect(page.getByText(/Incorrect PIN\. \d attempts? left\./)).toBeVisible();
+    const wrongPin = page.getByText(/Incorrect PIN\. \d attempts? left\./);
+    await expect(wrongPin).toBeVisible();
     await expect(pinField(page)).toHaveValue("");
     await expect(page.getByRole("slider")).toHaveCount(0);
+    // The message belonged to the PIN step: the sheet opens without it over its slider.
+    await confirmWithPin(page, amina.pin);
+    await expect(page.getByRole("slider", { name: en["swipe_to_confirm"] })).toBeVisible();
+    // Checked once, at the moment the sheet shows: the bar would otherwise go by its own timer.
+    expect(await wrongPin.count()).toBe(0);
+    await slideToConfirm(page, en["swipe_to_confirm"]);
+    await expect(sheet(page).getByText(en["send_money_successful"])).toBeVisible();
   });
 
   test("A asks B for money; the request reaches B", async ({ page, request }) => {

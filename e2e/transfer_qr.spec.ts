@@ -61,3 +61,19 @@ test("from the navigation bar a customer's code first asks what the transfer is"
   await expect(top(page).getByRole("textbox", { name: en["amount"] })).toBeVisible();
   await expect(top(page).getByText(badal.name)).toBeVisible();
 });
+
+test("the customer's own code is refused at the scan, before any amount is asked", async ({
+  page,
+  request,
+  secrets,
+}) => {
+  secrets.add(badal.pin);
+  await givePin(request, badal);
+  await logIn(page, badal);
+  await top(page).getByRole("button", { name: en["scan_qr_code"] }).click();
+  await expect(page.getByRole("alert").filter({ hasText: en["qr_code_is_your_own"] })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(top(page).getByRole("textbox", { name: en["amount"] })).toHaveCount(0);
+});

@@ -26,7 +26,7 @@ import { ContactController } from "./features/transaction_money/controllers/cont
 import { TransactionMoneyController } from "./features/transaction_money/controllers/transaction_money_controller";
 import { RouteHelper } from "./helper/route_helper";
 import type { DetectorImage, NetworkInterfaceInfo } from "./platform/ports";
-import { configJson } from "./test_kit/config_fixture";
+import { configJson, makeConfig } from "./test_kit/config_fixture";
 import {
   SERVER_FAULTS,
   SHORT_TIMEOUT_MS,
@@ -449,6 +449,8 @@ describe("QR codes with missing or odd members", () => {
     "$code is passed over, and the next frame with a good code still opens the amount screen",
     async ({ code }) => {
       const { platform } = await buildTestRegistry();
+      // The scanner is reached past the splash, with the operator's switches read.
+      find(SplashController).configModel = makeConfig();
       const navigator = find(AppNavigator);
       void navigator.offAll(() => null, "camera_screen");
       const scanner = find(QrCodeScannerController);

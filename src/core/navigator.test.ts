@@ -43,18 +43,49 @@ describe("AppNavigator verbs", () => {
     expect(names(nav)).toEqual(["page:/splash"]);
   });
 
-  it("step back closes a showing snackbar only, and never pops the last page", async () => {
+  it("step back closes a showing snackbar and leaves too, and never pops the last page", async () => {
     const nav = makeNavigator();
     nav.toNamed("/splash");
     const faq = nav.toNamed("/faq");
     nav.showSnackbar("hello", true);
+    nav.back("done");
+    expect(nav.snackbar).toBeUndefined();
+    expect(await faq).toBe("done");
+    expect(names(nav)).toEqual(["page:/splash"]);
+    nav.showSnackbar("at the bottom", true);
     nav.back();
     expect(nav.snackbar).toBeUndefined();
-    expect(names(nav)).toEqual(["page:/splash", "page:/faq"]);
-    nav.back("done");
-    expect(await faq).toBe("done");
-    nav.back();
     expect(names(nav)).toEqual(["page:/splash"]);
+  });
+
+  it.each<[string, (nav: AppNavigator) => unknown]>([
+    ["go to", (nav) => nav.toNamed("/faq")],
+    ["replace with", (nav) => nav.offNamed("/faq")],
+    ["clear and go to", (nav) => nav.offAllNamed("/navbar")],
+    ["push a screen", (nav) => nav.to(() => null)],
+    ["replace with a screen", (nav) => nav.off(() => null)],
+    ["clear and push a screen", (nav) => nav.offAll(() => null)],
+    ["pop", (nav) => nav.pop()],
+    ["remove the top entry", (nav) => nav.remove(nav.top!.id)],
+    ["step back closing overlays", (nav) => nav.backClosingOverlays()],
+    ["open a dialog", (nav) => nav.showDialog(() => null)],
+    ["open a bottom sheet", (nav) => nav.showBottomSheet(() => null)],
+    ["open a pop-up page", (nav) => nav.showHero(() => null)],
+  ])("a snackbar closes when the screen that raised it changes: %s", (_verb, act) => {
+    const nav = makeNavigator();
+    nav.toNamed("/splash");
+    nav.toNamed("/login_screen");
+    nav.showSnackbar("The PINs do not match", true);
+    void act(nav);
+    expect(nav.snackbar).toBeUndefined();
+  });
+
+  it("a snackbar raised after a push stays with the new screen", () => {
+    const nav = makeNavigator();
+    nav.toNamed("/splash");
+    void nav.showBottomSheet(() => null);
+    nav.showSnackbar("failed", true);
+    expect(nav.snackbar).toMatchObject({ message: "failed" });
   });
 
   it("step back closing overlays removes snackbar, dialogs and sheets, then the top page", () => {
@@ -87,7 +118,9 @@ describe("AppNavigator verbs", () => {
     nav.handleBackAction();
     expect(asked).toBe(1);
     void nav.showDialog(() => null, { barrierDismissible: false });
+    nav.showSnackbar("x", true);
     nav.handleBackAction();
     expect(names(nav)).toEqual(["page:/splash", "page:/faq", "dialog:dialog"]);
+    expect(nav.snackbar).toBeUndefined();
   });
 });

@@ -43,6 +43,10 @@ export interface OverlayOptions {
  * The one global navigator: a stack of pages, dialogs and bottom sheets, a snackbar slot and
  * the overlay layer above every route. Route texts may carry secrets, so they are never logged
  * and never reach the browser's address bar or history.
+ *
+ * A snackbar belongs to the entry that was on top when it was raised: every change of the stack
+ * (a screen pushed, replaced or left, a dialog or sheet opened or closed) closes it, so a message
+ * never follows the customer onto another screen or lies over a sheet's controls.
  */
 export class AppNavigator extends Controller {
   entries: NavEntry[] = [];
@@ -66,6 +70,14 @@ export class AppNavigator extends Controller {
     return "";
   }
 
+  /** Id of the top page entry (dialogs and sheets above it do not count). */
+  get topPageId(): number | undefined {
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      if (this.entries[i].kind === "page") return this.entries[i].id;
+    }
+    return undefined;
+  }
+
   /** Navigation argument of the top page. */
   get argument(): unknown {
     for (let i = this.entries.length - 1; i >= 0; i--) {
@@ -86,8 +98,7 @@ export class AppNavigator extends Controller {
   toNamed(routeText: string, argument?: unknown): Promise<unknown> {
     const page = this.makePage(routeText, argument);
     if (!page) return Promise.resolve(undefined);
-    this.entries = [...this.entries, page.entry];
-    this.update();
+    this.setEntries([...this.entries, page.entry]);
     return page.result;
   }
 
@@ -96,9 +107,8 @@ export class AppNavigator extends Controller {
     const page = this.makePage(routeText, argument);
     if (!page) return Promise.resolve(undefined);
     const removed = this.entries[this.entries.length - 1];
-    this.entries = [...this.entries.slice(0, -1), page.entry];
+    this.setEntries([...this.entries.slice(0, -1), page.entry]);
     removed?.resolve(undefined);
-    this.update();
     return page.result;
   }
 
@@ -128,9 +138,8 @@ export class AppNavigator extends Controller {
     const page = this.makePage(routeText, argument);
     if (!page) return Promise.resolve(undefined);
     const removed = this.entries;
-    this.entries = [page.entry];
+    this.setEntries([page.entry]);
     for (const entry of removed) entry.resolve(undefined);
-    this.update();
     return page.result;
   }
 
@@ -172,36 +181,37 @@ export class AppNavigator extends Controller {
     return this.push("hero", name, render, undefined, { barrierDismissible: true });
   }
 
-  /** step back: closes a showing snackbar only; otherwise pops the top entry unless it is the last. */
+  /**
+   * step back: pops the top entry unless it is the last, closing a showing snackbar with it. A
+   * back action that only closed the snackbar would leave the customer on a screen whose own
+   * exit had already run (a stopped count-down, a dialog left under the next sheet).
+   */
   back(result?: unknown): void {
-    if (this.snackbar) {
+    if (this.entries.length <= 1) {
       this.closeSnackbar();
       return;
     }
     this.pop(result);
   }
 
-  /** Pops the top entry (never the last page) without looking at the snackbar. */
+  /** Pops the top entry (never the last page). */
   pop(result?: unknown): void {
     if (this.entries.length <= 1) return;
     const removed = this.entries[this.entries.length - 1];
-    this.entries = this.entries.slice(0, -1);
+    this.setEntries(this.entries.slice(0, -1));
     removed.resolve(result);
-    this.update();
   }
 
   /** Removes one entry wherever it is (a dialog closing itself under a newer one). */
   remove(id: number, result?: unknown): void {
     const removed = this.entries.find((e) => e.id === id);
     if (!removed || this.entries.length <= 1) return;
-    this.entries = this.entries.filter((e) => e.id !== id);
+    this.setEntries(this.entries.filter((e) => e.id !== id));
     removed.resolve(result);
-    this.update();
   }
 
   /** step back closing overlays: every snackbar, dialog and sheet, then the top page too. */
   backClosingOverlays(): void {
-    this.closeSnackbar();
     let entries = this.entries;
     const closed: NavEntry[] = [];
     while (entries.length > 1 && entries[entries.length - 1].kind !== "page") {
@@ -212,9 +222,8 @@ export class AppNavigator extends Controller {
       closed.push(entries[entries.length - 1]);
       entries = entries.slice(0, -1);
     }
-    this.entries = entries;
+    this.setEntries(entries);
     for (const entry of closed) entry.resolve(undefined);
-    this.update();
   }
 
   /** The Android back button and the browser's back action. */
@@ -224,7 +233,11 @@ export class AppNavigator extends Controller {
       top.onBack();
       return;
     }
-    if (top && top.kind !== "page" && !top.barrierDismissible) return;
+    if (top && top.kind !== "page" && !top.barrierDismissible) {
+      // The dialog stays, but a message over it may be put away.
+      this.closeSnackbar();
+      return;
+    }
     this.back();
   }
 
@@ -241,8 +254,7 @@ export class AppNavigator extends Controller {
 
   closeSnackbar(): void {
     if (!this.snackbar) return;
-    clearTimeout(this.snackbarTimer);
-    this.snackbar = undefined;
+    this.dropSnackbar();
     this.update();
   }
 
@@ -257,6 +269,18 @@ export class AppNavigator extends Controller {
   closeOverlay(id: number): void {
     this.overlays = this.overlays.filter((o) => o.id !== id);
     this.update();
+  }
+
+  /** Every change of the stack goes through here: the snackbar of the entry left behind closes. */
+  private setEntries(entries: NavEntry[]): void {
+    this.entries = entries;
+    this.dropSnackbar();
+    this.update();
+  }
+
+  private dropSnackbar(): void {
+    clearTimeout(this.snackbarTimer);
+    this.snackbar = undefined;
   }
 
   private makePage(routeText: string, argument: unknown) {
@@ -294,8 +318,7 @@ export class AppNavigator extends Controller {
       barrierDismissible: options.barrierDismissible,
       resolve,
     };
-    this.entries = [...this.entries, entry];
-    this.update();
+    this.setEntries([...this.entries, entry]);
     return result;
   }
 }

@@ -6,14 +6,23 @@ import { find } from "./registry";
 export const PageEntryContext = createContext<number | undefined>(undefined);
 
 /**
+ * The id of the page entry that renders the calling screen. Outside the navigator host (a screen
+ * rendered on its own) it is the topmost page entry when the hook first runs.
+ */
+export function usePageEntryId(): number | undefined {
+  // A screen whose code arrives late still binds to its own page, not to one pushed meanwhile.
+  const page = useContext(PageEntryContext);
+  const [entryId] = useState<number | undefined>(() => page ?? find(AppNavigator).topPageId);
+  return entryId;
+}
+
+/**
  * Replaces the back action (Android back button, browser back) of the page that renders this
  * hook while that page is on top. Outside the navigator host (a screen rendered on its own) the
  * page is the topmost page entry when the hook first runs.
  */
 export function useBackHandler(handler: () => void): void {
-  // A screen whose code arrives late still binds to its own page, not to one pushed meanwhile.
-  const page = useContext(PageEntryContext);
-  const [entryId] = useState<number | undefined>(() => page ?? topPageId(find(AppNavigator)));
+  const entryId = usePageEntryId();
   useEffect(() => {
     const entry = find(AppNavigator).entries.find((e) => e.id === entryId);
     if (!entry) return;
@@ -22,11 +31,4 @@ export function useBackHandler(handler: () => void): void {
       if (entry.onBack === handler) entry.onBack = undefined;
     };
   }, [entryId, handler]);
-}
-
-function topPageId(navigator: AppNavigator): number | undefined {
-  for (let i = navigator.entries.length - 1; i >= 0; i--) {
-    if (navigator.entries[i].kind === "page") return navigator.entries[i].id;
-  }
-  return undefined;
 }

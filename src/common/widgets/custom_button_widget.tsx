@@ -1,14 +1,19 @@
 import styles from "./custom_button_widget.module.css";
+import { useSingleFlight, type TapAction } from "./use_single_flight";
 
-/** A rounded rectangle of the given colour with a white one-line label. */
-export function CustomButtonWidget(props: { onTap?: () => void; buttonText: string; color: string }) {
+/**
+ * A rounded rectangle of the given colour with a white one-line label; a promise returned by
+ * the tap keeps it disabled until it settles.
+ */
+export function CustomButtonWidget(props: { onTap?: TapAction; buttonText: string; color: string }) {
+  const { run, busy } = useSingleFlight(props.onTap);
   return (
     <button
       type="button"
       className={styles.button}
       style={{ background: props.color }}
-      onClick={props.onTap}
-      disabled={!props.onTap}
+      onClick={run}
+      disabled={!props.onTap || busy}
     >
       {props.buttonText}
     </button>

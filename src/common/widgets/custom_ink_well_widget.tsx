@@ -1,9 +1,11 @@
 import { useState, type CSSProperties, type PointerEvent, type ReactNode } from "react";
 import styles from "./custom_ink_well_widget.module.css";
+import { useSingleFlight, type TapAction } from "./use_single_flight";
 
 export interface CustomInkWellWidgetProps {
   children: ReactNode;
-  onTap?: () => void;
+  /** A promise returned keeps the tap area disabled until it settles (one tap, one action). */
+  onTap?: TapAction;
   radius?: number;
   /** Colour of the press highlight; the primary colour at 50 % when not given. */
   highlightColor?: string;
@@ -20,13 +22,26 @@ interface Ripple {
 }
 
 /** A transparent tap area with a ripple around its child. */
-export function CustomInkWellWidget({ children, onTap, radius = 0, highlightColor, label, className }: CustomInkWellWidgetProps) {
+export function CustomInkWellWidget({
+  children,
+  onTap,
+  radius = 0,
+  highlightColor,
+  label,
+  className,
+}: CustomInkWellWidgetProps) {
   const [ripples, setRipples] = useState<Ripple[]>([]);
+  const { run, busy } = useSingleFlight(onTap);
 
   const startRipple = (event: PointerEvent<HTMLButtonElement>) => {
     const rect = event.currentTarget.getBoundingClientRect();
     const size = 2 * Math.hypot(rect.width, rect.height);
-    const ripple = { id: event.timeStamp, x: event.clientX - rect.left - size / 2, y: event.clientY - rect.top - size / 2, size };
+    const ripple = {
+      id: event.timeStamp,
+      x: event.clientX - rect.left - size / 2,
+      y: event.clientY - rect.top - size / 2,
+      size,
+    };
     setRipples((list) => [...list, ripple]);
   };
 
@@ -49,7 +64,8 @@ export function CustomInkWellWidget({ children, onTap, radius = 0, highlightColo
       className={className ? `${styles.inkWell} ${className}` : styles.inkWell}
       style={style}
       aria-label={label}
-      onClick={onTap}
+      onClick={run}
+      disabled={busy}
       onPointerDown={startRipple}
     >
       {children}

@@ -2,28 +2,47 @@ import type { ContactModel } from "../../common/models/contact_model";
 import { AppNavigator } from "../../core/navigator";
 import { find } from "../../core/registry";
 import { RouteHelper } from "../../helper/route_helper";
-import { CameraScreen, TransactionBalanceInputScreen, TransactionMoneyScreen } from "../../helper/lazy_screens";
+import {
+  CameraScreen,
+  TransactionBalanceInputScreen,
+  TransactionMoneyScreen,
+} from "../../helper/lazy_screens";
+
+// Each opener returns the navigator's promise, which settles when the opened screen is left, so
+// the control that opened it stays busy meanwhile (a double tap opens one screen).
 
 /**
  * Pushes the amount entry screen. A push while an amount entry screen is already the topmost
  * entry does nothing, so a code held in front of the camera opens it once.
  */
-export function openBalanceInputScreen(transactionType: string, contactModel?: ContactModel): void {
+export function openBalanceInputScreen(
+  transactionType: string,
+  contactModel?: ContactModel,
+): Promise<unknown> | undefined {
   const navigator = find(AppNavigator);
   const top = navigator.top;
-  if (top?.kind === "page" && top.name === RouteHelper.sendMoneyBalanceInput) return;
-  void navigator.to(
+  if (top?.kind === "page" && top.name === RouteHelper.sendMoneyBalanceInput) return undefined;
+  return navigator.to(
     () => <TransactionBalanceInputScreen transactionType={transactionType} contactModel={contactModel} />,
     RouteHelper.sendMoneyBalanceInput,
   );
 }
 
 /** The recipient screen of "send_money", "request_money" or "cash_out" (the home buttons). */
-export function openTransactionMoneyScreen(transactionType: string): void {
-  void find(AppNavigator).to(() => <TransactionMoneyScreen transactionType={transactionType} />, RouteHelper.sendMoney);
+export function openTransactionMoneyScreen(transactionType: string): Promise<unknown> {
+  return find(AppNavigator).to(
+    () => <TransactionMoneyScreen transactionType={transactionType} />,
+    RouteHelper.sendMoney,
+  );
 }
 
 /** The camera screen in QR mode: from the navigation bar (`isHome`) or from a recipient screen with its type. */
-export function openQrScanner({ isHome = false, transactionType = "" }: { isHome?: boolean; transactionType?: string } = {}): void {
-  void find(AppNavigator).to(() => <CameraScreen isQrCodeScan isHome={isHome} transactionType={transactionType} />, "camera_screen");
+export function openQrScanner({
+  isHome = false,
+  transactionType = "",
+}: { isHome?: boolean; transactionType?: string } = {}): Promise<unknown> {
+  return find(AppNavigator).to(
+    () => <CameraScreen isQrCodeScan isHome={isHome} transactionType={transactionType} />,
+    "camera_screen",
+  );
 }

@@ -56,19 +56,14 @@ export class AuthController extends Controller {
   ): Promise<ApiResponse> {
     this.setLoading(true);
     const response = await this.authRepo.login(countryCode ?? "", pin ?? "", phone ?? "");
-    const body = isJsonObject(response.body) ? response.body : undefined;
-    if (response.statusCode === 200 && body?.["response_code"] === "auth_login_200") {
-      const token = body["content"];
-      if (typeof token === "string" && token !== "") {
-        // A new session starts from nothing held, so the first home load fetches every list.
-        clearCustomerStates(activeRegistry());
-        // The headers change at once; the push token goes out once the token is stored.
-        void this.authRepo.saveUserToken(token).then(() => this.authRepo.updateToken());
-        if (this.navigator.currentRoute !== RouteHelper.navbar)
-          this.navigator.offAllNamed(RouteHelper.navbar, true);
-      } else {
-        ApiChecker.checkApi(response);
-      }
+    const token = loginTokenOf(response);
+    if (token !== undefined) {
+      // A new session starts from nothing held, so the first home load fetches every list.
+      clearCustomerStates(activeRegistry());
+      // The headers change at once; the push token goes out once the token is stored.
+      void this.authRepo.saveUserToken(token).then(() => this.authRepo.updateToken());
+      if (this.navigator.currentRoute !== RouteHelper.navbar)
+        this.navigator.offAllNamed(RouteHelper.navbar, true);
     } else {
       ApiChecker.checkApi(response);
     }
@@ -122,8 +117,9 @@ export class AuthController extends Controller {
     if (response.statusCode === 200) {
       result = new ResponseModel(typeof body["message"] === "string" ? body["message"] : undefined);
       find(VerificationController).cancelTimer();
-      showCustomSnackBarHelper(result.message, { isError: false });
       await this.requestCameraPermission(false);
+      // After the step it opens: leaving the code screen would close a message shown on it.
+      showCustomSnackBarHelper(result.message, { isError: false });
     } else {
       const errors = body["errors"];
       const first = Array.isArray(errors) && isJsonObject(errors[0]) ? errors[0]["message"] : undefined;
@@ -241,9 +237,9 @@ export class AuthController extends Controller {
     const response = verified.statusCode === 200 ? await this.authRepo.deleteUser() : verified;
     if (response.statusCode === 200) {
       void find(SplashController).removeSharedData();
-      showCustomSnackBarHelper(tr("your_account_remove_successfully"));
       this.navigator.offAllNamed(RouteHelper.splash);
       this.endCustomerSession();
+      showCustomSnackBarHelper(tr("your_account_remove_successfully"));
     } else {
       ApiChecker.checkApi(response);
     }
@@ -391,6 +387,17 @@ export class AuthController extends Controller {
   removeCustomerToken(): void {
     void this.authRepo.removeCustomerToken();
   }
+}
+
+/**
+ * The access token of an accepted login: a 200 answer with the success code and a token. Any
+ * other answer is a refusal, whatever its status code says.
+ */
+export function loginTokenOf(response: ApiResponse): string | undefined {
+  const body = isJsonObject(response.body) ? response.body : undefined;
+  if (response.statusCode !== 200 || body?.["response_code"] !== "auth_login_200") return undefined;
+  const token = body["content"];
+  return typeof token === "string" && token !== "" ? token : undefined;
 }
 
 /** Splits a full number into its calling code and national number; both absent when unparsable. */

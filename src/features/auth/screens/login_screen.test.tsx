@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "../../../core/navigator";
 import { NavigatorHost } from "../../../core/navigator_host";
 import { find } from "../../../core/registry";
+import { wrapPin } from "../../../data/local/wrapped_pin";
 import { tr } from "../../../core/tr";
 import { RouteHelper } from "../../../helper/route_helper";
 import { renderWithRegistry } from "../../../test_kit/registry_kit";
 import { startScriptedServer } from "../../../test_kit/scripted_server";
 import { AppConstants } from "../../../util/app_constants";
+import { ProfileController } from "../../setting/controllers/profile_controller";
 import { AuthController } from "../controllers/auth_controller";
 
 const qrSvg = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"><rect width="1" height="1"/></svg>';
@@ -15,23 +17,34 @@ const amina = { name: "Amina Rahman", country_code: "+880", phone: "1711000001",
 
 describe("LoginScreen", () => {
   let server: Awaited<ReturnType<typeof startScriptedServer>>;
+  const refusal = { status: 401, body: { message: "Incorrect PIN." } as Record<string, unknown> };
+  let answer = refusal;
   beforeAll(async () => {
     server = await startScriptedServer((_req, res) => {
-      res.writeHead(401, { "content-type": "application/json" });
-      res.end(JSON.stringify({ message: "Incorrect PIN." }));
+      res.writeHead(answer.status, { "content-type": "application/json" });
+      res.end(JSON.stringify(answer.body));
     });
   });
   afterAll(() => server.close());
   beforeEach(() => {
     server.requests.length = 0;
+    answer = refusal;
   });
 
-  async function open(route: string, user: Record<string, unknown> | undefined = amina) {
-    const preferences: Record<string, string> = user ? { [AppConstants.userData]: JSON.stringify(JSON.stringify(user)) } : {};
+  async function open(
+    route: string,
+    user: Record<string, unknown> | undefined = amina,
+    prepare?: (built: Built) => void,
+  ) {
+    const preferences: Record<string, string> = user
+      ? { [AppConstants.userData]: JSON.stringify(JSON.stringify(user)) }
+      : {};
     const built = await renderWithRegistry(<NavigatorHost />, { baseUrl: server.baseUrl, preferences });
+    prepare?.(built);
     act(() => void find(AppNavigator).offAllNamed(route));
     return built;
   }
+  type Built = Awaited<ReturnType<typeof renderWithRegistry>>;
 
   const phoneField = () => screen.getByRole("textbox", { name: tr("account") });
   const pinField = () => screen.getByLabelText(tr("4_digit_pin"), { selector: "input" });
@@ -82,5 +95,41 @@ describe("LoginScreen", () => {
     expect(find(AppNavigator).currentRoute).toBe(RouteHelper.loginScreen);
     expect((pinField() as HTMLInputElement).value).toBe("1234");
     expect(find(AuthController).getUserData()).toMatchObject({ countryCode: "+91", phone: "1711000001" });
+  });
+
+  it("offers the biometric prompt on returning to the app only while nothing covers the screen", async () => {
+    const { platform } = await open(
+      RouteHelper.getLoginRoute("+880", "1711000001"),
+      amina,
+      ({ platform }) => {
+        platform.biometrics.enrol();
+        platform.biometrics.answer = false;
+        platform.secureStore.data.set(AppConstants.biometricPin, wrapPin("2468"));
+      },
+    );
+    await waitFor(() => expect(platform.biometrics.prompts).toHaveLength(1));
+    const prompt = vi.spyOn(find(AuthController), "authenticateWithBiometric");
+    const comeBack = () => act(() => platform.lifecycle.stateListeners.forEach((listener) => listener(true)));
+
+    act(() => void find(AppNavigator).toNamed(RouteHelper.getForgetPassRoute("+880", "1711000001")));
+    comeBack();
+    expect(prompt).not.toHaveBeenCalled();
+    act(() => find(AppNavigator).back());
+    comeBack();
+    expect(prompt).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(platform.biometrics.prompts).toHaveLength(2));
+  });
+
+  it("a refusal answered with 200 but no success code shows its message and fetches no profile", async () => {
+    answer = { status: 200, body: { response_code: "auth_login_403", message: "This account is blocked." } };
+    await open(RouteHelper.getLoginRoute("+880", "1711000001"));
+    const profileFetch = vi.spyOn(find(ProfileController), "getProfileData");
+    fireEvent.change(pinField(), { target: { value: "1234" } });
+    submit();
+    await waitFor(() => expect(find(AppNavigator).snackbar?.message).toBe("This account is blocked."));
+    await waitFor(() => expect(find(AuthController).isLoading).toBe(false));
+    await act(async () => {});
+    expect(profileFetch).not.toHaveBeenCalled();
+    expect(server.requests.map((r) => r.url)).toEqual(["/api/v1/customer/auth/login"]);
   });
 });

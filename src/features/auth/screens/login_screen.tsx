@@ -7,6 +7,7 @@ import { CustomTextFieldWidget, type FocusNode } from "../../../common/widgets/c
 import { AppNavigator } from "../../../core/navigator";
 import { find } from "../../../core/registry";
 import { tr } from "../../../core/tr";
+import { usePageEntryId } from "../../../core/use_back_handler";
 import { useController } from "../../../core/use_controller";
 import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
 import { LifecycleToken } from "../../../helper/di_tokens";
@@ -15,7 +16,7 @@ import { MenuItemController } from "../../home/controllers/menu_item_controller"
 import { svgDataUrl } from "../../home/widgets/svg_data_url";
 import { ProfileController } from "../../setting/controllers/profile_controller";
 import { SplashController } from "../../splash/controllers/splash_controller";
-import { AuthController } from "../controllers/auth_controller";
+import { AuthController, loginTokenOf } from "../controllers/auth_controller";
 import { UserShortDataModel } from "../domain/models/user_short_data_model";
 import { ForwardButtonWidget } from "../widgets/forward_button_widget";
 import { loginQrHeroTag, showQrCodePopup } from "../widgets/qr_code_popup_widget";
@@ -33,7 +34,9 @@ export interface LoginScreenProps {
 export function LoginScreen({ countryCode, phoneNumber }: LoginScreenProps) {
   const auth = useController(AuthController);
   const [dialCode, setDialCode] = useState(() => initialDialCode(countryCode));
-  const [phone, setPhone] = useState(() => (phoneNumber === undefined || phoneNumber === ABSENT ? "" : phoneNumber));
+  const [phone, setPhone] = useState(() =>
+    phoneNumber === undefined || phoneNumber === ABSENT ? "" : phoneNumber,
+  );
   const [pin, setPin] = useState("");
   // Shown only when the remembered customer is the one this route is for.
   const [storedUser] = useState<UserShortDataModel | undefined>(() => {
@@ -41,16 +44,22 @@ export function LoginScreen({ countryCode, phoneNumber }: LoginScreenProps) {
     return user && user.phone === phoneNumber ? user : undefined;
   });
   const pinFocus: FocusNode = useRef<HTMLInputElement | null>(null);
+  const entryId = usePageEntryId();
 
   useEffect(() => {
+    // Only while nothing covers this screen: a prompt passed on the forgotten-PIN screen (or
+    // under a dialog) would log in and drop what the customer was doing there.
+    const promptIfOnTop = () => {
+      if (find(AppNavigator).top?.id === entryId) void auth.authenticateWithBiometric(true);
+    };
     const unsubscribe = find(LifecycleToken).onStateChange((active) => {
-      if (active) void auth.authenticateWithBiometric(true);
+      if (active) promptIfOnTop();
     });
     const user = auth.getUserData();
     if (!user || user.phone !== phoneNumber) void auth.removeUserData();
-    void auth.authenticateWithBiometric(true);
+    promptIfOnTop();
     return unsubscribe;
-  }, [auth, phoneNumber]);
+  }, [auth, phoneNumber, entryId]);
 
   const login = async () => {
     find(MenuItemController).resetNavBarTabIndex();
@@ -62,9 +71,9 @@ export function LoginScreen({ countryCode, phoneNumber }: LoginScreenProps) {
     await auth.setUserData(new UserShortDataModel(undefined, dialCode, trimmedPhone));
     if (!dialCode) return showCustomSnackBarHelper(tr("please_input_your_valid_number"));
     const response = await auth.login(dialCode, trimmedPhone, trimmedPin);
-    if (response.statusCode >= 200 && response.statusCode <= 299) {
-      void find(ProfileController).getProfileData({ reload: true });
-    }
+    // A refusal can come as a 200 too; without a token the profile fetch would only add an
+    // "Unauthenticated." over the refusal's own message.
+    if (loginTokenOf(response) !== undefined) void find(ProfileController).getProfileData({ reload: true });
   };
 
   const name = storedUser?.name;
@@ -94,7 +103,10 @@ export function LoginScreen({ countryCode, phoneNumber }: LoginScreenProps) {
 
         <p className={styles.label}>{tr("account")}</p>
         <div className={styles.phoneRow}>
-          <CustomCountryCodeWidget initSelect={dialCode} onChanged={(country) => setDialCode(country.dial_code)} />
+          <CustomCountryCodeWidget
+            initSelect={dialCode}
+            onChanged={(country) => setDialCode(country.dial_code)}
+          />
           <div className={styles.phoneField}>
             <CustomTextFieldWidget
               hintText={tr("phone_number")}

@@ -28,7 +28,14 @@ export function detectorImageOf(frame: CameraFrame, sensorOrientation: number): 
   if (rotation !== 0 && rotation !== 90 && rotation !== 180 && rotation !== 270) return undefined;
   if (frame.format !== "nv21" || frame.planes.length !== 1) return undefined;
   const plane = frame.planes[0];
-  return { bytes: plane.bytes, width: frame.width, height: frame.height, rotation, format: "nv21", bytesPerRow: plane.bytesPerRow };
+  return {
+    bytes: plane.bytes,
+    width: frame.width,
+    height: frame.height,
+    rotation,
+    format: "nv21",
+    bytesPerRow: plane.bytesPerRow,
+  };
 }
 
 const FACE_DETECTOR_OPTIONS: FaceDetectorOptions = {
@@ -73,9 +80,14 @@ export class CameraScreenController extends Controller {
     this.fromEditProfile = fromEditProfile;
   }
 
-  async startLiveFeed({ isQrCodeScan = false, isHome = false, transactionType = "" }: LiveFeedOptions = {}): Promise<void> {
+  async startLiveFeed({
+    isQrCodeScan = false,
+    isHome = false,
+    transactionType = "",
+  }: LiveFeedOptions = {}): Promise<void> {
     const generation = ++this.generation;
     this.screenEntryId = find(AppNavigator).top?.id;
+    if (isQrCodeScan) find(QrCodeScannerController).startScan();
     try {
       await this.closeConnection();
       const camera = await this.chooseCamera(isQrCodeScan);
@@ -87,7 +99,10 @@ export class CameraScreenController extends Controller {
       }
       this.cameraConnection = connection;
       // The face detector's weights load while the camera starts, not at the first frame.
-      if (!isQrCodeScan) void this.detector().prepare().catch((error: unknown) => log(`error ===> ${String(error)}`));
+      if (!isQrCodeScan)
+        void this.detector()
+          .prepare()
+          .catch((error: unknown) => log(`error ===> ${String(error)}`));
       await connection.getZoomRange();
       await connection.startImageStream((frame) => {
         const image = detectorImageOf(frame, connection.sensorOrientation);
@@ -191,7 +206,8 @@ export class CameraScreenController extends Controller {
       if (!picture) {
         this.isSuccess = 2;
         // A stream that would not stop left no dialog, and the refusal is only shown there.
-        if (!find(AppNavigator).entries.some((entry) => entry.id === this.resultDialogId)) this.showResultDialog();
+        if (!find(AppNavigator).entries.some((entry) => entry.id === this.resultDialogId))
+          this.showResultDialog();
       }
     }
   }

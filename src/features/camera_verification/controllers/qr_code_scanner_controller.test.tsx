@@ -7,12 +7,28 @@ import { find } from "../../../core/registry";
 import { RouteHelper } from "../../../helper/route_helper";
 import type { FakePlatform } from "../../../platform/fake/fake_platform";
 import type { DetectorImage } from "../../../platform/ports";
+import { makeConfig } from "../../../test_kit/config_fixture";
+import { makeProfile } from "../../../test_kit/profile_fixture";
 import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { QrCodeScannerController } from "./qr_code_scanner_controller";
+import { tr } from "../../../core/tr";
+import { ProfileController } from "../../setting/controllers/profile_controller";
+import { SplashController } from "../../splash/controllers/splash_controller";
+import { FRAMES_UNTIL_CODE_GONE, QrCodeScannerController } from "./qr_code_scanner_controller";
 
-const image: DetectorImage = { bytes: new Uint8Array(12), width: 4, height: 2, rotation: 90, format: "nv21", bytesPerRow: 4 };
-const code = (type: string | null, image: string | null = "holder.svg") =>
-  JSON.stringify({ name: "Holder", phone: "+8801711000009", type, image });
+const image: DetectorImage = {
+  bytes: new Uint8Array(12),
+  width: 4,
+  height: 2,
+  rotation: 90,
+  format: "nv21",
+  bytesPerRow: 4,
+};
+const code = (type: string | null, image: string | null = "holder.svg", phone = "+8801711000009") =>
+  JSON.stringify({ name: "Holder", phone, type, image });
+const OWN_PHONE = "+8801711000001";
+const allOn = { send_money_status: 1, cash_out_status: 1, send_money_request_status: 1 };
+const withFeatures = (switches: Record<string, number>) =>
+  (find(SplashController).configModel = makeConfig({ system_feature: { ...allOn, ...switches } }));
 
 let platform: FakePlatform;
 beforeAll(() => setLogSink(undefined));
@@ -20,6 +36,9 @@ beforeEach(async () => {
   ({ platform } = await buildTestRegistry());
   // The camera screen lies below whatever the scanner opens.
   find(AppNavigator).offAll(() => null, "camera_screen");
+  withFeatures({});
+  find(ProfileController).profile = makeProfile({ phone: OWN_PHONE });
+  find(QrCodeScannerController).startScan();
 });
 
 /** The amount screen's arguments, read from the element the top entry renders. */
@@ -27,7 +46,9 @@ function openedAmountScreen(): { transactionType: string; contactModel: ContactM
   const top = find(AppNavigator).top;
   if (top?.name !== RouteHelper.sendMoneyBalanceInput) return undefined;
   const element = top.render();
-  return isValidElement(element) ? (element as ReactElement<{ transactionType: string; contactModel: ContactModel }>).props : undefined;
+  return isValidElement(element)
+    ? (element as ReactElement<{ transactionType: string; contactModel: ContactModel }>).props
+    : undefined;
 }
 
 async function scan(texts: (string | undefined)[], isHome: boolean, transactionType: string) {
@@ -37,17 +58,41 @@ async function scan(texts: (string | undefined)[], isHome: boolean, transactionT
 
 describe("where a personal code leads", () => {
   it.each([
-    { from: "the recipient screen", isHome: false, screenType: "send_money", kind: "customer", type: "send_money" },
-    { from: "the recipient screen", isHome: false, screenType: "cash_out", kind: "customer", type: "cash_out" },
-    { from: "the recipient screen", isHome: false, screenType: "send_money", kind: "agent", type: "cash_out" },
-    { from: "the recipient screen", isHome: false, screenType: "request_money", kind: "agent", type: "cash_out" },
+    {
+      from: "the recipient screen",
+      isHome: false,
+      screenType: "send_money",
+      kind: "customer",
+      type: "send_money",
+    },
+    {
+      from: "the recipient screen",
+      isHome: false,
+      screenType: "send_money",
+      kind: "agent",
+      type: "cash_out",
+    },
+    {
+      from: "the recipient screen",
+      isHome: false,
+      screenType: "request_money",
+      kind: "agent",
+      type: "cash_out",
+    },
     { from: "the navigation bar", isHome: true, screenType: "", kind: "agent", type: "cash_out" },
-  ])("from $from ($screenType), a $kind code opens the amount screen for $type", async ({ isHome, screenType, kind, type }) => {
-    await scan([code(kind)], isHome, screenType);
-    const opened = openedAmountScreen();
-    expect(opened?.transactionType).toBe(type);
-    expect(opened?.contactModel).toMatchObject({ phoneNumber: "+8801711000009", name: "Holder", avatarImage: "holder.svg" });
-  });
+  ])(
+    "from $from ($screenType), a $kind code opens the amount screen for $type",
+    async ({ isHome, screenType, kind, type }) => {
+      await scan([code(kind)], isHome, screenType);
+      const opened = openedAmountScreen();
+      expect(opened?.transactionType).toBe(type);
+      expect(opened?.contactModel).toMatchObject({
+        phoneNumber: "+8801711000009",
+        name: "Holder",
+        avatarImage: "holder.svg",
+      });
+    },
+  );
 
   it("from the navigation bar, a customer code asks once which transaction it is for", async () => {
     await scan([code("customer")], true, "");
@@ -91,9 +136,93 @@ describe("where a personal code leads", () => {
     expect(openedAmountScreen()?.transactionType).toBe("cash_out");
   });
 
+  it.each([
+    ["the customer's own code", code("customer", "me.svg", OWN_PHONE), true, "", {}, "qr_code_is_your_own"],
+    [
+      "the customer's own code, written without the +",
+      code("agent", "me.svg", "8801711000001"),
+      false,
+      "send_money",
+      {},
+      "qr_code_is_your_own",
+    ],
+    [
+      "a customer's code on cash out",
+      code("customer"),
+      false,
+      "cash_out",
+      {},
+      "cash_out_needs_agent_qr_code",
+    ],
+    [
+      "an agent's code with cash out switched off",
+      code("agent"),
+      false,
+      "send_money",
+      { cash_out_status: 0 },
+      "service_not_available_now",
+    ],
+    [
+      "a customer's code with send money switched off",
+      code("customer"),
+      false,
+      "send_money",
+      { send_money_status: 0 },
+      "service_not_available_now",
+    ],
+    [
+      "a customer's code from home with both of its operations off",
+      code("customer"),
+      true,
+      "",
+      { send_money_status: 0, send_money_request_status: 0 },
+      "service_not_available_now",
+    ],
+  ])(
+    "refuses %s at the scan, once while it stays in view",
+    async (_case, text, isHome, screenType, switches, key) => {
+      withFeatures(switches);
+      await scan([text], isHome, screenType);
+      const navigator = find(AppNavigator);
+      expect(navigator.snackbar).toMatchObject({ message: tr(key), isError: true });
+      expect(navigator.entries.map((e) => e.name)).toEqual(["camera_screen"]);
+      navigator.closeSnackbar();
+      await scan([text], isHome, screenType);
+      expect(navigator.snackbar).toBeUndefined();
+    },
+  );
+
+  it("from home with request money switched off, the choice offers send money only", async () => {
+    withFeatures({ send_money_request_status: 0 });
+    await scan([code("customer")], true, "");
+    const dialog = find(AppNavigator).top;
+    expect(dialog?.name).toBe("transaction_select");
+    const element = dialog!.render() as ReactElement<{ transactionTypes: string[] }>;
+    expect(element.props.transactionTypes).toEqual(["send_money"]);
+  });
+
+  it("backing out of the amount screen does not reopen it while the code stays in view", async () => {
+    const navigator = find(AppNavigator);
+    await scan([code("agent")], false, "send_money");
+    expect(openedAmountScreen()).toBeDefined();
+    navigator.back();
+    for (let i = 0; i < FRAMES_UNTIL_CODE_GONE; i++) await scan([code("agent")], false, "send_money");
+    expect(navigator.top?.name).toBe("camera_screen");
+    // A frame the detector misses does not count as the code leaving.
+    await scan([], false, "send_money");
+    await scan([code("agent")], false, "send_money");
+    expect(navigator.top?.name).toBe("camera_screen");
+    // Taken out of view, then shown again: it opens the amount screen anew.
+    for (let i = 0; i < FRAMES_UNTIL_CODE_GONE; i++) await scan([], false, "send_money");
+    await scan([code("agent")], false, "send_money");
+    expect(openedAmountScreen()?.transactionType).toBe("cash_out");
+  });
+
   it("opens one amount screen while the same code stays in view", async () => {
     await scan([code("agent")], false, "send_money");
     await scan([code("agent")], false, "send_money");
-    expect(find(AppNavigator).entries.filter((e) => e.name === RouteHelper.sendMoneyBalanceInput)).toHaveLength(1);
+    expect(
+      find(AppNavigator).entries.filter((e) => e.name === RouteHelper.sendMoneyBalanceInput),
+    ).toHaveLength(1);
   });
 });

@@ -7,8 +7,19 @@ import { RouteHelper } from "../../../helper/route_helper";
 import { TransactionBalanceInputScreen } from "../../../helper/lazy_screens";
 import styles from "./transaction_select.module.css";
 
-/** The choice, for a scanned customer, between paying them and asking them for money. */
-export function TransactionSelect({ contactModel }: { contactModel: ContactModel }) {
+const ROWS = ["send_money", "request_money"] as const;
+
+/**
+ * The choice, for a scanned customer, between paying them and asking them for money; only the
+ * operations in `transactionTypes` (those switched on) are offered.
+ */
+export function TransactionSelect({
+  contactModel,
+  transactionTypes = ROWS,
+}: {
+  contactModel: ContactModel;
+  transactionTypes?: readonly string[];
+}) {
   const choose = (transactionType: string) => {
     // The dialog gives way to the amount entry screen.
     find(AppNavigator).off(
@@ -21,12 +32,11 @@ export function TransactionSelect({ contactModel }: { contactModel: ContactModel
       <h2 id="transaction-select-title" className={styles.title}>
         {tr("select_a_transaction")}
       </h2>
-      <CustomInkWellWidget onTap={() => choose("send_money")} radius={10} className={styles.row}>
-        <span>{tr("send_money")}</span>
-      </CustomInkWellWidget>
-      <CustomInkWellWidget onTap={() => choose("request_money")} radius={10} className={styles.row}>
-        <span>{tr("request_money")}</span>
-      </CustomInkWellWidget>
+      {ROWS.filter((type) => transactionTypes.includes(type)).map((type) => (
+        <CustomInkWellWidget key={type} onTap={() => choose(type)} radius={10} className={styles.row}>
+          <span>{tr(type)}</span>
+        </CustomInkWellWidget>
+      ))}
     </div>
   );
 }

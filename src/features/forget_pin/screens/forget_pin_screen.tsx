@@ -28,7 +28,9 @@ export interface ForgetPinScreenProps {
 export function ForgetPinScreen({ countryCode, phoneNumber }: ForgetPinScreenProps) {
   const auth = useController(AuthController);
   const [dialCode, setDialCode] = useState(() => initialDialCode(countryCode));
-  const [phone, setPhone] = useState(() => (phoneNumber === undefined || phoneNumber === ABSENT ? "" : phoneNumber));
+  const [phone, setPhone] = useState(() =>
+    phoneNumber === undefined || phoneNumber === ABSENT ? "" : phoneNumber,
+  );
 
   const sendForOtp = async () => {
     const parsed = await PhoneCheckerHelper.isNumberValid(dialCode + phone);
@@ -47,14 +49,23 @@ export function ForgetPinScreen({ countryCode, phoneNumber }: ForgetPinScreenPro
           <CustomLogoWidget height={70} width={70} />
         </div>
         <p className={styles.lead}>{tr("forget_pass_long_text")}</p>
-        <PhoneNumberRowWidget dialCode={dialCode} onDialCodeChanged={setDialCode} phone={phone} onPhoneChanged={setPhone} />
+        <PhoneNumberRowWidget
+          dialCode={dialCode}
+          onDialCodeChanged={setDialCode}
+          phone={phone}
+          onPhoneChanged={setPhone}
+        />
       </main>
       {auth.isLoading ? (
         <div className={styles.progress}>
           <ProgressIndicatorWidget />
         </div>
       ) : (
-        <CustomLargeButtonWidget text={tr("Send_for_otp")} backgroundColor="var(--accent-fill-body)" onTap={() => void sendForOtp()} />
+        <CustomLargeButtonWidget
+          text={tr("Send_for_otp")}
+          backgroundColor="var(--accent-fill-body)"
+          onTap={sendForOtp}
+        />
       )}
     </div>
   );

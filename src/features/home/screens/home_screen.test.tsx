@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setLogSink } from "../../../core/log";
+import { AppNavigator } from "../../../core/navigator";
 import { find } from "../../../core/registry";
 import { tr } from "../../../core/tr";
 import { makeConfig, configJson } from "../../../test_kit/config_fixture";
@@ -37,21 +38,27 @@ describe("home layout choice", () => {
     { userAppTheme: 2, layout: "ThemeTwoWidget", block: "balance" },
     { userAppTheme: 3, layout: "ThemeThreeWidget", block: "balance" },
     { userAppTheme: 4, layout: "ThemeOneWidget", block: "balance" },
-  ])("user_app_theme $userAppTheme shows $layout with the $block block", async ({ userAppTheme, layout, block }) => {
-    await renderHome({ user_app_theme: userAppTheme });
-    expect(screen.getByTestId(layout)).toBeTruthy();
-    const appBar = within(screen.getByTestId("home-app-bar"));
-    expect(appBar.queryByText(`${tr("hi")} Amina Rahman`) !== null).toBe(block === "greeting");
-    expect(appBar.queryByTestId("app-bar-balance") !== null).toBe(block === "balance");
-    if (block === "balance") {
-      expect(appBar.getByTestId("app-bar-balance").textContent).toBe("৳1250.5");
-      expect(appBar.getByText(`(${tr("sent")} ৳200.0 ${tr("withdraw_req")})`)).toBeTruthy();
-    }
-  });
+  ])(
+    "user_app_theme $userAppTheme shows $layout with the $block block",
+    async ({ userAppTheme, layout, block }) => {
+      await renderHome({ user_app_theme: userAppTheme });
+      expect(screen.getByTestId(layout)).toBeTruthy();
+      const appBar = within(screen.getByTestId("home-app-bar"));
+      expect(appBar.queryByText(`${tr("hi")} Amina Rahman`) !== null).toBe(block === "greeting");
+      expect(appBar.queryByTestId("app-bar-balance") !== null).toBe(block === "balance");
+      if (block === "balance") {
+        expect(appBar.getByTestId("app-bar-balance").textContent).toBe("৳1250.5");
+        expect(appBar.getByText(`(${tr("sent")} ৳200.0 ${tr("withdraw_req")})`)).toBeTruthy();
+      }
+    },
+  );
 });
 
 describe("home layout buttons follow the feature switches", () => {
-  const titles = () => screen.queryAllByText((_, el) => el?.tagName === "SPAN" && el.className.includes("title")).map((e) => e.textContent);
+  const titles = () =>
+    screen
+      .queryAllByText((_, el) => el?.tagName === "SPAN" && el.className.includes("title"))
+      .map((e) => e.textContent);
 
   it.each([
     { theme: 1, on: {}, shown: [] },
@@ -60,7 +67,11 @@ describe("home layout buttons follow the feature switches", () => {
     { theme: 1, on: { send_money_request_status: 1 }, shown: ["request_money", "requests"] },
     { theme: 2, on: { send_money_request_status: 1 }, shown: ["request_money"] },
     { theme: 3, on: { send_money_request_status: 1 }, shown: ["request_money"] },
-    { theme: 2, on: { send_money_status: 1, cash_out_status: 1, add_money_status: 1 }, shown: ["send_money", "cash_out", "add_money"] },
+    {
+      theme: 2,
+      on: { send_money_status: 1, cash_out_status: 1, add_money_status: 1 },
+      shown: ["send_money", "cash_out", "add_money"],
+    },
     { theme: 3, on: { add_money_status: 1, cash_out_status: 1 }, shown: ["cash_out", "add_money"] },
   ] as const)("layout $theme with $on shows $shown", async ({ theme, on, shown }) => {
     await renderHome({ user_app_theme: theme, ...features(on) });
@@ -69,7 +80,10 @@ describe("home layout buttons follow the feature switches", () => {
 
   it("breaks layout 1's send and cash-out titles at every blank but keeps layout 2's on one line", async () => {
     await renderHome({ user_app_theme: 1 });
-    expect(titles().slice(0, 2)).toEqual([tr("send_money").replace(/ /g, "\n"), tr("cash_out").replace(/ /g, "\n")]);
+    expect(titles().slice(0, 2)).toEqual([
+      tr("send_money").replace(/ /g, "\n"),
+      tr("cash_out").replace(/ /g, "\n"),
+    ]);
     expect(screen.getByText(tr("add_money"))).toBeTruthy();
   });
 
@@ -86,14 +100,47 @@ describe("home layout buttons follow the feature switches", () => {
   it("shows the withdraw button only while withdraw requests are switched on, the QR button last", async () => {
     const on = await renderHome({});
     const rightGroup = () => screen.getByRole("button", { name: tr("my_qr_code") }).parentElement!;
-    expect(within(rightGroup()).getAllByRole("button").map((b) => b.getAttribute("aria-label"))).toEqual([
-      tr("withdraw_request"),
-      tr("my_qr_code"),
-    ]);
+    expect(
+      within(rightGroup())
+        .getAllByRole("button")
+        .map((b) => b.getAttribute("aria-label")),
+    ).toEqual([tr("withdraw_request"), tr("my_qr_code")]);
     on.unmount();
     await renderHome(features({ send_money_status: 1 }));
-    expect(within(rightGroup()).getAllByRole("button").map((b) => b.getAttribute("aria-label"))).toEqual([tr("my_qr_code")]);
+    expect(
+      within(rightGroup())
+        .getAllByRole("button")
+        .map((b) => b.getAttribute("aria-label")),
+    ).toEqual([tr("my_qr_code")]);
   });
+});
+
+describe("home operation buttons", () => {
+  // A title broken at its blanks still names the button.
+  const named = (key: string) => new RegExp(`^${tr(key).replace(/ /g, "\\s+")}$`);
+
+  it.each([
+    { theme: 1, key: "send_money" },
+    { theme: 1, key: "add_money" },
+    { theme: 1, key: "withdraw_request" },
+    { theme: 2, key: "cash_out" },
+    { theme: 3, key: "request_money" },
+  ])(
+    "layout $theme: a double tap on $key opens one screen, and the button is free again once it is left",
+    async ({ theme, key }) => {
+      await renderHome({ user_app_theme: theme });
+      const navigator = find(AppNavigator);
+      act(() => void navigator.offAll(() => null, "home"));
+      const target = screen.getByRole("button", { name: named(key) }) as HTMLButtonElement;
+      fireEvent.click(target);
+      fireEvent.click(target);
+      expect(navigator.entries.map((e) => e.name)).toHaveLength(2);
+      act(() => navigator.pop());
+      await vi.waitFor(() => expect(target.disabled).toBe(false), { timeout: 10_000 });
+      fireEvent.click(target);
+      expect(navigator.entries).toHaveLength(2);
+    },
+  );
 });
 
 describe("home data loading", () => {
@@ -137,7 +184,12 @@ describe("home data loading", () => {
     });
     // Nothing was answered, so the withdraw requests are still missing and asked for again too.
     await vi.waitFor(() => expect(server!.requests).toHaveLength(21));
-    expect(server.requests.slice(10).map((r) => r.url).sort()).toEqual(["/api/v1/config", ...fanOut]);
+    expect(
+      server.requests
+        .slice(10)
+        .map((r) => r.url)
+        .sort(),
+    ).toEqual(["/api/v1/config", ...fanOut]);
     expect(biometricCheck).toHaveBeenCalledTimes(2);
     // Nothing was answered, yet the indicator is already gone.
     await vi.waitFor(() => expect(screen.queryByTestId("refresh-indicator")).toBeNull());

@@ -5,6 +5,7 @@ import { tr } from "../../../core/tr";
 import { useBackHandler } from "../../../core/use_back_handler";
 import { useController } from "../../../core/use_controller";
 import { CustomDialogWidget } from "../../../common/widgets/custom_dialog_widget";
+import { useSingleFlight } from "../../../common/widgets/use_single_flight";
 import { DialogHelper } from "../../../helper/dialog_helper";
 import { LifecycleToken } from "../../../helper/di_tokens";
 import { RouteHelper } from "../../../helper/route_helper";
@@ -43,6 +44,7 @@ export function NavBarScreen() {
   });
 
   useBackHandler(confirmExit);
+  const scan = useSingleFlight(() => openQrScanner({ isHome: true }));
 
   return (
     <div className={styles.shell}>
@@ -86,9 +88,14 @@ export function NavBarScreen() {
             type="button"
             className={styles.scanButton}
             aria-label={tr("scan_qr_code")}
-            onClick={() => openQrScanner({ isHome: true })}
+            onClick={scan.run}
+            disabled={scan.busy}
           >
-            <span className={styles.scanIcon} style={{ maskImage: scanIcon, WebkitMaskImage: scanIcon }} aria-hidden="true" />
+            <span
+              className={styles.scanIcon}
+              style={{ maskImage: scanIcon, WebkitMaskImage: scanIcon }}
+              aria-hidden="true"
+            />
           </button>
         </FloatingActionButtonWidget>
       </div>

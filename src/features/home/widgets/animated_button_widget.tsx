@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { tr } from "../../../core/tr";
+import { useSingleFlight, type TapAction } from "../../../common/widgets/use_single_flight";
 import { assetUrl } from "../../../util/images";
 import styles from "./animated_button_widget.module.css";
 import { useScreenWidth } from "./use_screen_size";
@@ -18,7 +19,8 @@ const STEPS: ReadonlyArray<readonly [number, number | undefined, number | undefi
 ];
 
 /** The app bar's withdraw button: it grows, shows its label, and shrinks back after four seconds. */
-export function AnimatedButtonWidget({ onTap }: { onTap?: () => void }) {
+export function AnimatedButtonWidget({ onTap }: { onTap?: TapAction }) {
+  const { run, busy } = useSingleFlight(onTap);
   const width = useScreenWidth();
   const [buttonWidth, setButtonWidth] = useState(START_WIDTH);
   const [labelWidth, setLabelWidth] = useState(0);
@@ -42,7 +44,8 @@ export function AnimatedButtonWidget({ onTap }: { onTap?: () => void }) {
       className={styles.button}
       style={{ width: width * buttonWidth, height, borderRadius: height / 2 }}
       aria-label={label}
-      onClick={onTap}
+      onClick={run}
+      disabled={busy}
       data-testid="withdraw-button"
     >
       <img className={styles.icon} src={assetUrl("assets/image/withdraw.png")} alt="" />

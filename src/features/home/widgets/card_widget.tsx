@@ -1,4 +1,5 @@
 import { CustomInkWellWidget } from "../../../common/widgets/custom_ink_well_widget";
+import type { TapAction } from "../../../common/widgets/use_single_flight";
 import { assetUrl } from "../../../util/images";
 import styles from "./card_widget.module.css";
 
@@ -6,7 +7,8 @@ interface CardWidgetProps {
   image: string;
   /** Already translated. */
   text: string;
-  onTap?: () => void;
+  /** Opens the operation; its promise keeps the button disabled while that screen is open. */
+  onTap?: TapAction;
   height: number;
   width: number;
 }

@@ -1,4 +1,5 @@
 import { CustomInkWellWidget } from "../../../common/widgets/custom_ink_well_widget";
+import type { TapAction } from "../../../common/widgets/use_single_flight";
 import { assetUrl } from "../../../util/images";
 import styles from "./option_card_widget.module.css";
 
@@ -6,7 +7,8 @@ interface OptionCardWidgetProps {
   image: string;
   /** Already translated; a line break in it starts a new line. */
   text: string;
-  onTap?: () => void;
+  /** Opens the operation; its promise keeps the button disabled while that screen is open. */
+  onTap?: TapAction;
   color: string;
 }
 

@@ -2,6 +2,7 @@ import { AppNavigator } from "../../../core/navigator";
 import { find } from "../../../core/registry";
 import { tr } from "../../../core/tr";
 import { useController } from "../../../core/use_controller";
+import { useSingleFlight } from "../../../common/widgets/use_single_flight";
 import { PriceConverterHelper } from "../../../helper/price_converter_helper";
 import { ColorResources } from "../../../util/color_resources";
 import { assetUrl } from "../../../util/images";
@@ -11,7 +12,10 @@ import { RequestedMoneyListScreen } from "../../requested_money/screens/requeste
 import { ProfileController } from "../../setting/controllers/profile_controller";
 import { SplashController } from "../../splash/controllers/splash_controller";
 import { OptionCardWidget } from "./option_card_widget";
-import { openBalanceInputScreen, openTransactionMoneyScreen } from "../../transaction_money/transaction_navigation";
+import {
+  openBalanceInputScreen,
+  openTransactionMoneyScreen,
+} from "../../transaction_money/transaction_navigation";
 import { BannerWidget } from "./banner_widget";
 import styles from "./theme_widgets.module.css";
 
@@ -27,6 +31,7 @@ export function ThemeOneWidget() {
   const { profile } = useController(ProfileController);
   const feature = configModel?.systemFeature;
   const secondary = "var(--secondary-header)";
+  const addMoney = useSingleFlight(() => openBalanceInputScreen("add_money"));
 
   return (
     <section className={styles.layout} data-testid="ThemeOneWidget">
@@ -49,7 +54,12 @@ export function ThemeOneWidget() {
             )}
           </div>
           {feature?.addMoneyStatus && (
-            <button type="button" className={styles.addMoneyBox} onClick={() => openBalanceInputScreen("add_money")}>
+            <button
+              type="button"
+              className={styles.addMoneyBox}
+              onClick={addMoney.run}
+              disabled={addMoney.busy}
+            >
               <img className={styles.addMoneyPicture} src={assetUrl("assets/image/wolet.png")} alt="" />
               <span className={styles.addMoneyText}>{tr("add_money")}</span>
             </button>
@@ -84,7 +94,12 @@ export function ThemeOneWidget() {
                 image="assets/image/request_list_image2.png"
                 text={tr("requests")}
                 color={secondary}
-                onTap={() => void find(AppNavigator).to(() => <RequestedMoneyListScreen requestType={RequestType.request} />, "requests")}
+                onTap={() =>
+                  find(AppNavigator).to(
+                    () => <RequestedMoneyListScreen requestType={RequestType.request} />,
+                    "requests",
+                  )
+                }
               />
             </>
           )}

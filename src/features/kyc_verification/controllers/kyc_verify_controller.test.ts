@@ -12,7 +12,10 @@ import { seededCustomer, signIn, useWalletServer } from "../../../test_kit/walle
 import { identityTypeWireValue, kycFormError, KycVerifyController } from "./kyc_verify_controller";
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
-const picture = (name: string, bytes: BlobPart = PNG) => ({ path: `/gallery/${name}`, data: new Blob([bytes]) });
+const picture = (name: string, bytes: BlobPart = PNG) => ({
+  path: `/gallery/${name}`,
+  data: new Blob([bytes]),
+});
 
 function openKycScreen() {
   const navigator = find(AppNavigator);
@@ -48,7 +51,7 @@ describe("the KYC form checks, in their order", () => {
 });
 
 describe("the identity type on the wire", () => {
-  it("is the document key in any language: the Arabic label of passport sends \"passport\"", async () => {
+  it('is the document key in any language: the Arabic label of passport sends "passport"', async () => {
     await buildTestRegistry();
     find(LocalizationController).setLanguage({ languageCode: "ar", countryCode: "SA" });
     const label = tr("passport");
@@ -107,6 +110,28 @@ describe("KycVerifyController against the local server", () => {
     await server.dev("POST", "/dev/kyc/approve", { phone: seededCustomer.fullPhone });
     await profile.getProfileData({ reload: true });
     expect(profile.profile?.kycStatus).toBe(KycVerification.approve);
+  });
+
+  it.each([
+    [
+      "another screen was opened over it",
+      (n: AppNavigator) => void n.to(() => null, "faq"),
+      ["profile tab", "faq"],
+    ],
+    ["the customer had already left it", (n: AppNavigator) => n.back(), ["profile tab"]],
+  ])("a late success closes only the KYC screen: %s", async (_case, meanwhile, expected) => {
+    await server.dev("POST", "/dev/reset");
+    const { platform } = await buildTestRegistry({ baseUrl: server.baseUrl });
+    await signIn();
+    const { controller, navigator } = openKycScreen();
+    controller.dropDownChange(tr("passport"));
+    platform.imagePicker.nextImages = [picture("front.png")];
+    await controller.pickImage();
+    const upload = controller.upload("A1234567");
+    meanwhile(navigator);
+    await upload;
+    expect(navigator.entries.map((e) => e.name)).toEqual(expected);
+    expect(navigator.snackbar?.isError).toBe(false);
   });
 
   it("a file that is no picture is refused by the server with its message, and the form stays", async () => {

@@ -90,7 +90,12 @@ export class KycVerifyController extends Controller {
 
   /** The "upload" button: refuse an incomplete form, else upload, then refresh the profile card. */
   async upload(identityNumber: string): Promise<void> {
-    const error = kycFormError(identityNumber, this.pickedImages.length, this.selectedType, this.identityTypes[0]);
+    const error = kycFormError(
+      identityNumber,
+      this.pickedImages.length,
+      this.selectedType,
+      this.identityTypes[0],
+    );
     if (error) {
       showCustomSnackBarHelper(FORM_ERRORS[error]());
       return;
@@ -106,13 +111,19 @@ export class KycVerifyController extends Controller {
       identification_type: identityTypeWireValue(this.selectedType),
       _method: "put",
     };
-    const images: MultipartBody[] = this.pickedImages.map((file) => ({ key: "identification_image[]", file }));
+    const images: MultipartBody[] = this.pickedImages.map((file) => ({
+      key: "identification_image[]",
+      file,
+    }));
+    // The upload is started from the KYC screen, the top page now; by the answer the customer
+    // may have left it or opened another screen, and only the KYC screen is to close.
+    const kycScreen = find(AppNavigator).topPageId;
     this.isLoading = true;
     this.update();
     const response = await this.kycVerifyRepo.kycVerifyApi(fields, images);
     if (isJsonObject(response.body) && response.body["response_code"] === "default_update_200") {
       const message = response.body["message"];
-      find(AppNavigator).pop();
+      if (kycScreen !== undefined) find(AppNavigator).remove(kycScreen);
       showCustomSnackBarHelper(typeof message === "string" ? message : undefined, { isError: false });
     } else {
       ApiChecker.checkApi(response);

@@ -4,6 +4,7 @@ import { tr } from "../../../core/tr";
 import { useController } from "../../../core/use_controller";
 import { CustomButtonWidget } from "../../../common/widgets/custom_button_widget";
 import { CustomPasswordFieldWidget } from "../../../common/widgets/custom_password_field_widget";
+import { useSingleFlight, type TapAction } from "../../../common/widgets/use_single_flight";
 import { ColorResources } from "../../../util/color_resources";
 import { assetUrl } from "../../../util/images";
 import { RequestedMoneyController } from "../controllers/requested_money_controller";
@@ -14,7 +15,8 @@ export interface ConfirmationDialogProps {
   /** Asset path of the picture in the circle. */
   icon: string;
   description: string;
-  onYesPressed: () => void;
+  /** Returns the answer's promise, so "yes" and the Enter key send once until it settles. */
+  onYesPressed: TapAction;
   isAccept: boolean;
   pinField: PinFieldContent;
 }
@@ -22,12 +24,24 @@ export interface ConfirmationDialogProps {
 const ERROR_70 = "color-mix(in srgb, var(--error) 70%, transparent)";
 
 /** Asks for the PIN before a request sent to the customer is accepted or denied. */
-export function ConfirmationDialog({ icon, description, onYesPressed, isAccept, pinField }: ConfirmationDialogProps) {
+export function ConfirmationDialog({
+  icon,
+  description,
+  onYesPressed,
+  isAccept,
+  pinField,
+}: ConfirmationDialogProps) {
   const { isLoading } = useController(RequestedMoneyController);
   const pin = usePinFieldContent(pinField);
+  // One guard for both ways of saying yes: the button and the keyboard's Enter.
+  const yes = useSingleFlight(onYesPressed);
+  const sending = isLoading || yes.busy;
   return (
     <div className={styles.dialog}>
-      <div className={styles.circle} style={{ background: isAccept ? ColorResources.getAcceptBtn() : ERROR_70 }}>
+      <div
+        className={styles.circle}
+        style={{ background: isAccept ? ColorResources.getAcceptBtn() : ERROR_70 }}
+      >
         <img src={assetUrl(icon)} alt="" width={50} height={50} />
       </div>
       <p className={styles.text}>{description}</p>
@@ -40,10 +54,10 @@ export function ConfirmationDialog({ icon, description, onYesPressed, isAccept, 
           textAlign="center"
           letterSpacing={2}
           textInputAction="done"
-          onSubmitted={onYesPressed}
+          onSubmitted={sending ? undefined : yes.run}
         />
       </div>
-      {isLoading ? (
+      {sending ? (
         <div className={styles.progress} role="progressbar" aria-label={tr("loading")} />
       ) : (
         <div className={styles.buttons}>
@@ -55,7 +69,7 @@ export function ConfirmationDialog({ icon, description, onYesPressed, isAccept, 
               find(AppNavigator).pop();
             }}
           />
-          <CustomButtonWidget buttonText={tr("yes")} color="var(--success-fill)" onTap={onYesPressed} />
+          <CustomButtonWidget buttonText={tr("yes")} color="var(--success-fill)" onTap={yes.run} />
         </div>
       )}
     </div>

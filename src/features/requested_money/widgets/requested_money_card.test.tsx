@@ -1,11 +1,17 @@
-import { render } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppNavigator } from "../../../core/navigator";
+import { NavigatorHost } from "../../../core/navigator_host";
 import { find } from "../../../core/registry";
 import { tr } from "../../../core/tr";
 import { makeConfig } from "../../../test_kit/config_fixture";
 import { buildTestRegistry } from "../../../test_kit/registry_kit";
+import { startScriptedServer } from "../../../test_kit/scripted_server";
+import { AppConstants } from "../../../util/app_constants";
+import { RequestedMoneyController } from "../controllers/requested_money_controller";
 import { SplashController } from "../../splash/controllers/splash_controller";
 import { RequestType } from "../domain/enums/request_type";
+import { RequestedMoney } from "../domain/models/requested_money_model";
 import { WithdrawHistory } from "../domain/models/withdraw_history_model";
 import { payoutLabel } from "./payout_label";
 import { RequestedMoneyCard } from "./requested_money_card";
@@ -36,8 +42,12 @@ describe("withdraw card", () => {
       created_at: "2024-02-03T17:05:00Z",
       updated_at: "2024-02-03T17:05:00Z",
     });
-    const { container } = render(<RequestedMoneyCard requestType={RequestType.withdraw} withdrawHistory={entry} />);
-    const rows = [...container.querySelectorAll("[class*=row]")].map((row) => [...row.children].map((c) => c.textContent));
+    const { container } = render(
+      <RequestedMoneyCard requestType={RequestType.withdraw} withdrawHistory={entry} />,
+    );
+    const rows = [...container.querySelectorAll("[class*=row]")].map((row) =>
+      [...row.children].map((c) => c.textContent),
+    );
     expect(rows).toEqual([
       [tr("withdraw_method"), "Bank account"],
       [tr("request_status"), tr("pending")],
@@ -47,5 +57,46 @@ describe("withdraw card", () => {
       ["Account number", "0123"],
       ["Bank name", "City"],
     ]);
+  });
+});
+
+describe("accepting a request sent to the customer", () => {
+  let server: Awaited<ReturnType<typeof startScriptedServer>>;
+  beforeAll(async () => {
+    server = await startScriptedServer((req, res) => {
+      const approve = req.url === AppConstants.acceptedRequestedMoneyUri;
+      res.writeHead(approve ? 200 : 404, { "content-type": "application/json" });
+      res.end(JSON.stringify({ message: approve ? "Approved." : "Not here." }));
+    });
+  });
+  afterAll(() => server.close());
+
+  it("Enter pressed three times in the PIN field approves once", async () => {
+    await buildTestRegistry({ baseUrl: server.baseUrl });
+    find(SplashController).configModel = makeConfig();
+    const entry = RequestedMoney.fromJson({
+      id: 7,
+      sender: { name: "Badal Karim", phone: "+8801711000002" },
+      type: "pending",
+      amount: 25,
+    });
+    render(
+      <>
+        <RequestedMoneyCard requestType={RequestType.request} requestedMoney={entry} />
+        <NavigatorHost />
+      </>,
+    );
+    act(() => void find(AppNavigator).offAll(() => null, "requests"));
+    const accept = vi.spyOn(find(RequestedMoneyController), "acceptRequest");
+    fireEvent.click(screen.getByRole("button", { name: tr("accept") }));
+    const pin = await screen.findByLabelText(tr("4digit_pin"), { selector: "input" });
+    fireEvent.change(pin, { target: { value: "1234" } });
+    for (let i = 0; i < 3; i++) fireEvent.keyDown(pin, { key: "Enter" });
+    await waitFor(
+      () => expect(server.requests.some((r) => r.url === AppConstants.requestedMoneyUri)).toBe(true),
+      { timeout: 10_000 },
+    );
+    expect(accept).toHaveBeenCalledTimes(1);
+    expect(server.requests.filter((r) => r.url === AppConstants.acceptedRequestedMoneyUri)).toHaveLength(1);
   });
 });

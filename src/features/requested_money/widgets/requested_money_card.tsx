@@ -19,7 +19,10 @@ import { PinFieldContent } from "./pin_field_content";
 import styles from "./requested_money_card.module.css";
 
 export type RequestedMoneyCardProps =
-  | { requestType: typeof RequestType.request | typeof RequestType.sendRequest; requestedMoney: RequestedMoney }
+  | {
+      requestType: typeof RequestType.request | typeof RequestType.sendRequest;
+      requestedMoney: RequestedMoney;
+    }
   | { requestType: typeof RequestType.withdraw; withdrawHistory: WithdrawHistory };
 
 /** One entry of a request list: a money request, or a withdraw request with its payout details. */
@@ -53,7 +56,7 @@ function RequestCard({ requestType, entry }: { requestType: RequestType; entry: 
           if (pinField.text.length < 4) {
             showCustomSnackBarHelper(tr("enter_your_pin"));
           } else if (entry.id !== undefined) {
-            void find(RequestedMoneyController).acceptRequest(entry.id, pinField.text.trim());
+            return find(RequestedMoneyController).acceptRequest(entry.id, pinField.text.trim());
           }
         }}
       />,
@@ -69,7 +72,8 @@ function RequestCard({ requestType, entry }: { requestType: RequestType; entry: 
           isAccept={false}
           pinField={pinField}
           onYesPressed={() => {
-            if (entry.id !== undefined) void find(RequestedMoneyController).denyRequest(entry.id, pinField.text.trim());
+            if (entry.id !== undefined)
+              return find(RequestedMoneyController).denyRequest(entry.id, pinField.text.trim());
           }}
         />
       ),
@@ -92,7 +96,12 @@ function RequestCard({ requestType, entry }: { requestType: RequestType; entry: 
       </div>
       {showAnswers ? (
         <div className={styles.answers}>
-          <button type="button" className={styles.accept} style={{ background: "var(--success-fill)" }} onClick={accept}>
+          <button
+            type="button"
+            className={styles.accept}
+            style={{ background: "var(--success-fill)" }}
+            onClick={accept}
+          >
             {tr("accept")}
           </button>
           <button type="button" className={styles.deny} onClick={deny}>
@@ -112,9 +121,13 @@ function RequestCard({ requestType, entry }: { requestType: RequestType; entry: 
 }
 
 function WithdrawCard({ entry }: { entry: WithdrawHistory }) {
-  const money = (value: number | undefined) => (value === undefined ? "" : PriceConverterHelper.balanceWithSymbol(plainDecimal(value)));
+  const money = (value: number | undefined) =>
+    value === undefined ? "" : PriceConverterHelper.balanceWithSymbol(plainDecimal(value));
   // A total needs both parts; the server always sends them.
-  const total = entry.amount === undefined || entry.adminCharge === undefined ? undefined : entry.amount + entry.adminCharge;
+  const total =
+    entry.amount === undefined || entry.adminCharge === undefined
+      ? undefined
+      : entry.amount + entry.adminCharge;
   return (
     <div className={styles.withdraw} data-testid="withdraw-card">
       <div className={styles.summary}>

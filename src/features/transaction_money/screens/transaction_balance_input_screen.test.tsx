@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ContactModel } from "../../../common/models/contact_model";
 import { setLogSink } from "../../../core/log";
 import { AppNavigator } from "../../../core/navigator";
@@ -100,6 +100,33 @@ describe("TransactionBalanceInputScreen", () => {
     expect(top?.name).toBe(RouteHelper.sendMoneyConfirmation);
     expect(screen.getByText("৳95.00")).toBeTruthy();
     expect(find(TransactionMoneyController).selectedItem).toBe(1);
+  });
+
+  it("a double tap on next opens one confirmation; the button works again once it is closed", async () => {
+    await open("send_money");
+    fireEvent.change(amountField(), { target: { value: "50" } });
+    const button = screen.getByRole("button", { name: tr("next") });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    const navigator = find(AppNavigator);
+    const confirmations = () => navigator.entries.filter((e) => e.name === RouteHelper.sendMoneyConfirmation);
+    expect(confirmations()).toHaveLength(1);
+    act(() => navigator.pop());
+    await vi.waitFor(() => expect((button as HTMLButtonElement).disabled).toBe(false), { timeout: 10_000 });
+    fireEvent.click(button);
+    expect(confirmations()).toHaveLength(1);
+  });
+
+  it.each([
+    ["a payment method is chosen", () => fireEvent.click(screen.getByRole("button", { name: "Stripe" }))],
+    ["the amount is changed", () => fireEvent.change(amountField(), { target: { value: "30" } })],
+  ])("the message about a missing payment method closes once %s", async (_case, answer) => {
+    await open("add_money");
+    fireEvent.change(amountField(), { target: { value: "20" } });
+    next();
+    expect(snackbar()).toBe(tr("please_select_a_payment"));
+    answer();
+    expect(snackbar()).toBeUndefined();
   });
 
   it("choosing another withdrawal method empties every field entry", async () => {

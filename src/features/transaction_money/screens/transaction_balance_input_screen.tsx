@@ -2,6 +2,7 @@ import { createRef, useMemo, useRef, useState, type PointerEvent } from "react";
 import type { ContactModel } from "../../../common/models/contact_model";
 import { CustomAppbarWidget } from "../../../common/widgets/custom_appbar_widget";
 import { CustomLoaderWidget } from "../../../common/widgets/custom_loader_widget";
+import { useCloseMessageOnChange } from "../../../common/widgets/use_close_message_on_change";
 import { AppNavigator } from "../../../core/navigator";
 import { find } from "../../../core/registry";
 import { tr } from "../../../core/tr";
@@ -14,7 +15,12 @@ import { ProfileController } from "../../setting/controllers/profile_controller"
 import { SplashController } from "../../splash/controllers/splash_controller";
 import { ContactController } from "../controllers/contact_controller";
 import { TransactionMoneyController } from "../controllers/transaction_money_controller";
-import { checkWithdrawEntries, isBalanceEnough, readAmountText, splitMethodFields } from "../domain/amount_checks";
+import {
+  checkWithdrawEntries,
+  isBalanceEnough,
+  readAmountText,
+  splitMethodFields,
+} from "../domain/amount_checks";
 import { MethodField, WithdrawalMethod } from "../domain/models/withdraw_model";
 import { transactionTypeTitle } from "../transaction_type_title";
 import { AmountBoxWidget } from "../widgets/amount_box_widget";
@@ -46,7 +52,10 @@ interface ChosenMethod {
 }
 
 /** How much: the amount with the balance, and what the transaction type needs besides it. */
-export function TransactionBalanceInputScreen({ transactionType, contactModel }: TransactionBalanceInputScreenProps) {
+export function TransactionBalanceInputScreen({
+  transactionType,
+  contactModel,
+}: TransactionBalanceInputScreenProps) {
   const transaction = useController(TransactionMoneyController);
   const contacts = useController(ContactController);
   const addMoney = useController(AddMoneyController);
@@ -64,10 +73,16 @@ export function TransactionBalanceInputScreen({ transactionType, contactModel }:
     return true;
   });
 
+  // A message about the amount or the payment method goes once the customer answers it.
+  useCloseMessageOnChange([amountText, addMoney.paymentMethod, chosen?.id]);
+
   const methods = transaction.withdrawModel?.withdrawalMethods;
   // One focus node per field, so the keyboard's "next" key walks through them in order.
   const fieldCount = (chosen?.listFields.length ?? 0) + (chosen?.gridFields.length ?? 0);
-  const focusNodes = useMemo(() => Array.from({ length: fieldCount }, () => createRef<HTMLInputElement>()), [fieldCount]);
+  const focusNodes = useMemo(
+    () => Array.from({ length: fieldCount }, () => createRef<HTMLInputElement>()),
+    [fieldCount],
+  );
 
   const chooseMethod = (id: string) => {
     const method = methods?.find((m) => m.idText === id);
@@ -79,7 +94,9 @@ export function TransactionBalanceInputScreen({ transactionType, contactModel }:
   };
 
   const setEntry = (name: string, text: string) =>
-    setChosen((current) => (current ? { ...current, entries: { ...current.entries, [name]: text } } : current));
+    setChosen((current) =>
+      current ? { ...current, entries: { ...current.entries, [name]: text } } : current,
+    );
 
   const closeKeyboard = (event: PointerEvent) => {
     const target = event.target as HTMLElement;
@@ -100,20 +117,25 @@ export function TransactionBalanceInputScreen({ transactionType, contactModel }:
       cashOutChargePercent: config?.cashOutChargePercent ?? 0,
       withdrawChargePercent: config?.withdrawChargePercent ?? 0,
     };
-    if (!isBalanceEnough(transactionType, amount, balance, charges)) return showCustomSnackBarHelper(tr("insufficient_balance"));
+    if (!isBalanceEnough(transactionType, amount, balance, charges))
+      return showCustomSnackBarHelper(tr("insufficient_balance"));
     if (transactionType === "add_money") {
       if (!addMoney.paymentMethod) return showCustomSnackBarHelper(tr("please_select_a_payment"));
-      void addMoney.addMoney(amount);
-      return;
+      return addMoney.addMoney(amount);
     }
     if (isWithdraw) {
       const entries = new Map(Object.entries(chosen?.entries ?? {}));
-      const message = checkWithdrawEntries(methods ?? [], chosen?.id, chosen?.listFields ?? [], chosen?.gridFields ?? [], entries);
+      const message = checkWithdrawEntries(
+        methods ?? [],
+        chosen?.id,
+        chosen?.listFields ?? [],
+        chosen?.gridFields ?? [],
+        entries,
+      );
       if (message !== undefined) return showCustomSnackBarHelper(message);
-      openConfirmation(amount);
-      return;
     }
-    openConfirmation(amount);
+    // Returned, so the next button stays busy while the confirmation is open.
+    return openConfirmation(amount);
   };
 
   const openConfirmation = (amount: number) => {
@@ -125,7 +147,10 @@ export function TransactionBalanceInputScreen({ transactionType, contactModel }:
     let purpose = tr("request_money");
     if (transactionType === "send_money") {
       const list = transaction.purposeList ?? [];
-      purpose = list.length > 0 ? (list[selectedPurposeIndex(list.length, transaction.selectedItem)].title ?? "") : "";
+      purpose =
+        list.length > 0
+          ? (list[selectedPurposeIndex(list.length, transaction.selectedItem)].title ?? "")
+          : "";
     }
     let withdrawMethod: WithdrawalMethod | undefined;
     if (isWithdraw && chosen) {
@@ -135,7 +160,7 @@ export function TransactionBalanceInputScreen({ transactionType, contactModel }:
       );
       withdrawMethod = new WithdrawalMethod(method?.id, method?.methodName, entered);
     }
-    void navigator.to(
+    return navigator.to(
       () => (
         <TransactionConfirmationScreen
           inputBalance={amount}
@@ -171,7 +196,9 @@ export function TransactionBalanceInputScreen({ transactionType, contactModel }:
         </div>
       ) : (
         <div className={styles.body} onPointerDown={closeKeyboard}>
-          {transactionType !== "withdraw_request" && transactionType !== "add_money" && <ForPersonWidget contactModel={contactModel} />}
+          {transactionType !== "withdraw_request" && transactionType !== "add_money" && (
+            <ForPersonWidget contactModel={contactModel} />
+          )}
           {isWithdraw && (
             <section className={styles.methodBlock}>
               <MethodDropDownWidget
@@ -190,7 +217,12 @@ export function TransactionBalanceInputScreen({ transactionType, contactModel }:
               )}
             </section>
           )}
-          <AmountBoxWidget transactionType={transactionType} value={amountText} onChange={setAmountText} inputRef={amountRef} />
+          <AmountBoxWidget
+            transactionType={transactionType}
+            value={amountText}
+            onChange={setAmountText}
+            inputRef={amountRef}
+          />
           {transactionType === "cash_out" && (
             <label className={styles.saveRow}>
               <span>{tr("save_future_cash_out")}</span>
@@ -204,14 +236,21 @@ export function TransactionBalanceInputScreen({ transactionType, contactModel }:
             </label>
           )}
           {transactionType === "send_money" && (
-            <PurposeWidget keyboardOpen={keyboardOpen} onChangePurpose={() => (document.activeElement as HTMLElement | null)?.blur?.()} />
+            <PurposeWidget
+              keyboardOpen={keyboardOpen}
+              onChangePurpose={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+            />
           )}
           {transactionType === "add_money" && <DigitalPaymentWidget />}
           <div className={styles.fabSpace} aria-hidden="true" />
         </div>
       )}
       <div className={styles.fab}>
-        {busy ? <CustomLoaderWidget color="var(--primary)" /> : <NextButtonWidget isSubmittable onTap={onNext} label={tr("next")} />}
+        {busy ? (
+          <CustomLoaderWidget color="var(--primary)" />
+        ) : (
+          <NextButtonWidget isSubmittable onTap={onNext} label={tr("next")} />
+        )}
       </div>
     </div>
   );

@@ -60,7 +60,11 @@ describe("VerificationScreen", () => {
     await open(RouteHelper.getVerifyRoute("+8801711000001"));
     const field = screen.getByRole("textbox", { name: tr("one_time_code") });
     fireEvent.paste(field, { clipboardData: { getData: () => "4821" } });
-    await waitFor(() => expect(posted()).toEqual([["/api/v1/customer/auth/verify-token", { phone: "+8801711000001", otp: "4821" }]]));
+    await waitFor(() =>
+      expect(posted()).toEqual([
+        ["/api/v1/customer/auth/verify-token", { phone: "+8801711000001", otp: "4821" }],
+      ]),
+    );
     expect(find(VerificationController).otp).toBe("4821");
     expect((field as HTMLInputElement).value).toBe("4821");
   });
@@ -73,5 +77,20 @@ describe("VerificationScreen", () => {
     expect(find(AppNavigator).currentRoute).toBe(RouteHelper.createAccount);
     expect(find(VerificationController).isCounting).toBe(false);
     expect(find(VerificationController).isResendVisible).toBe(false);
+  });
+
+  it.each([
+    // The page on top comes last; the one below keeps its own arrow.
+    ["the app bar's back arrow", () => screen.getAllByRole("button", { name: tr("back") }).at(-1)!],
+    ["the change-number link", () => screen.getByRole("button", { name: `(${tr("change_number")})` })],
+  ])("with a message showing, %s closes it and leaves the code screen", async (_control, control) => {
+    await open(RouteHelper.createAccount);
+    act(() => void find(AppNavigator).toNamed(RouteHelper.getVerifyRoute()));
+    const navigator = find(AppNavigator);
+    act(() => navigator.showSnackbar("Invalid OTP.", true));
+    fireEvent.click(control());
+    expect(navigator.snackbar).toBeUndefined();
+    expect(navigator.currentRoute).toBe(RouteHelper.createAccount);
+    expect(find(VerificationController).isCounting).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import type { Database } from "better-sqlite3";
 import { Money } from "./db/money.js";
+import { IdempotencyStore } from "./idempotency.js";
 import { OtpStore } from "./otp_store.js";
 import { PushHub } from "./push_hub.js";
 import { ConfigStore } from "./wallet_config.js";
@@ -14,6 +15,8 @@ export interface Services {
   publicUrl: string | undefined;
   config: ConfigStore;
   money: Money;
+  /** Stored answers of money-moving requests, for repeats with the same Idempotency-Key. */
+  idempotency: IdempotencyStore;
   otp: OtpStore;
   push: PushHub;
   log: (line: string) => void;
@@ -34,6 +37,7 @@ export function buildServices(
     publicUrl: publicUrl?.replace(/\/+$/, ""),
     config,
     money: new Money(db, config, now),
+    idempotency: new IdempotencyStore(db, now),
     otp: new OtpStore(now, mode !== "production"),
     push: new PushHub(db),
     log,

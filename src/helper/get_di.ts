@@ -75,6 +75,8 @@ export interface RegistryOptions {
   readAsset: (path: string) => Promise<string>;
   /** Request time-out; tests shorten it. */
   timeoutMs?: number;
+  /** Pauses before the repeats of an unanswered money operation; tests shorten them. */
+  retryDelaysMs?: readonly number[];
 }
 
 /** Fills the registry (every entry lazy) and returns the translation tables. */
@@ -109,6 +111,7 @@ export async function init(registry: Registry, platform: Platform, options: Regi
         baseUrl: r.find(ApiBaseUrlToken),
         networkInterfaces: r.find(NetworkInterfacesToken),
         timeoutMs: options.timeoutMs,
+        retryDelaysMs: options.retryDelaysMs,
       }),
   );
   registry.register(SplashRepo, (r) => new SplashRepo(r.find(ApiClient), r.find(PreferenceStoreToken)));

@@ -7,7 +7,7 @@ import { DialogHelper } from "../../../helper/dialog_helper";
 import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
 import { RouteHelper } from "../../../helper/route_helper";
 import type { InAppBrowserListener, InAppBrowserPort } from "../../../platform/ports";
-import { ProfileController } from "../../setting/controllers/profile_controller";
+import { refreshAfterMoneyChange } from "../../home/refresh_after_money";
 import { addressWithoutQuery, classifyPaymentAddress } from "../domain/models/payment_result";
 
 /** Addresses inside free text (console messages) lose their query too. */
@@ -99,7 +99,8 @@ export class MyInAppBrowser implements InAppBrowserListener {
     const navigator = find(AppNavigator);
     navigator.offAllNamed(RouteHelper.navbar);
     if (kind === "success") {
-      void find(ProfileController).getProfileData({ reload: true });
+      // The new balance, and the top-up in the history.
+      void refreshAfterMoneyChange("add_money");
       showResultDialog(false);
     } else {
       // A failure address, or a page outside the server's result pages (the browser stays open then).

@@ -2,9 +2,13 @@ import { Controller } from "../../../core/controller";
 import { AppNavigator } from "../../../core/navigator";
 import { find } from "../../../core/registry";
 import { tr } from "../../../core/tr";
+import { showOutcomeUnknownDialog } from "../../../common/widgets/outcome_unknown_dialog";
 import { ApiChecker } from "../../../data/api/api_checker";
+import { isOutcomeUnknown } from "../../../data/api/api_client";
 import { isJsonObject } from "../../../data/api/api_response";
+import { newIdempotencyKey } from "../../../data/api/idempotency_key";
 import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
+import { refreshAfterMoneyChange, refreshWhenServerAnswers } from "../../home/refresh_after_money";
 import { RequestedMoneyModel, type RequestedMoney } from "../domain/models/requested_money_model";
 import { WithdrawHistoryModel, type WithdrawHistory } from "../domain/models/withdraw_history_model";
 import type { RequestedMoneyRepo } from "../domain/repositories/requested_money_repo";
@@ -31,6 +35,8 @@ function isState(value: string | undefined): value is State {
 export class RequestedMoneyController extends Controller {
   /** Shared by the three loads and the two answers: whichever finishes first clears it. */
   isLoading = false;
+  /** An answer to a request got no reply, and is being sent again with its key. */
+  isCheckingOutcome = false;
   /** 0 pending, 1 accepted, 2 denied, 3 all. */
   requestTypeIndex = 0;
   requestedMoneyModel: RequestedMoneyModel | undefined;
@@ -122,20 +128,38 @@ export class RequestedMoneyController extends Controller {
   private async answer(requestId: number, pin: string, accept: boolean): Promise<void> {
     this.isLoading = true;
     this.update();
+    // One key for this answer and each of its repeats.
+    const once = {
+      idempotencyKey: newIdempotencyKey(),
+      onChecking: () => {
+        this.isCheckingOutcome = true;
+        this.update();
+      },
+    };
     const response = accept
-      ? await this.requestedMoneyRepo.approveRequestedMoney(requestId, pin)
-      : await this.requestedMoneyRepo.denyRequestedMoney(requestId, pin);
+      ? await this.requestedMoneyRepo.approveRequestedMoney(requestId, pin, once)
+      : await this.requestedMoneyRepo.denyRequestedMoney(requestId, pin, once);
+    this.isCheckingOutcome = false;
+    const change = accept ? "approve_request" : "deny_request";
+    const navigator = find(AppNavigator);
     if (response.statusCode === 200) {
-      await this.getRequestedMoneyList(true, { isUpdate: true });
-      const navigator = find(AppNavigator);
+      // The requests to me are among them; the balance and the history change with an accept.
+      await refreshAfterMoneyChange(change);
       if (accept) {
         // The dialog and the list screen under it.
         navigator.backClosingOverlays();
+        showCustomSnackBarHelper(tr("request_accepted_successfully"), { isError: false });
       } else {
         // Only the dialog, even while a message bar is showing.
         if (navigator.top && navigator.top.kind !== "page") navigator.pop();
         showCustomSnackBarHelper(tr("request_denied_successfully"), { isError: false });
       }
+      this.isLoading = false;
+    } else if (isOutcomeUnknown(response)) {
+      // The dialog closes, so the same answer cannot be sent a second time under a new key.
+      if (navigator.top && navigator.top.kind !== "page") navigator.pop();
+      showOutcomeUnknownDialog();
+      refreshWhenServerAnswers(change);
       this.isLoading = false;
     } else {
       this.isLoading = false;

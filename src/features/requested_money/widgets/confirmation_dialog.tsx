@@ -2,6 +2,7 @@ import { AppNavigator } from "../../../core/navigator";
 import { find } from "../../../core/registry";
 import { tr } from "../../../core/tr";
 import { useController } from "../../../core/use_controller";
+import { CheckingOutcomeNote } from "../../../common/widgets/checking_outcome_note";
 import { CustomButtonWidget } from "../../../common/widgets/custom_button_widget";
 import { CustomPasswordFieldWidget } from "../../../common/widgets/custom_password_field_widget";
 import { ColorResources } from "../../../util/color_resources";
@@ -23,7 +24,7 @@ const ERROR_70 = "color-mix(in srgb, var(--error) 70%, transparent)";
 
 /** Asks for the PIN before a request sent to the customer is accepted or denied. */
 export function ConfirmationDialog({ icon, description, onYesPressed, isAccept, pinField }: ConfirmationDialogProps) {
-  const { isLoading } = useController(RequestedMoneyController);
+  const { isLoading, isCheckingOutcome } = useController(RequestedMoneyController);
   const pin = usePinFieldContent(pinField);
   return (
     <div className={styles.dialog}>
@@ -44,7 +45,10 @@ export function ConfirmationDialog({ icon, description, onYesPressed, isAccept, 
         />
       </div>
       {isLoading ? (
-        <div className={styles.progress} role="progressbar" aria-label={tr("loading")} />
+        <>
+          <div className={styles.progress} role="progressbar" aria-label={tr("loading")} />
+          <CheckingOutcomeNote visible={isCheckingOutcome} />
+        </>
       ) : (
         <div className={styles.buttons}>
           <CustomButtonWidget

@@ -40,6 +40,8 @@ describe("TransactionConfirmationScreen and its confirmation sheet", () => {
   });
 
   const paths = () => server.requests.map((r) => r.url);
+  /** The calls that act; the reads a success starts (balance, history) are not among them. */
+  const posts = () => server.requests.filter((r) => r.method === "POST").map((r) => r.url);
 
   async function open(transactionType: string, config: Record<string, unknown> = {}, profile: Record<string, unknown> = {}) {
     await renderWithRegistry(<NavigatorHost />, { baseUrl: server.baseUrl });
@@ -163,7 +165,7 @@ describe("TransactionConfirmationScreen and its confirmation sheet", () => {
     fireEvent.keyDown(slider, { key: "End" });
     fireEvent.keyDown(slider, { key: "End" });
     await screen.findByText("TrxID: TX-1");
-    expect(paths()).toEqual(["/api/v1/customer/verify-pin", "/api/v1/customer/send-money"]);
+    expect(posts()).toEqual(["/api/v1/customer/verify-pin", "/api/v1/customer/send-money"]);
   });
 
   it("the back action on the sheet lands on the home shell", async () => {

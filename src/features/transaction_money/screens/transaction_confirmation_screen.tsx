@@ -1,5 +1,6 @@
 import { useRef, useState } from "react";
 import type { ContactModel } from "../../../common/models/contact_model";
+import { CheckingOutcomeNote } from "../../../common/widgets/checking_outcome_note";
 import { CustomAppbarWidget } from "../../../common/widgets/custom_appbar_widget";
 import { Icon } from "../../../common/widgets/icons";
 import { AppNavigator } from "../../../core/navigator";
@@ -174,6 +175,7 @@ export function TransactionConfirmationScreen(props: TransactionConfirmationScre
             </button>
           )}
         </div>
+        <CheckingOutcomeNote visible={transaction.isCheckingOutcome} />
       </div>
     </div>
   );

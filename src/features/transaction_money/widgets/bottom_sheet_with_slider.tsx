@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
 import type { ContactModel } from "../../../common/models/contact_model";
 import { ShareController } from "../../../common/controllers/share_controller";
+import { CheckingOutcomeNote } from "../../../common/widgets/checking_outcome_note";
 import { CustomButtonWidget } from "../../../common/widgets/custom_button_widget";
 import { Icon } from "../../../common/widgets/icons";
 import { AppNavigator } from "../../../core/navigator";
@@ -59,6 +60,8 @@ export function BottomSheetWithSlider({ amount, pinCode, transactionType, purpos
   const charge = isSend ? flatCharge : cashOutCharge;
   const done = transaction.isNextBottomSheet;
   const busy = transaction.isLoading;
+  // Unanswered even when asked again: it may have gone through, so it is never offered again.
+  const unknown = !done && !busy && transaction.isOutcomeUnknown;
   const baseUrls = config?.baseUrls;
   const ownImage = `${baseUrls?.customerImageUrl ?? ""}/${profileController.profile?.image ?? ""}`;
   const otherImage = `${(isCashOut ? baseUrls?.agentImageUrl : baseUrls?.customerImageUrl) ?? ""}/${contactModel.avatarImage ?? ""}`;
@@ -111,7 +114,7 @@ export function BottomSheetWithSlider({ amount, pinCode, transactionType, purpos
     <div className={styles.sheet} aria-labelledby="confirm-sheet-title">
       <header className={styles.header}>
         <h2 id="confirm-sheet-title" className={styles.title}>{`${tr("confirm_to")} ${confirmTitle(transactionType)}`}</h2>
-        {!busy && !done && (
+        {!busy && !done && !unknown && (
           <button type="button" className={styles.close} aria-label={tr("close")} onClick={() => find(AppNavigator).pop()}>
             <Icon name="close" size={18} />
           </button>
@@ -138,7 +141,13 @@ export function BottomSheetWithSlider({ amount, pinCode, transactionType, purpos
         </p>
       )}
       <p className={styles.amount}>{PriceConverterHelper.balanceWithSymbol(amount)}</p>
-      {!done && !isRequest && !profileController.isLoading && (
+      {unknown && (
+        <div className={styles.unknown} role="alert">
+          <p className={styles.success}>{tr("outcome_unknown")}</p>
+          <p className={styles.line}>{tr("outcome_unknown_hint")}</p>
+        </div>
+      )}
+      {!done && !unknown && !isRequest && !profileController.isLoading && (
         <p className={styles.line}>{`${tr("new_balance")} ${PriceConverterHelper.newBalanceWithDebit(charge, amountValue)}`}</p>
       )}
 
@@ -157,10 +166,13 @@ export function BottomSheetWithSlider({ amount, pinCode, transactionType, purpos
       )}
 
       <div className={styles.bottom}>
-        {done ? (
+        {done || unknown ? (
           <CustomButtonWidget buttonText={tr("back_to_home")} color="var(--primary)" onTap={() => find(BottomSliderController).goBackButton()} />
         ) : busy ? (
-          <span className={styles.spinner} role="progressbar" aria-label={tr("swipe_to_confirm")} />
+          <>
+            <span className={styles.spinner} role="progressbar" aria-label={tr("swipe_to_confirm")} />
+            <CheckingOutcomeNote visible={transaction.isCheckingOutcome} />
+          </>
         ) : (
           <SlideToConfirmWidget text={tr("swipe_to_confirm")} onConfirm={() => void confirm()} />
         )}

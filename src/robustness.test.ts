@@ -26,7 +26,14 @@ import { TransactionMoneyController } from "./features/transaction_money/control
 import { RouteHelper } from "./helper/route_helper";
 import type { DetectorImage, NetworkInterfaceInfo } from "./platform/ports";
 import { configJson } from "./test_kit/config_fixture";
-import { SERVER_FAULTS, SHORT_TIMEOUT_MS, startFaultServer, TOO_MANY, UNAUTHENTICATED, type ServerFault } from "./test_kit/fault_server";
+import {
+  SERVER_FAULTS,
+  SHORT_TIMEOUT_MS,
+  startFaultServer,
+  TOO_MANY,
+  UNAUTHENTICATED,
+  type ServerFault,
+} from "./test_kit/fault_server";
 import { buildTestRegistry, vpnInterface, type FakeOptions } from "./test_kit/registry_kit";
 import { startScriptedServer } from "./test_kit/scripted_server";
 import { startWalletServer } from "./test_kit/wallet_server";
@@ -51,13 +58,21 @@ const customerPreferences = () =>
 
 /** A signed-in customer (token held, configuration read) on the given route. */
 async function signedInOn(route: string, options: FakeOptions) {
-  const built = await buildTestRegistry({ timeoutMs: SHORT_TIMEOUT_MS, preferences: customerPreferences(), ...options });
+  const built = await buildTestRegistry({
+    timeoutMs: SHORT_TIMEOUT_MS,
+    retryDelaysMs: [10, 20, 40],
+    preferences: customerPreferences(),
+    ...options,
+  });
   await find(AuthRepo).saveUserToken(TOKEN);
   await find(SplashController).getConfigData();
   const navigator = find(AppNavigator);
   void navigator.offAllNamed(RouteHelper.navbar);
   if (route !== RouteHelper.navbar) void navigator.toNamed(route);
-  const before = { preferences: { ...built.platform.preferences.data }, secure: new Map(built.platform.secureStore.data) };
+  const before = {
+    preferences: { ...built.platform.preferences.data },
+    secure: new Map(built.platform.secureStore.data),
+  };
   return { ...built, navigator, before };
 }
 
@@ -73,24 +88,85 @@ interface Operation {
   silent?: boolean;
   /** Where a 200 takes the customer whatever its body (the PIN change signs in again). */
   routeAfter200?: string;
+  /** A transfer that gets no answer is not a failure: it may have been made, so it is unknown. */
+  outcomeUnknown?: () => boolean;
 }
 
 const OPERATIONS: Operation[] = [
-  { name: "home: profile", route: RouteHelper.navbar, run: () => find(ProfileController).getProfileData({ reload: true }), loading: () => find(ProfileController).isLoading },
+  {
+    name: "home: profile",
+    route: RouteHelper.navbar,
+    run: () => find(ProfileController).getProfileData({ reload: true }),
+    loading: () => find(ProfileController).isLoading,
+  },
   { name: "home: banners", route: RouteHelper.navbar, run: () => find(BannerController).getBannerList(true) },
-  { name: "home: linked websites", route: RouteHelper.navbar, run: () => find(WebsiteLinkController).getWebsiteList(true) },
-  { name: "home: requests to me", route: RouteHelper.navbar, run: () => find(RequestedMoneyController).getRequestedMoneyList(true) },
-  { name: "home: my requests", route: RouteHelper.navbar, run: () => find(RequestedMoneyController).getOwnRequestedMoneyList(true) },
-  { name: "home: withdraw requests", route: RouteHelper.navbar, run: () => find(RequestedMoneyController).getWithdrawHistoryList(true) },
-  { name: "history tab", route: RouteHelper.navbar, run: () => find(TransactionHistoryController).getTransactionData(true) },
-  { name: "notification tab", route: RouteHelper.navbar, run: () => find(NotificationController).getNotificationList(true) },
-  { name: "amount screen: purposes", route: RouteHelper.sendMoneyBalanceInput, run: () => find(TransactionMoneyController).getPurposeList(true, true), loading: () => find(TransactionMoneyController).isLoading },
-  { name: "withdraw: methods", route: RouteHelper.navbar, run: () => find(TransactionMoneyController).getWithdrawMethods({ isReload: true }) },
-  { name: "confirmation: PIN check", route: RouteHelper.sendMoneyConfirmation, run: () => find(TransactionMoneyController).pinVerify("7391"), loading: () => find(TransactionMoneyController).isLoading },
-  { name: "confirmation sheet: send money", route: RouteHelper.sendMoneyConfirmation, run: () => find(TransactionMoneyController).sendMoney(100, badal, () => undefined, "7391", "Gift"), loading: () => find(TransactionMoneyController).isLoading },
-  { name: "add money", route: RouteHelper.navbar, run: () => find(AddMoneyController).addMoney(100), loading: () => find(AddMoneyController).isLoading },
+  {
+    name: "home: linked websites",
+    route: RouteHelper.navbar,
+    run: () => find(WebsiteLinkController).getWebsiteList(true),
+  },
+  {
+    name: "home: requests to me",
+    route: RouteHelper.navbar,
+    run: () => find(RequestedMoneyController).getRequestedMoneyList(true),
+  },
+  {
+    name: "home: my requests",
+    route: RouteHelper.navbar,
+    run: () => find(RequestedMoneyController).getOwnRequestedMoneyList(true),
+  },
+  {
+    name: "home: withdraw requests",
+    route: RouteHelper.navbar,
+    run: () => find(RequestedMoneyController).getWithdrawHistoryList(true),
+  },
+  {
+    name: "history tab",
+    route: RouteHelper.navbar,
+    run: () => find(TransactionHistoryController).getTransactionData(true),
+  },
+  {
+    name: "notification tab",
+    route: RouteHelper.navbar,
+    run: () => find(NotificationController).getNotificationList(true),
+  },
+  {
+    name: "amount screen: purposes",
+    route: RouteHelper.sendMoneyBalanceInput,
+    run: () => find(TransactionMoneyController).getPurposeList(true, true),
+    loading: () => find(TransactionMoneyController).isLoading,
+  },
+  {
+    name: "withdraw: methods",
+    route: RouteHelper.navbar,
+    run: () => find(TransactionMoneyController).getWithdrawMethods({ isReload: true }),
+  },
+  {
+    name: "confirmation: PIN check",
+    route: RouteHelper.sendMoneyConfirmation,
+    run: () => find(TransactionMoneyController).pinVerify("7391"),
+    loading: () => find(TransactionMoneyController).isLoading,
+  },
+  {
+    name: "confirmation sheet: send money",
+    route: RouteHelper.sendMoneyConfirmation,
+    run: () => find(TransactionMoneyController).sendMoney(100, badal, () => undefined, "7391", "Gift"),
+    loading: () => find(TransactionMoneyController).isLoading,
+    outcomeUnknown: () => find(TransactionMoneyController).isOutcomeUnknown,
+  },
+  {
+    name: "add money",
+    route: RouteHelper.navbar,
+    run: () => find(AddMoneyController).addMoney(100),
+    loading: () => find(AddMoneyController).isLoading,
+  },
   { name: "FAQ page", route: RouteHelper.faq, run: () => find(FaqController).getFaqList(), silent: true },
-  { name: "change PIN", route: RouteHelper.changePinScreen, run: () => find(ProfileController).changePin("7391", "2468", "2468"), routeAfter200: RouteHelper.loginScreen },
+  {
+    name: "change PIN",
+    route: RouteHelper.changePinScreen,
+    run: () => find(ProfileController).changePin("7391", "2468", "2468"),
+    routeAfter200: RouteHelper.loginScreen,
+  },
 ];
 
 /** Where each fault leaves the customer, and what they are told. */
@@ -110,10 +186,14 @@ describe.each(SERVER_FAULTS)("every screen's request meets a %s", (fault) => {
   });
   afterAll(() => server.close());
 
-  it.each(OPERATIONS)("$name", async ({ route, run, loading, silent, routeAfter200 }) => {
+  it.each(OPERATIONS)("$name", async ({ route, run, loading, silent, routeAfter200, outcomeUnknown }) => {
     const { navigator, platform, before } = await signedInOn(route, { baseUrl: server.baseUrl });
     await run();
-    const outcome = silent ? { loggedOut: false, message: undefined } : OUTCOMES[fault];
+    const noAnswer = OUTCOMES[fault].message === noInternetMessage;
+    const outcome =
+      silent || (noAnswer && outcomeUnknown) ? { loggedOut: false, message: undefined } : OUTCOMES[fault];
+    if (outcomeUnknown) expect(outcomeUnknown()).toBe(noAnswer);
+    if (noAnswer && outcomeUnknown) expect(navigator.snackbar).toBeUndefined();
 
     if (outcome.loggedOut) {
       expect(navigator.currentRoute).toBe(RouteHelper.loginScreen);
@@ -140,7 +220,9 @@ describe.each(SERVER_FAULTS)("every screen's request meets a %s", (fault) => {
 describe("every screen's request while a VPN interface is up", () => {
   let server: Awaited<ReturnType<typeof startScriptedServer>>;
   beforeAll(async () => {
-    server = await startScriptedServer((_req, res) => res.writeHead(200, { "content-type": "application/json" }).end(JSON.stringify(configJson())));
+    server = await startScriptedServer((_req, res) =>
+      res.writeHead(200, { "content-type": "application/json" }).end(JSON.stringify(configJson())),
+    );
   });
   afterAll(() => server.close());
 
@@ -173,32 +255,59 @@ describe("the splash meets a bad configuration", () => {
   const unreadable = (): string => tr("configuration_could_not_be_read");
 
   it.each([
-    { case: "missing a required object", answer: configAnswer(200, "application/json", JSON.stringify(configJson({ system_feature: undefined }))), message: unreadable },
-    { case: '"two_factor" null', answer: configAnswer(200, "application/json", JSON.stringify(configJson({ two_factor: null }))), message: unreadable },
-    { case: "non-JSON 200", answer: configAnswer(200, "text/html", "<html>maintenance</html>"), message: unreadable },
-    { case: "HTML 500", answer: configAnswer(500, "text/html", "<html><h1>500</h1></html>"), message: (): string => "Internal Server Error" },
-    { case: "abrupt close", answer: (res: ServerResponse) => res.socket?.destroy(), message: (): string => noInternetMessage },
-  ])("$case: stays on the splash with a message, writes no default, then goes on once it reads", async ({ answer: bad, message }) => {
-    answer = bad;
-    const { platform } = await buildTestRegistry({
-      baseUrl: server.baseUrl,
-      timeoutMs: SHORT_TIMEOUT_MS,
-      preferences: stored({ [AppConstants.contactPermission]: "granted" }),
-    });
-    const navigator = find(AppNavigator);
-    void navigator.offAllNamed(RouteHelper.splash);
-    const before = { ...platform.preferences.data };
+    {
+      case: "missing a required object",
+      answer: configAnswer(
+        200,
+        "application/json",
+        JSON.stringify(configJson({ system_feature: undefined })),
+      ),
+      message: unreadable,
+    },
+    {
+      case: '"two_factor" null',
+      answer: configAnswer(200, "application/json", JSON.stringify(configJson({ two_factor: null }))),
+      message: unreadable,
+    },
+    {
+      case: "non-JSON 200",
+      answer: configAnswer(200, "text/html", "<html>maintenance</html>"),
+      message: unreadable,
+    },
+    {
+      case: "HTML 500",
+      answer: configAnswer(500, "text/html", "<html><h1>500</h1></html>"),
+      message: (): string => "Internal Server Error",
+    },
+    {
+      case: "abrupt close",
+      answer: (res: ServerResponse) => res.socket?.destroy(),
+      message: (): string => noInternetMessage,
+    },
+  ])(
+    "$case: stays on the splash with a message, writes no default, then goes on once it reads",
+    async ({ answer: bad, message }) => {
+      answer = bad;
+      const { platform } = await buildTestRegistry({
+        baseUrl: server.baseUrl,
+        timeoutMs: SHORT_TIMEOUT_MS,
+        preferences: stored({ [AppConstants.contactPermission]: "granted" }),
+      });
+      const navigator = find(AppNavigator);
+      void navigator.offAllNamed(RouteHelper.splash);
+      const before = { ...platform.preferences.data };
 
-    await runStartSequence(() => Promise.resolve());
-    expect(navigator.currentRoute).toBe(RouteHelper.splash);
-    expect(navigator.snackbar?.message).toBe(message());
-    expect(find(SplashController).configModel).toBeUndefined();
-    expect(platform.preferences.data).toEqual(before);
+      await runStartSequence(() => Promise.resolve());
+      expect(navigator.currentRoute).toBe(RouteHelper.splash);
+      expect(navigator.snackbar?.message).toBe(message());
+      expect(find(SplashController).configModel).toBeUndefined();
+      expect(platform.preferences.data).toEqual(before);
 
-    answer = configAnswer(200, "application/json", JSON.stringify(configJson()));
-    await runStartSequence(() => Promise.resolve());
-    expect(navigator.currentRoute).toBe(RouteHelper.choseLoginOrRegScreen);
-  });
+      answer = configAnswer(200, "application/json", JSON.stringify(configJson()));
+      await runStartSequence(() => Promise.resolve());
+      expect(navigator.currentRoute).toBe(RouteHelper.choseLoginOrRegScreen);
+    },
+  );
 });
 
 describe("offline, then online, at the splash", () => {
@@ -210,7 +319,10 @@ describe("offline, then online, at the splash", () => {
       else res.writeHead(200, { "content-type": "application/json" }).end(JSON.stringify(configJson()));
     });
     try {
-      const { platform } = await buildTestRegistry({ baseUrl: server.baseUrl, preferences: customerPreferences() });
+      const { platform } = await buildTestRegistry({
+        baseUrl: server.baseUrl,
+        preferences: customerPreferences(),
+      });
       const navigator = find(AppNavigator);
       void navigator.offAllNamed(RouteHelper.splash);
       const runs: Promise<void>[] = [];
@@ -240,7 +352,15 @@ describe("malformed values under every preference key", () => {
   afterEach(() => wallet.dev("POST", "/dev/reset"));
 
   // Raw texts as the store holds them: not JSON at all, JSON of the wrong kind, damaged content.
-  const BAD_RAW = ["{not json", "42", '{"a":1}', "[1,2]", "null", JSON.stringify("%%%not-base64%%%"), JSON.stringify("true")];
+  const BAD_RAW = [
+    "{not json",
+    "42",
+    '{"a":1}',
+    "[1,2]",
+    "null",
+    JSON.stringify("%%%not-base64%%%"),
+    JSON.stringify("true"),
+  ];
   const KEYS = [
     AppConstants.token,
     AppConstants.userData,
@@ -258,7 +378,10 @@ describe("malformed values under every preference key", () => {
     'key "$key" holding $raw: the app starts, reaches a screen and keeps the other values',
     async ({ key, raw }) => {
       const good = customerPreferences();
-      const { platform } = await buildTestRegistry({ baseUrl: wallet.baseUrl, preferences: { ...good, [key]: raw } });
+      const { platform } = await buildTestRegistry({
+        baseUrl: wallet.baseUrl,
+        preferences: { ...good, [key]: raw },
+      });
       const navigator = find(AppNavigator);
       void navigator.offAllNamed(RouteHelper.splash);
       const run = runStartSequence(() => Promise.resolve());
@@ -285,7 +408,14 @@ describe("malformed values under every preference key", () => {
 });
 
 describe("QR codes with missing or odd members", () => {
-  const frame: DetectorImage = { bytes: new Uint8Array(12), width: 4, height: 2, rotation: 0, format: "nv21", bytesPerRow: 4 };
+  const frame: DetectorImage = {
+    bytes: new Uint8Array(12),
+    width: 4,
+    height: 2,
+    rotation: 0,
+    format: "nv21",
+    bytesPerRow: 4,
+  };
   const holder = { name: "Badal Karim", phone: "+8801711000002", type: "customer", image: "badal.svg" };
   const without = (key: keyof typeof holder) => JSON.stringify({ ...holder, [key]: undefined });
 
@@ -300,19 +430,25 @@ describe("QR codes with missing or odd members", () => {
     { code: "https://example.com/pay?to=badal" },
     { code: "" },
     { code: undefined },
-  ])("$code is passed over, and the next frame with a good code still opens the amount screen", async ({ code }) => {
-    const { platform } = await buildTestRegistry();
-    const navigator = find(AppNavigator);
-    void navigator.offAll(() => null, "camera_screen");
-    const scanner = find(QrCodeScannerController);
+  ])(
+    "$code is passed over, and the next frame with a good code still opens the amount screen",
+    async ({ code }) => {
+      const { platform } = await buildTestRegistry();
+      const navigator = find(AppNavigator);
+      void navigator.offAll(() => null, "camera_screen");
+      const scanner = find(QrCodeScannerController);
 
-    platform.barcodeDetector.answer = async () => [{ rawValue: code }];
-    await scanner.processImage(frame, false, "send_money");
-    expect(scanner.isBusy).toBe(false);
-    expect(navigator.currentRoute).toBe("camera_screen");
+      platform.barcodeDetector.answer = async () => [{ rawValue: code }];
+      await scanner.processImage(frame, false, "send_money");
+      expect(scanner.isBusy).toBe(false);
+      expect(navigator.currentRoute).toBe("camera_screen");
 
-    platform.barcodeDetector.answer = async () => [{ rawValue: code }, { rawValue: JSON.stringify(holder) }];
-    await scanner.processImage(frame, false, "send_money");
-    expect(navigator.currentRoute).toBe(RouteHelper.sendMoneyBalanceInput);
-  });
+      platform.barcodeDetector.answer = async () => [
+        { rawValue: code },
+        { rawValue: JSON.stringify(holder) },
+      ];
+      await scanner.processImage(frame, false, "send_money");
+      expect(navigator.currentRoute).toBe(RouteHelper.sendMoneyBalanceInput);
+    },
+  );
 });

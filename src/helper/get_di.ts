@@ -80,9 +80,15 @@ export interface RegistryOptions {
 }
 
 /** Fills the registry (every entry lazy) and returns the translation tables. */
-export async function init(registry: Registry, platform: Platform, options: RegistryOptions): Promise<Messages> {
+export async function init(
+  registry: Registry,
+  platform: Platform,
+  options: RegistryOptions,
+): Promise<Messages> {
   const preferences = await PreferenceStore.open(platform.preferences);
-  const deviceInfo = await platform.device.info().catch(() => ({ isPhysicalDevice: false, brand: "", model: "" }));
+  const deviceInfo = await platform.device
+    .info()
+    .catch(() => ({ isPhysicalDevice: false, brand: "", model: "" }));
   const deviceId = (await platform.device.id().catch(() => undefined)) ?? "";
 
   registry.register(PreferenceStoreToken, () => preferences);
@@ -115,7 +121,16 @@ export async function init(registry: Registry, platform: Platform, options: Regi
       }),
   );
   registry.register(SplashRepo, (r) => new SplashRepo(r.find(ApiClient), r.find(PreferenceStoreToken)));
-  registry.register(AuthRepo, (r) => new AuthRepo(r.find(ApiClient), r.find(PreferenceStoreToken), r.find(SecureStoreToken), r.find(PushToken)));
+  registry.register(
+    AuthRepo,
+    (r) =>
+      new AuthRepo(
+        r.find(ApiClient),
+        r.find(PreferenceStoreToken),
+        r.find(SecureStoreToken),
+        r.find(PushToken),
+      ),
+  );
   registry.register(ProfileRepo, (r) => new ProfileRepo(r.find(ApiClient)));
   registry.register(WebsiteLinkRepo, (r) => new WebsiteLinkRepo(r.find(ApiClient)));
   registry.register(BannerRepo, (r) => new BannerRepo(r.find(ApiClient)));
@@ -139,23 +154,38 @@ export async function init(registry: Registry, platform: Platform, options: Regi
   registry.register(FaqController, (r) => new FaqController(r.find(FaqRepo)));
   registry.register(BottomSliderController, () => new BottomSliderController());
   registry.register(MenuItemController, () => new MenuItemController());
-  registry.register(AuthController, (r) => new AuthController(r.find(AuthRepo), r.find(PlatformToken).biometrics));
+  registry.register(
+    AuthController,
+    (r) => new AuthController(r.find(AuthRepo), r.find(PlatformToken).biometrics),
+  );
   registry.register(HomeController, () => new HomeController());
   registry.register(EditProfileController, (r) => new EditProfileController(r.find(AuthRepo)));
   registry.register(KycVerifyController, (r) => new KycVerifyController(r.find(KycVerifyRepo)));
   registry.register(CreateAccountController, () => new CreateAccountController());
   registry.register(OnBoardingController, () => new OnBoardingController());
   registry.register(ContactController, (r) => new ContactController(r.find(ContactRepo)));
-  registry.register(TransactionMoneyController, (r) => new TransactionMoneyController(r.find(AuthRepo), r.find(TransactionRepo)));
+  registry.register(
+    TransactionMoneyController,
+    (r) => new TransactionMoneyController(r.find(AuthRepo), r.find(TransactionRepo)),
+  );
   registry.register(ShareController, () => new ShareController());
-  registry.register(QrCodeScannerController, (r) => new QrCodeScannerController(() => r.find(PlatformToken).barcodeDetector));
+  registry.register(
+    QrCodeScannerController,
+    (r) => new QrCodeScannerController(() => r.find(PlatformToken).barcodeDetector),
+  );
   registry.register(VerificationController, () => new VerificationController());
   registry.register(CameraScreenController, () => new CameraScreenController());
   registry.register(ForgetPinController, (r) => new ForgetPinController(r.find(ForgetPinRepo)));
   registry.register(WebsiteLinkController, (r) => new WebsiteLinkController(r.find(WebsiteLinkRepo)));
   registry.register(BannerController, (r) => new BannerController(r.find(BannerRepo)));
-  registry.register(TransactionHistoryController, (r) => new TransactionHistoryController(r.find(TransactionHistoryRepo)));
-  registry.register(RequestedMoneyController, (r) => new RequestedMoneyController(r.find(RequestedMoneyRepo)));
+  registry.register(
+    TransactionHistoryController,
+    (r) => new TransactionHistoryController(r.find(TransactionHistoryRepo)),
+  );
+  registry.register(
+    RequestedMoneyController,
+    (r) => new RequestedMoneyController(r.find(RequestedMoneyRepo)),
+  );
 
   const tables: TranslationTables = {};
   for (const language of AppConstants.languages) {

@@ -8,6 +8,11 @@ import { CustomDialogWidget } from "./custom_dialog_widget";
  */
 export function showOutcomeUnknownDialog(): void {
   DialogHelper.showAnimatedDialog(
-    <CustomDialogWidget icon="question" title={tr("outcome_unknown")} description={tr("outcome_unknown_hint")} showOkButton />,
+    <CustomDialogWidget
+      icon="question"
+      title={tr("outcome_unknown")}
+      description={tr("outcome_unknown_hint")}
+      showOkButton
+    />,
   );
 }

@@ -215,9 +215,19 @@ export async function handleResponse(path: string, response: Response): Promise<
       isJsonObject(errors[0]) &&
       Object.keys(errors[0])[0] === "code"
     ) {
-      result = { statusCode: response.status, statusText: textOrUndefined(errors[0]["message"]), headers: {}, body };
+      result = {
+        statusCode: response.status,
+        statusText: textOrUndefined(errors[0]["message"]),
+        headers: {},
+        body,
+      };
     } else if (first?.startsWith("message")) {
-      result = { statusCode: response.status, statusText: textOrUndefined(body["message"]), headers: {}, body };
+      result = {
+        statusCode: response.status,
+        statusText: textOrUndefined(body["message"]),
+        headers: {},
+        body,
+      };
     }
   }
   log(`====> API Response: [${result.statusCode}] ${path}\n${JSON.stringify(redactResponse(path, body))}`);

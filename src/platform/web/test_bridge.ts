@@ -1,4 +1,10 @@
-import type { DetectedFace, NetworkInterfaceInfo, PermissionKind, PermissionState, PhoneBookContact } from "../ports";
+import type {
+  DetectedFace,
+  NetworkInterfaceInfo,
+  PermissionKind,
+  PermissionState,
+  PhoneBookContact,
+} from "../ports";
 
 /**
  * Values that end-to-end tests steer. The bridge is exposed on window only in test builds;

@@ -45,7 +45,11 @@ export class AddMoneyController extends Controller {
       const link = isJsonObject(response.body) ? response.body["link"] : undefined;
       this.addMoneyWebLink = typeof link === "string" ? link : undefined;
       const url = this.addMoneyWebLink;
-      if (url) find(AppNavigator).offAll(() => createElement(WebScreen, { url, isDetection: true }), WebScreen.routeName);
+      if (url)
+        find(AppNavigator).offAll(
+          () => createElement(WebScreen, { url, isDetection: true }),
+          WebScreen.routeName,
+        );
     } else {
       ApiChecker.checkApi(response);
     }

@@ -40,7 +40,9 @@ export class MyInAppBrowser implements InAppBrowserListener {
       await this.browser.open(url, this, { pullToRefresh: true, refreshColor: "#000000" });
     } catch (error) {
       // The browser could not start (its code could not be fetched offline): say so and leave.
-      log(`In-app browser did not open: ${withoutQueries(error instanceof Error ? error.message : String(error))}`);
+      log(
+        `In-app browser did not open: ${withoutQueries(error instanceof Error ? error.message : String(error))}`,
+      );
       this.onExit();
       showCustomSnackBarHelper(tr("screen_could_not_be_loaded"));
     }

@@ -50,7 +50,10 @@ export class RequestedMoneyController extends Controller {
     super();
   }
 
-  async getRequestedMoneyList(reload: boolean, { isUpdate = true }: { isUpdate?: boolean } = {}): Promise<void> {
+  async getRequestedMoneyList(
+    reload: boolean,
+    { isUpdate = true }: { isUpdate?: boolean } = {},
+  ): Promise<void> {
     if (!reload && this.requestedMoneyModel) return;
     this.requestedMoneyModel = undefined;
     this.isLoading = true;
@@ -67,7 +70,10 @@ export class RequestedMoneyController extends Controller {
     this.update();
   }
 
-  async getOwnRequestedMoneyList(reload: boolean, { isUpdate = true }: { isUpdate?: boolean } = {}): Promise<void> {
+  async getOwnRequestedMoneyList(
+    reload: boolean,
+    { isUpdate = true }: { isUpdate?: boolean } = {},
+  ): Promise<void> {
     if (!reload && this.ownRequestedMoneyModel) return;
     this.ownRequestedMoneyModel = undefined;
     this.isLoading = true;
@@ -86,7 +92,10 @@ export class RequestedMoneyController extends Controller {
   }
 
   /** Success is the body's "response_code" "default_200", whatever the status code says. */
-  async getWithdrawHistoryList(reload: boolean, { isUpdate = true }: { isUpdate?: boolean } = {}): Promise<void> {
+  async getWithdrawHistoryList(
+    reload: boolean,
+    { isUpdate = true }: { isUpdate?: boolean } = {},
+  ): Promise<void> {
     if (reload || !this.withdrawHistoryModel) {
       this.withdrawHistoryModel = undefined;
       this.isLoading = true;
@@ -170,7 +179,10 @@ export class RequestedMoneyController extends Controller {
 }
 
 /** Entries the predicate rejects are skipped; a kept entry goes to its state's list and to "all". */
-function sortByState(model: RequestedMoneyModel, keep: (entry: RequestedMoney) => boolean): StateLists<RequestedMoney> {
+function sortByState(
+  model: RequestedMoneyModel,
+  keep: (entry: RequestedMoney) => boolean,
+): StateLists<RequestedMoney> {
   const lists = emptyLists<RequestedMoney>();
   for (const entry of model.requestedMoney ?? []) {
     if (!keep(entry)) continue;

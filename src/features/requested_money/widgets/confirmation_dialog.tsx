@@ -23,12 +23,21 @@ export interface ConfirmationDialogProps {
 const ERROR_70 = "color-mix(in srgb, var(--error) 70%, transparent)";
 
 /** Asks for the PIN before a request sent to the customer is accepted or denied. */
-export function ConfirmationDialog({ icon, description, onYesPressed, isAccept, pinField }: ConfirmationDialogProps) {
+export function ConfirmationDialog({
+  icon,
+  description,
+  onYesPressed,
+  isAccept,
+  pinField,
+}: ConfirmationDialogProps) {
   const { isLoading, isCheckingOutcome } = useController(RequestedMoneyController);
   const pin = usePinFieldContent(pinField);
   return (
     <div className={styles.dialog}>
-      <div className={styles.circle} style={{ background: isAccept ? ColorResources.getAcceptBtn() : ERROR_70 }}>
+      <div
+        className={styles.circle}
+        style={{ background: isAccept ? ColorResources.getAcceptBtn() : ERROR_70 }}
+      >
         <img src={assetUrl(icon)} alt="" width={50} height={50} />
       </div>
       <p className={styles.text}>{description}</p>

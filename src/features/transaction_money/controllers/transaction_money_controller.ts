@@ -13,7 +13,11 @@ import { newIdempotencyKey } from "../../../data/api/idempotency_key";
 import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
 import { RouteHelper } from "../../../helper/route_helper";
 import type { AuthRepo } from "../../auth/domain/repositories/auth_repo";
-import { refreshAfterMoneyChange, refreshWhenServerAnswers, type MoneyChange } from "../../home/refresh_after_money";
+import {
+  refreshAfterMoneyChange,
+  refreshWhenServerAnswers,
+  type MoneyChange,
+} from "../../home/refresh_after_money";
 import { PurposeModel } from "../domain/models/purpose_model";
 import { WithdrawModel } from "../domain/models/withdraw_model";
 import type { TransactionRepo } from "../domain/repositories/transaction_repo";
@@ -66,7 +70,8 @@ export class TransactionMoneyController extends Controller {
     if (this.withdrawModel !== undefined && !isReload) return;
     const response = await this.transactionRepo.getWithdrawMethods();
     const body = isJsonObject(response.body) ? response.body : undefined;
-    const model = body?.["response_code"] === "default_200" && body["content"] != null ? readMethods(body) : undefined;
+    const model =
+      body?.["response_code"] === "default_200" && body["content"] != null ? readMethods(body) : undefined;
     if (model) {
       this.withdrawModel = model;
     } else {
@@ -98,16 +103,39 @@ export class TransactionMoneyController extends Controller {
     return right;
   }
 
-  sendMoney(amount: number, contactModel: ContactModel, onSuccess: () => void, pin: string, purpose: string): Promise<ApiResponse> {
-    return this.transfer("send_money", (once) => this.transactionRepo.sendMoneyApi(phoneOf(contactModel), amount, purpose, pin, once), onSuccess);
+  sendMoney(
+    amount: number,
+    contactModel: ContactModel,
+    onSuccess: () => void,
+    pin: string,
+    purpose: string,
+  ): Promise<ApiResponse> {
+    return this.transfer(
+      "send_money",
+      (once) => this.transactionRepo.sendMoneyApi(phoneOf(contactModel), amount, purpose, pin, once),
+      onSuccess,
+    );
   }
 
   requestMoney(amount: number, contactModel: ContactModel, onSuccess: () => void): Promise<ApiResponse> {
-    return this.transfer("request_money", (once) => this.transactionRepo.requestMoneyApi(phoneOf(contactModel), amount, once), onSuccess);
+    return this.transfer(
+      "request_money",
+      (once) => this.transactionRepo.requestMoneyApi(phoneOf(contactModel), amount, once),
+      onSuccess,
+    );
   }
 
-  cashOutMoney(amount: number, contactModel: ContactModel, onSuccess: () => void, pin: string): Promise<ApiResponse> {
-    return this.transfer("cash_out", (once) => this.transactionRepo.cashOutApi(phoneOf(contactModel), amount, pin, once), onSuccess);
+  cashOutMoney(
+    amount: number,
+    contactModel: ContactModel,
+    onSuccess: () => void,
+    pin: string,
+  ): Promise<ApiResponse> {
+    return this.transfer(
+      "cash_out",
+      (once) => this.transactionRepo.cashOutApi(phoneOf(contactModel), amount, pin, once),
+      onSuccess,
+    );
   }
 
   /**
@@ -147,7 +175,11 @@ export class TransactionMoneyController extends Controller {
     };
   }
 
-  private async transfer(change: MoneyChange, send: (once: OnceCall) => Promise<ApiResponse>, onSuccess: () => void): Promise<ApiResponse> {
+  private async transfer(
+    change: MoneyChange,
+    send: (once: OnceCall) => Promise<ApiResponse>,
+    onSuccess: () => void,
+  ): Promise<ApiResponse> {
     this.isLoading = true;
     this.isNextBottomSheet = false;
     this.isOutcomeUnknown = false;

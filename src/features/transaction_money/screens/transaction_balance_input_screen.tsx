@@ -14,7 +14,12 @@ import { ProfileController } from "../../setting/controllers/profile_controller"
 import { SplashController } from "../../splash/controllers/splash_controller";
 import { ContactController } from "../controllers/contact_controller";
 import { TransactionMoneyController } from "../controllers/transaction_money_controller";
-import { checkWithdrawEntries, isBalanceEnough, readAmountText, splitMethodFields } from "../domain/amount_checks";
+import {
+  checkWithdrawEntries,
+  isBalanceEnough,
+  readAmountText,
+  splitMethodFields,
+} from "../domain/amount_checks";
 import { MethodField, WithdrawalMethod } from "../domain/models/withdraw_model";
 import { transactionTypeTitle } from "../transaction_type_title";
 import { AmountBoxWidget } from "../widgets/amount_box_widget";
@@ -47,7 +52,10 @@ interface ChosenMethod {
 }
 
 /** How much: the amount with the balance, and what the transaction type needs besides it. */
-export function TransactionBalanceInputScreen({ transactionType, contactModel }: TransactionBalanceInputScreenProps) {
+export function TransactionBalanceInputScreen({
+  transactionType,
+  contactModel,
+}: TransactionBalanceInputScreenProps) {
   const transaction = useController(TransactionMoneyController);
   const contacts = useController(ContactController);
   const addMoney = useController(AddMoneyController);
@@ -68,7 +76,10 @@ export function TransactionBalanceInputScreen({ transactionType, contactModel }:
   const methods = transaction.withdrawModel?.withdrawalMethods;
   // One focus node per field, so the keyboard's "next" key walks through them in order.
   const fieldCount = (chosen?.listFields.length ?? 0) + (chosen?.gridFields.length ?? 0);
-  const focusNodes = useMemo(() => Array.from({ length: fieldCount }, () => createRef<HTMLInputElement>()), [fieldCount]);
+  const focusNodes = useMemo(
+    () => Array.from({ length: fieldCount }, () => createRef<HTMLInputElement>()),
+    [fieldCount],
+  );
 
   const chooseMethod = (id: string) => {
     const method = methods?.find((m) => m.idText === id);
@@ -80,7 +91,9 @@ export function TransactionBalanceInputScreen({ transactionType, contactModel }:
   };
 
   const setEntry = (name: string, text: string) =>
-    setChosen((current) => (current ? { ...current, entries: { ...current.entries, [name]: text } } : current));
+    setChosen((current) =>
+      current ? { ...current, entries: { ...current.entries, [name]: text } } : current,
+    );
 
   const closeKeyboard = (event: PointerEvent) => {
     const target = event.target as HTMLElement;
@@ -101,7 +114,8 @@ export function TransactionBalanceInputScreen({ transactionType, contactModel }:
       cashOutChargePercent: config?.cashOutChargePercent ?? 0,
       withdrawChargePercent: config?.withdrawChargePercent ?? 0,
     };
-    if (!isBalanceEnough(transactionType, amount, balance, charges)) return showCustomSnackBarHelper(tr("insufficient_balance"));
+    if (!isBalanceEnough(transactionType, amount, balance, charges))
+      return showCustomSnackBarHelper(tr("insufficient_balance"));
     if (transactionType === "add_money") {
       if (!addMoney.paymentMethod) return showCustomSnackBarHelper(tr("please_select_a_payment"));
       void addMoney.addMoney(amount);
@@ -109,7 +123,13 @@ export function TransactionBalanceInputScreen({ transactionType, contactModel }:
     }
     if (isWithdraw) {
       const entries = new Map(Object.entries(chosen?.entries ?? {}));
-      const message = checkWithdrawEntries(methods ?? [], chosen?.id, chosen?.listFields ?? [], chosen?.gridFields ?? [], entries);
+      const message = checkWithdrawEntries(
+        methods ?? [],
+        chosen?.id,
+        chosen?.listFields ?? [],
+        chosen?.gridFields ?? [],
+        entries,
+      );
       if (message !== undefined) return showCustomSnackBarHelper(message);
       openConfirmation(amount);
       return;
@@ -126,7 +146,10 @@ export function TransactionBalanceInputScreen({ transactionType, contactModel }:
     let purpose = tr("request_money");
     if (transactionType === "send_money") {
       const list = transaction.purposeList ?? [];
-      purpose = list.length > 0 ? (list[selectedPurposeIndex(list.length, transaction.selectedItem)].title ?? "") : "";
+      purpose =
+        list.length > 0
+          ? (list[selectedPurposeIndex(list.length, transaction.selectedItem)].title ?? "")
+          : "";
     }
     let withdrawMethod: WithdrawalMethod | undefined;
     if (isWithdraw && chosen) {
@@ -172,7 +195,9 @@ export function TransactionBalanceInputScreen({ transactionType, contactModel }:
         </div>
       ) : (
         <div className={styles.body} onPointerDown={closeKeyboard}>
-          {transactionType !== "withdraw_request" && transactionType !== "add_money" && <ForPersonWidget contactModel={contactModel} />}
+          {transactionType !== "withdraw_request" && transactionType !== "add_money" && (
+            <ForPersonWidget contactModel={contactModel} />
+          )}
           {isWithdraw && (
             <section className={styles.methodBlock}>
               <MethodDropDownWidget
@@ -191,7 +216,12 @@ export function TransactionBalanceInputScreen({ transactionType, contactModel }:
               )}
             </section>
           )}
-          <AmountBoxWidget transactionType={transactionType} value={amountText} onChange={setAmountText} inputRef={amountRef} />
+          <AmountBoxWidget
+            transactionType={transactionType}
+            value={amountText}
+            onChange={setAmountText}
+            inputRef={amountRef}
+          />
           {transactionType === "cash_out" && (
             <label className={styles.saveRow}>
               <span>{tr("save_future_cash_out")}</span>
@@ -205,7 +235,10 @@ export function TransactionBalanceInputScreen({ transactionType, contactModel }:
             </label>
           )}
           {transactionType === "send_money" && (
-            <PurposeWidget keyboardOpen={keyboardOpen} onChangePurpose={() => (document.activeElement as HTMLElement | null)?.blur?.()} />
+            <PurposeWidget
+              keyboardOpen={keyboardOpen}
+              onChangePurpose={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+            />
           )}
           {transactionType === "add_money" && <DigitalPaymentWidget />}
           <CheckingOutcomeNote visible={addMoney.isCheckingOutcome} />
@@ -213,7 +246,11 @@ export function TransactionBalanceInputScreen({ transactionType, contactModel }:
         </div>
       )}
       <div className={styles.fab}>
-        {busy ? <CustomLoaderWidget color="var(--primary)" /> : <NextButtonWidget isSubmittable onTap={onNext} label={tr("next")} />}
+        {busy ? (
+          <CustomLoaderWidget color="var(--primary)" />
+        ) : (
+          <NextButtonWidget isSubmittable onTap={onNext} label={tr("next")} />
+        )}
       </div>
     </div>
   );

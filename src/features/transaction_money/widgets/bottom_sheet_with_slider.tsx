@@ -44,7 +44,13 @@ function successText(transactionType: string): string {
 }
 
 /** The confirmation sheet: charge and new balance, slide to confirm, then the result. */
-export function BottomSheetWithSlider({ amount, pinCode, transactionType, purpose, contactModel }: BottomSheetWithSliderProps) {
+export function BottomSheetWithSlider({
+  amount,
+  pinCode,
+  transactionType,
+  purpose,
+  contactModel,
+}: BottomSheetWithSliderProps) {
   const transaction = useController(TransactionMoneyController);
   const profileController = useController(ProfileController);
   const config = useController(SplashController).configModel;
@@ -113,9 +119,17 @@ export function BottomSheetWithSlider({ amount, pinCode, transactionType, purpos
   return (
     <div className={styles.sheet} aria-labelledby="confirm-sheet-title">
       <header className={styles.header}>
-        <h2 id="confirm-sheet-title" className={styles.title}>{`${tr("confirm_to")} ${confirmTitle(transactionType)}`}</h2>
+        <h2
+          id="confirm-sheet-title"
+          className={styles.title}
+        >{`${tr("confirm_to")} ${confirmTitle(transactionType)}`}</h2>
         {!busy && !done && !unknown && (
-          <button type="button" className={styles.close} aria-label={tr("close")} onClick={() => find(AppNavigator).pop()}>
+          <button
+            type="button"
+            className={styles.close}
+            aria-label={tr("close")}
+            onClick={() => find(AppNavigator).pop()}
+          >
             <Icon name="close" size={18} />
           </button>
         )}
@@ -123,7 +137,12 @@ export function BottomSheetWithSlider({ amount, pinCode, transactionType, purpos
 
       <div className={styles.picture}>
         {done ? (
-          <LottieAnimationWidget path="assets/animationFile/success_animation.json" size={120} loop={false} label={successText(transactionType)} />
+          <LottieAnimationWidget
+            path="assets/animationFile/success_animation.json"
+            size={120}
+            loop={false}
+            label={successText(transactionType)}
+          />
         ) : (
           <AvatarTransferWidget ownImage={ownImage} otherImage={otherImage} />
         )}
@@ -132,7 +151,9 @@ export function BottomSheetWithSlider({ amount, pinCode, transactionType, purpos
       {!done && !isRequest && (
         <p className={styles.line}>
           {`${tr("charge")} `}
-          {PriceConverterHelper.balanceWithSymbol(isSend ? plainDecimal(flatCharge) : twoDecimals(cashOutCharge))}
+          {PriceConverterHelper.balanceWithSymbol(
+            isSend ? plainDecimal(flatCharge) : twoDecimals(cashOutCharge),
+          )}
         </p>
       )}
       {done && (
@@ -148,12 +169,16 @@ export function BottomSheetWithSlider({ amount, pinCode, transactionType, purpos
         </div>
       )}
       {!done && !unknown && !isRequest && !profileController.isLoading && (
-        <p className={styles.line}>{`${tr("new_balance")} ${PriceConverterHelper.newBalanceWithDebit(charge, amountValue)}`}</p>
+        <p
+          className={styles.line}
+        >{`${tr("new_balance")} ${PriceConverterHelper.newBalanceWithDebit(charge, amountValue)}`}</p>
       )}
 
       <hr className={styles.divider} />
       <p className={styles.purpose}>{isCashOut ? tr("cash_out") : purpose}</p>
-      <p className={styles.counterpart}>{`${contactModel.name ? `(${contactModel.name}) ` : "(unknown )"}${contactModel.phoneNumber ?? ""}`}</p>
+      <p
+        className={styles.counterpart}
+      >{`${contactModel.name ? `(${contactModel.name}) ` : "(unknown )"}${contactModel.phoneNumber ?? ""}`}</p>
       {done && transactionId && <p className={styles.counterpart}>{`TrxID: ${transactionId}`}</p>}
 
       {done && (
@@ -167,7 +192,11 @@ export function BottomSheetWithSlider({ amount, pinCode, transactionType, purpos
 
       <div className={styles.bottom}>
         {done || unknown ? (
-          <CustomButtonWidget buttonText={tr("back_to_home")} color="var(--primary)" onTap={() => find(BottomSliderController).goBackButton()} />
+          <CustomButtonWidget
+            buttonText={tr("back_to_home")}
+            color="var(--primary)"
+            onTap={() => find(BottomSliderController).goBackButton()}
+          />
         ) : busy ? (
           <>
             <span className={styles.spinner} role="progressbar" aria-label={tr("swipe_to_confirm")} />

@@ -18,17 +18,35 @@ export class TransactionRepo {
   }
 
   /** The amount goes out as a JSON number. */
-  sendMoneyApi(phoneNumber: string, amount: number, purpose: string, pin: string, once: OnceCall): Promise<ApiResponse> {
-    return this.apiClient.postDataOnce(AppConstants.customerSendMoney, { phone: phoneNumber, amount, purpose, pin }, once);
+  sendMoneyApi(
+    phoneNumber: string,
+    amount: number,
+    purpose: string,
+    pin: string,
+    once: OnceCall,
+  ): Promise<ApiResponse> {
+    return this.apiClient.postDataOnce(
+      AppConstants.customerSendMoney,
+      { phone: phoneNumber, amount, purpose, pin },
+      once,
+    );
   }
 
   /** No PIN and no purpose: the PIN was checked beforehand. */
   requestMoneyApi(phoneNumber: string, amount: number, once: OnceCall): Promise<ApiResponse> {
-    return this.apiClient.postDataOnce(AppConstants.customerRequestMoney, { phone: phoneNumber, amount }, once);
+    return this.apiClient.postDataOnce(
+      AppConstants.customerRequestMoney,
+      { phone: phoneNumber, amount },
+      once,
+    );
   }
 
   cashOutApi(phoneNumber: string, amount: number, pin: string, once: OnceCall): Promise<ApiResponse> {
-    return this.apiClient.postDataOnce(AppConstants.customerCashOut, { phone: phoneNumber, amount, pin }, once);
+    return this.apiClient.postDataOnce(
+      AppConstants.customerCashOut,
+      { phone: phoneNumber, amount, pin },
+      once,
+    );
   }
 
   /** Every value a text: "pin", "amount", "withdrawal_method_id", "withdrawal_method_fields". */

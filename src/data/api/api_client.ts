@@ -86,7 +86,10 @@ export class ApiClient {
       if (repeat === 0) once.onChecking?.();
       log(`====> No answer from ${path}; asking again with the same key`);
       await pause(this.retryDelaysMs[repeat]);
-      response = await this.send("POST", path, body, headers);
+      const repeated = await this.send("POST", path, body, headers);
+      // A VPN that came up meanwhile stops the repeats; the first call's outcome stays unknown.
+      if (repeated.statusCode === -1) return response;
+      response = repeated;
     }
     return response;
   }

@@ -1,3 +1,5 @@
+import type { OnceCall } from "./api_client";
+
 /**
  * A fresh key for one confirmed money operation. `randomUUID` needs a secure context; a page
  * served over plain http from a LAN address has only `getRandomValues`, which gives the same
@@ -10,4 +12,9 @@ export function newIdempotencyKey(): string {
   bytes[8] = (bytes[8] & 0x3f) | 0x80;
   const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+/** A new confirmed operation: a fresh key, and who is told when its outcome is being checked. */
+export function newOnceCall(onChecking: () => void): OnceCall {
+  return { idempotencyKey: newIdempotencyKey(), onChecking };
 }

@@ -4,7 +4,7 @@ import { AppNavigator } from "../../../core/navigator";
 import { find } from "../../../core/registry";
 import { ApiChecker } from "../../../data/api/api_checker";
 import { isJsonObject } from "../../../data/api/api_response";
-import { newIdempotencyKey } from "../../../data/api/idempotency_key";
+import { newOnceCall } from "../../../data/api/idempotency_key";
 import type { AddMoneyRepo } from "../domain/repositories/add_money_repo";
 import { WebScreen } from "../../../helper/lazy_screens";
 
@@ -33,13 +33,11 @@ export class AddMoneyController extends Controller {
     this.update();
     // A repeat with the same key gives the same payment page. Without any answer no page opens,
     // and no money moves before one is paid, so the connection failure is all there is to say.
-    const response = await this.addMoneyRepo.addMoneyApi(amount, this.paymentMethod, {
-      idempotencyKey: newIdempotencyKey(),
-      onChecking: () => {
-        this.isCheckingOutcome = true;
-        this.update();
-      },
+    const once = newOnceCall(() => {
+      this.isCheckingOutcome = true;
+      this.update();
     });
+    const response = await this.addMoneyRepo.addMoneyApi(amount, this.paymentMethod, once);
     this.isCheckingOutcome = false;
     if (response.statusCode === 200) {
       const link = isJsonObject(response.body) ? response.body["link"] : undefined;

@@ -6,7 +6,7 @@ import { showOutcomeUnknownDialog } from "../../../common/widgets/outcome_unknow
 import { ApiChecker } from "../../../data/api/api_checker";
 import { isOutcomeUnknown } from "../../../data/api/api_client";
 import { isJsonObject } from "../../../data/api/api_response";
-import { newIdempotencyKey } from "../../../data/api/idempotency_key";
+import { newOnceCall } from "../../../data/api/idempotency_key";
 import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
 import { refreshAfterMoneyChange, refreshWhenServerAnswers } from "../../home/refresh_after_money";
 import { RequestedMoneyModel, type RequestedMoney } from "../domain/models/requested_money_model";
@@ -138,13 +138,10 @@ export class RequestedMoneyController extends Controller {
     this.isLoading = true;
     this.update();
     // One key for this answer and each of its repeats.
-    const once = {
-      idempotencyKey: newIdempotencyKey(),
-      onChecking: () => {
-        this.isCheckingOutcome = true;
-        this.update();
-      },
-    };
+    const once = newOnceCall(() => {
+      this.isCheckingOutcome = true;
+      this.update();
+    });
     const response = accept
       ? await this.requestedMoneyRepo.approveRequestedMoney(requestId, pin, once)
       : await this.requestedMoneyRepo.denyRequestedMoney(requestId, pin, once);

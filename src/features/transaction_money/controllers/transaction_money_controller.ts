@@ -9,7 +9,7 @@ import { showOutcomeUnknownDialog } from "../../../common/widgets/outcome_unknow
 import { ApiChecker } from "../../../data/api/api_checker";
 import { isOutcomeUnknown, type OnceCall } from "../../../data/api/api_client";
 import { isJsonObject, type ApiResponse } from "../../../data/api/api_response";
-import { newIdempotencyKey } from "../../../data/api/idempotency_key";
+import { newOnceCall } from "../../../data/api/idempotency_key";
 import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
 import { RouteHelper } from "../../../helper/route_helper";
 import type { AuthRepo } from "../../auth/domain/repositories/auth_repo";
@@ -166,13 +166,10 @@ export class TransactionMoneyController extends Controller {
 
   /** One key per confirmed operation, used for each of its repeats. */
   private newOperation(): OnceCall {
-    return {
-      idempotencyKey: newIdempotencyKey(),
-      onChecking: () => {
-        this.isCheckingOutcome = true;
-        this.update();
-      },
-    };
+    return newOnceCall(() => {
+      this.isCheckingOutcome = true;
+      this.update();
+    });
   }
 
   private async transfer(

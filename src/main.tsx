@@ -12,6 +12,7 @@ import "./styles/global.css";
 import { AppRoot } from "./app_root";
 import { installErrorHandler, startUp } from "./start_up";
 import { createWebPlatform } from "./platform/web/web_platform";
+import { testApiLimits } from "./platform/web/test_bridge";
 import type { Platform } from "./platform/ports";
 
 function apiBaseUrl(): string {
@@ -37,7 +38,7 @@ async function main(): Promise<void> {
   installErrorHandler();
   const baseUrl = apiBaseUrl();
   const platform = await choosePlatform(baseUrl);
-  await startUp(platform, { baseUrl, readAsset });
+  await startUp(platform, { baseUrl, readAsset, ...testApiLimits() });
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
       <AppRoot />

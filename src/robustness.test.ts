@@ -82,6 +82,7 @@ function expectPreferencesAfter(
 async function signedInOn(route: string, options: FakeOptions) {
   const built = await buildTestRegistry({
     timeoutMs: SHORT_TIMEOUT_MS,
+    retryDelaysMs: [10, 20, 40],
     preferences: customerPreferences(),
     ...options,
   });
@@ -109,6 +110,8 @@ interface Operation {
   silent?: boolean;
   /** Where a 200 takes the customer whatever its body (the PIN change signs in again). */
   routeAfter200?: string;
+  /** A transfer that gets no answer is not a failure: it may have been made, so it is unknown. */
+  outcomeUnknown?: () => boolean;
 }
 
 const OPERATIONS: Operation[] = [
@@ -171,6 +174,7 @@ const OPERATIONS: Operation[] = [
     route: RouteHelper.sendMoneyConfirmation,
     run: () => find(TransactionMoneyController).sendMoney(100, badal, () => undefined, "7391", "Gift"),
     loading: () => find(TransactionMoneyController).isLoading,
+    outcomeUnknown: () => find(TransactionMoneyController).isOutcomeUnknown,
   },
   {
     name: "add money",
@@ -204,10 +208,14 @@ describe.each(SERVER_FAULTS)("every screen's request meets a %s", (fault) => {
   });
   afterAll(() => server.close());
 
-  it.each(OPERATIONS)("$name", async ({ route, run, loading, silent, routeAfter200 }) => {
+  it.each(OPERATIONS)("$name", async ({ route, run, loading, silent, routeAfter200, outcomeUnknown }) => {
     const { navigator, platform, before } = await signedInOn(route, { baseUrl: server.baseUrl });
     await run();
-    const outcome = silent ? { loggedOut: false, message: undefined } : OUTCOMES[fault];
+    const noAnswer = OUTCOMES[fault].message === noInternetMessage;
+    const outcome =
+      silent || (noAnswer && outcomeUnknown) ? { loggedOut: false, message: undefined } : OUTCOMES[fault];
+    if (outcomeUnknown) expect(outcomeUnknown()).toBe(noAnswer);
+    if (noAnswer && outcomeUnknown) expect(navigator.snackbar).toBeUndefined();
 
     if (outcome.loggedOut) {
       expect(navigator.currentRoute).toBe(RouteHelper.loginScreen);

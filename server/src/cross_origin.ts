@@ -17,7 +17,7 @@ export function corsHeadersFor(origin: string | undefined, services: Services): 
     : {};
 }
 
-const ALLOWED_HEADERS = "Content-Type, Authorization, device-id, os, device-model";
+const ALLOWED_HEADERS = "Content-Type, Authorization, Idempotency-Key, device-id, os, device-model";
 
 /**
  * The app normally comes from this server's own origin. In development and test a dev server on

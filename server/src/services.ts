@@ -2,6 +2,7 @@ import type { Database } from "better-sqlite3";
 import { PinAttempts } from "./access.js";
 import type { AuthPolicy } from "./auth_policy.js";
 import { Money } from "./db/money.js";
+import { IdempotencyStore } from "./idempotency.js";
 import { OtpStore } from "./otp_store.js";
 import { PushHub } from "./push_hub.js";
 import { RateLimit } from "./rate_limit.js";
@@ -17,6 +18,8 @@ export interface Services {
   publicUrl: string | undefined;
   config: ConfigStore;
   money: Money;
+  /** Stored answers of money-moving requests, for repeats with the same Idempotency-Key. */
+  idempotency: IdempotencyStore;
   otp: OtpStore;
   push: PushHub;
   log: (line: string) => void;
@@ -42,6 +45,7 @@ export function buildServices(
     publicUrl: publicUrl?.replace(/\/+$/, ""),
     config,
     money: new Money(db, config, now),
+    idempotency: new IdempotencyStore(db, now),
     otp: new OtpStore(now, mode !== "production", policy),
     push: new PushHub(db),
     log,

@@ -77,6 +77,8 @@ export interface RegistryOptions {
   readAsset: (path: string) => Promise<string>;
   /** Request time-out; tests shorten it. */
   timeoutMs?: number;
+  /** Pauses before the repeats of an unanswered money operation; tests shorten them. */
+  retryDelaysMs?: readonly number[];
 }
 
 /** Fills the registry (every entry lazy) and returns the translation tables. */
@@ -118,6 +120,7 @@ export async function init(
         networkInterfaces: r.find(NetworkInterfacesToken),
         timeoutMs: options.timeoutMs,
         translate: tr,
+        retryDelaysMs: options.retryDelaysMs,
       }),
   );
   registry.register(SplashRepo, (r) => new SplashRepo(r.find(ApiClient), r.find(PreferenceStoreToken)));

@@ -11,6 +11,7 @@ import type { CameraDescription, DeviceInformation, NetworkInterfaceInfo } from 
 export type FakeOptions = Parameters<typeof createFakePlatform>[0] & {
   baseUrl?: string;
   timeoutMs?: number;
+  retryDelaysMs?: readonly number[];
   cameras?: CameraDescription[];
 };
 
@@ -34,6 +35,7 @@ export async function buildTestRegistry(options: FakeOptions = {}) {
     baseUrl: options.baseUrl ?? "http://127.0.0.1:9",
     readAsset: readPublicAsset,
     timeoutMs: options.timeoutMs,
+    retryDelaysMs: options.retryDelaysMs,
     cameras: options.cameras,
   });
   return { registry, platform, messages };

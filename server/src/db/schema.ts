@@ -164,6 +164,23 @@ CREATE TABLE files (
 );
 `;
 
+/**
+ * Answers of money-moving requests by the customer's own key, kept for repeats of a request
+ * whose answer was lost. Also created on databases made before it existed.
+ */
+const IDEMPOTENCY_TABLE = `
+CREATE TABLE IF NOT EXISTS idempotency_keys (
+  user_id INTEGER NOT NULL REFERENCES users (id),
+  key TEXT NOT NULL,
+  route TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  answer TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
+CREATE INDEX IF NOT EXISTS idempotency_age ON idempotency_keys (created_at);
+`;
+
 const TABLE_NAMES = [
   "settings",
   "users",
@@ -184,10 +201,17 @@ const TABLE_NAMES = [
   "notifications",
   "faqs",
   "files",
+  "idempotency_keys",
 ];
 
 export function createSchema(db: Database): void {
   db.exec(TABLES);
+  db.exec(IDEMPOTENCY_TABLE);
+}
+
+/** Tables added after a database may have been made. */
+export function addLaterTables(db: Database): void {
+  db.exec(IDEMPOTENCY_TABLE);
 }
 
 export function hasSchema(db: Database): boolean {

@@ -4,7 +4,7 @@ import { hashPin, randomToken } from "../secrets.js";
 import type { Services } from "../services.js";
 import { storeFile } from "../uploads.js";
 import { DEFAULT_CONFIG } from "../wallet_config.js";
-import { createSchema, dropSchema, hasSchema } from "./schema.js";
+import { addLaterTables, createSchema, dropSchema, hasSchema } from "./schema.js";
 import { BANNERS, FAQS, notices, PURPOSES, WEBSITES, WITHDRAWAL_METHODS } from "./seed_content.js";
 import { seedHistory } from "./seed_history.js";
 import { insertUser } from "./users.js";
@@ -110,7 +110,10 @@ function seedWith(services: Services, pinHash: string): void {
 
 /** Seeds an empty database; leaves an existing one alone. Returns whether it seeded. */
 export async function seedIfEmpty(services: Services): Promise<boolean> {
-  if (hasSchema(services.db)) return false;
+  if (hasSchema(services.db)) {
+    addLaterTables(services.db);
+    return false;
+  }
   await seed(services);
   return true;
 }

@@ -14,11 +14,18 @@ export function gatewayLabel(config: WalletConfig, gateway: string): string {
 }
 
 export function addMoneyRoutes(app: FastifyInstance, services: Services): void {
-  mount(app, services, contract.addMoney, ({ body, user, base }) => {
+  mount(app, services, contract.addMoney, ({ body, user, base, req }) => {
     // The only gateway this server has is its development stand-in.
     if (services.mode === "production") {
       throw fail(503, "No payment gateway is configured on this server, so money cannot be added here.");
     }
+    const once = services.idempotency.begin<{ message: string; link: string }>(
+      user.id,
+      req,
+      "add-money",
+      body,
+    );
+    if (once.earlier) return once.earlier;
     const config = services.config.get();
     requireFeature(config, "add_money_status", "Add money");
     if (!config.active_payment_method_list.some((m) => m.gateway === body.payment_method)) {
@@ -26,13 +33,15 @@ export function addMoneyRoutes(app: FastifyInstance, services: Services): void {
     }
     // Hex, so the address can never contain the words the app looks for ("success", "fail").
     const token = randomToken();
-    services.money.createPaymentSession(
-      user.id,
-      body.amount,
-      body.payment_method,
-      sha256(token),
-      services.now() + PAYMENT_SESSION_MS,
-    );
-    return { message: "Open the link to pay.", link: `${base}/payment/checkout?token=${token}` };
+    return once.commit(() => {
+      services.money.createPaymentSession(
+        user.id,
+        body.amount,
+        body.payment_method,
+        sha256(token),
+        services.now() + PAYMENT_SESSION_MS,
+      );
+      return { message: "Open the link to pay.", link: `${base}/payment/checkout?token=${token}` };
+    }).answer;
   });
 }

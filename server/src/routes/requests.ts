@@ -9,6 +9,11 @@ import { moneyRequestJson, pageJson } from "../presenters.js";
 import { mount } from "../route_kit.js";
 import type { Services } from "../services.js";
 
+interface Approved {
+  message: string;
+  transaction_id: string;
+}
+
 export function requestRoutes(app: FastifyInstance, services: Services): void {
   const { db } = services;
 
@@ -47,10 +52,19 @@ export function requestRoutes(app: FastifyInstance, services: Services): void {
     return row;
   };
 
-  mount(app, services, contract.approveRequest, async ({ body, user }) => {
+  mount(app, services, contract.approveRequest, async ({ body, user, req }) => {
+    const once = services.idempotency.begin<Approved>(user.id, req, "request-money/approve", body);
+    if (once.earlier) return once.earlier;
     pendingFor(user.id, body.id);
     await checkPin(services, user.id, body.pin);
-    const { ref, request } = services.money.approveRequest(user.id, body.id);
+    let request: MoneyRequestRow | undefined;
+    const { answer } = once.commit(() => {
+      const approved = services.money.approveRequest(user.id, body.id);
+      request = approved.request;
+      return { message: "Request accepted. The money has been sent.", transaction_id: approved.ref };
+    });
+    // Absent when a twin of this call approved it first and told the requester.
+    if (!request) return answer;
     pushTo(
       services,
       request.sender_id,
@@ -59,16 +73,23 @@ export function requestRoutes(app: FastifyInstance, services: Services): void {
       {
         type: "request_approved",
         request_id: String(request.id),
-        transaction_id: ref,
+        transaction_id: answer.transaction_id,
       },
     );
-    return { message: "Request accepted. The money has been sent.", transaction_id: ref };
+    return answer;
   });
 
-  mount(app, services, contract.denyRequest, async ({ body, user }) => {
+  mount(app, services, contract.denyRequest, async ({ body, user, req }) => {
+    const once = services.idempotency.begin<{ message: string }>(user.id, req, "request-money/deny", body);
+    if (once.earlier) return once.earlier;
     pendingFor(user.id, body.id);
     await checkPin(services, user.id, body.pin);
-    const request = services.money.denyRequest(user.id, body.id);
+    let request: MoneyRequestRow | undefined;
+    const { answer } = once.commit(() => {
+      request = services.money.denyRequest(user.id, body.id);
+      return { message: "Request denied." };
+    });
+    if (!request) return answer;
     pushTo(
       services,
       request.sender_id,
@@ -79,6 +100,6 @@ export function requestRoutes(app: FastifyInstance, services: Services): void {
         request_id: String(request.id),
       },
     );
-    return { message: "Request denied." };
+    return answer;
   });
 }

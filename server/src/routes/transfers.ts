@@ -25,6 +25,11 @@ export function counterpart(
   return other;
 }
 
+interface TransferAnswer {
+  message: string;
+  transaction_id: string;
+}
+
 export function transferRoutes(app: FastifyInstance, services: Services): void {
   const { db } = services;
   const card = (user: UserRow) => ({ name: fullName(user), image: user.image ?? "", phone: user.phone });
@@ -45,13 +50,19 @@ export function transferRoutes(app: FastifyInstance, services: Services): void {
     return { message: "Agent found.", data: card(counterpart(services, user, body.phone, "agent")) };
   });
 
-  mount(app, services, contract.sendMoney, async ({ body, user }) => {
+  mount(app, services, contract.sendMoney, async ({ body, user, req }) => {
+    const once = services.idempotency.begin<TransferAnswer>(user.id, req, "send-money", body);
+    if (once.earlier) return once.earlier;
     requireFeature(services.config.get(), "send_money_status", "Send money");
     const receiver = counterpart(services, user, body.phone, "customer");
     await checkPin(services, user.id, body.pin);
     const useSecondFactor = secondFactor(services, user.id, user.two_factor);
-    const { ref } = services.money.sendMoney(user.id, receiver.id, body.amount);
-    useSecondFactor();
+    const { answer, replayed } = once.commit(() => {
+      const { ref } = services.money.sendMoney(user.id, receiver.id, body.amount);
+      useSecondFactor();
+      return { message: "Money sent successfully.", transaction_id: ref };
+    });
+    if (replayed) return answer;
     pushTo(
       services,
       receiver.id,
@@ -59,37 +70,53 @@ export function transferRoutes(app: FastifyInstance, services: Services): void {
       `You received ${money(services, body.amount)} from ${fullName(user)}.`,
       {
         type: "money_received",
-        transaction_id: ref,
+        transaction_id: answer.transaction_id,
       },
     );
-    return { message: "Money sent successfully.", transaction_id: ref };
+    return answer;
   });
 
-  mount(app, services, contract.cashOut, async ({ body, user }) => {
+  mount(app, services, contract.cashOut, async ({ body, user, req }) => {
+    const once = services.idempotency.begin<TransferAnswer>(user.id, req, "cash-out", body);
+    if (once.earlier) return once.earlier;
     requireFeature(services.config.get(), "cash_out_status", "Cash out");
     const agent = counterpart(services, user, body.phone, "agent");
     await checkPin(services, user.id, body.pin);
     const useSecondFactor = secondFactor(services, user.id, user.two_factor);
-    const { ref } = services.money.cashOut(user.id, agent.id, body.amount);
-    useSecondFactor();
-    return { message: "Cash out successful.", transaction_id: ref };
+    return once.commit(() => {
+      const { ref } = services.money.cashOut(user.id, agent.id, body.amount);
+      useSecondFactor();
+      return { message: "Cash out successful.", transaction_id: ref };
+    }).answer;
   });
 
-  mount(app, services, contract.requestMoney, ({ body, user }) => {
+  mount(app, services, contract.requestMoney, ({ body, user, req }) => {
+    const once = services.idempotency.begin<{ message: string; request_id: number }>(
+      user.id,
+      req,
+      "request-money",
+      body,
+    );
+    if (once.earlier) return { message: once.earlier.message };
     requireFeature(services.config.get(), "send_money_request_status", "Request money");
     const asked = counterpart(services, user, body.phone, "customer");
-    const id = services.money.createRequest(user.id, asked.id, body.amount, body.note);
-    pushTo(
-      services,
-      asked.id,
-      "Money request",
-      `${fullName(user)} asks you for ${money(services, body.amount)}.`,
-      {
-        type: "money_request",
-        request_id: String(id),
-      },
-    );
-    return { message: "Your request has been sent." };
+    const { answer, replayed } = once.commit(() => ({
+      message: "Your request has been sent.",
+      request_id: services.money.createRequest(user.id, asked.id, body.amount, body.note),
+    }));
+    if (!replayed) {
+      pushTo(
+        services,
+        asked.id,
+        "Money request",
+        `${fullName(user)} asks you for ${money(services, body.amount)}.`,
+        {
+          type: "money_request",
+          request_id: String(answer.request_id),
+        },
+      );
+    }
+    return { message: answer.message };
   });
 
   mount(app, services, contract.getPurpose, () =>

@@ -95,14 +95,23 @@ export function withdrawRoutes(app: FastifyInstance, services: Services): void {
     content: methods(),
   }));
 
-  mount(app, services, contract.withdraw, async ({ body, user }) => {
+  mount(app, services, contract.withdraw, async ({ body, user, req }) => {
+    const once = services.idempotency.begin<{ response_code: string; message: string }>(
+      user.id,
+      req,
+      "withdraw",
+      body,
+    );
+    if (once.earlier) return once.earlier;
     requireFeature(services.config.get(), "withdraw_request_status", "Withdraw");
     const method = methods().find((m) => m.id === body.withdrawal_method_id);
     if (!method) throw invalidField("withdrawal_method_id", "Please choose one of the withdrawal methods.");
     const entries = checkEntries(method.method_fields, decodeEntries(body.withdrawal_method_fields));
     await checkPin(services, user.id, body.pin);
-    services.money.requestWithdraw(user.id, method, body.amount, entries);
-    return { response_code: "default_store_200", message: "Your withdraw request has been sent." };
+    return once.commit(() => {
+      services.money.requestWithdraw(user.id, method, body.amount, entries);
+      return { response_code: "default_store_200", message: "Your withdraw request has been sent." };
+    }).answer;
   });
 
   mount(app, services, contract.withdrawalRequests, ({ user }) => {

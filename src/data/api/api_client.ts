@@ -1,5 +1,6 @@
 import { addLogSecret, log, redact, redactHeaders, redactResponse } from "../../core/log";
 import type { DeviceInformation, NetworkInterfacesPort } from "../../platform/ports";
+import { AppConstants } from "../../util/app_constants";
 import { isVpnActive } from "./vpn_check";
 import { isJsonObject, type ApiResponse, type MultipartBody } from "./api_response";
 
@@ -19,14 +20,34 @@ export interface ApiClientOptions {
    * so this layer shows the customer's language without reaching up for the localization code.
    */
   translate?: (key: string) => string;
+  /** Pauses before each repeat of a keyed call that got no answer; their number bounds the repeats. */
+  retryDelaysMs?: readonly number[];
 }
+
+/** One confirmed money operation: its key, and who wants to know that its outcome is being checked. */
+export interface OnceCall {
+  idempotencyKey: string;
+  /** Called before the first repeat. */
+  onChecking?: () => void;
+}
+
+/** A keyed call that never got an answer: the server may or may not have done the work. */
+export function isOutcomeUnknown(response: ApiResponse): boolean {
+  return response.statusCode === 1;
+}
+
+const DEFAULT_RETRY_DELAYS_MS = [1000, 2000, 4000];
+/** About half an hour of probing at the default pauses; after that the next operation asks again. */
+const MAX_REACHABLE_PROBES = 450;
 
 /** The only component that talks to the wallet server. */
 export class ApiClient {
   readonly baseUrl: string;
   readonly timeoutMs: number;
+  readonly retryDelaysMs: readonly number[];
   token: string | undefined;
   private headers: Record<string, string>;
+  private reachable: Promise<void> | undefined;
 
   constructor(
     private readonly deviceInfo: DeviceInformation,
@@ -35,6 +56,7 @@ export class ApiClient {
   ) {
     this.baseUrl = options.baseUrl;
     this.timeoutMs = options.timeoutMs ?? 30_000;
+    this.retryDelaysMs = options.retryDelaysMs ?? DEFAULT_RETRY_DELAYS_MS;
     this.headers = this.buildHeaders(undefined);
   }
 
@@ -57,6 +79,36 @@ export class ApiClient {
 
   postData(path: string, body: Record<string, unknown>): Promise<ApiResponse> {
     return this.send("POST", path, body);
+  }
+
+  /**
+   * Posts a money operation with its Idempotency-Key. When no answer comes (time-out, dropped
+   * connection) the same request is repeated with the same key after each pause: the server
+   * answers a repeat of a request it already carried out with that request's answer. A final
+   * status of 1 means the outcome is unknown (`isOutcomeUnknown`).
+   */
+  async postDataOnce(path: string, body: Record<string, unknown>, once: OnceCall): Promise<ApiResponse> {
+    const headers = { "Idempotency-Key": once.idempotencyKey };
+    let response = await this.send("POST", path, body, headers);
+    for (let repeat = 0; repeat < this.retryDelaysMs.length && isOutcomeUnknown(response); repeat++) {
+      if (repeat === 0) once.onChecking?.();
+      log(`====> No answer from ${path}; asking again with the same key`);
+      await pause(this.retryDelaysMs[repeat]);
+      const repeated = await this.send("POST", path, body, headers);
+      // A VPN that came up meanwhile stops the repeats; the first call's outcome stays unknown.
+      if (repeated.statusCode === -1) return response;
+      response = repeated;
+    }
+    return response;
+  }
+
+  /**
+   * Resolves once the server answers at all (any status), rejects when it stays silent for
+   * about half an hour; one shared probe however many wait.
+   */
+  whenReachable(): Promise<void> {
+    this.reachable ??= this.probeUntilAnswered().finally(() => (this.reachable = undefined));
+    return this.reachable;
   }
 
   putData(path: string, body: Record<string, unknown>): Promise<ApiResponse> {
@@ -89,7 +141,23 @@ export class ApiClient {
     }
   }
 
-  private async send(method: string, path: string, body?: Record<string, unknown>): Promise<ApiResponse> {
+  /** Probes the configuration address with the repeats' pauses, the last one over and over. */
+  private async probeUntilAnswered(): Promise<void> {
+    const delays = this.retryDelaysMs.length > 0 ? this.retryDelaysMs : DEFAULT_RETRY_DELAYS_MS;
+    for (let probe = 0; probe < MAX_REACHABLE_PROBES; probe++) {
+      await pause(delays[Math.min(probe, delays.length - 1)]);
+      const response = await this.send("GET", AppConstants.configUri);
+      if (response.statusCode > 1) return;
+    }
+    throw new Error("the server did not answer");
+  }
+
+  private async send(
+    method: string,
+    path: string,
+    body?: Record<string, unknown>,
+    extraHeaders: Record<string, string> = {},
+  ): Promise<ApiResponse> {
     if (await isVpnActive(this.options.networkInterfaces)) return this.vpnResponse();
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.timeoutMs);
@@ -103,7 +171,7 @@ export class ApiClient {
       }
       const response = await fetch(this.baseUrl + path, {
         method,
-        headers: this.headers,
+        headers: { ...this.headers, ...extraHeaders },
         body: body === undefined ? undefined : JSON.stringify(body),
         signal: abort.signal,
       });
@@ -209,4 +277,8 @@ function charsetOf(contentType: string | null): string {
 function textOrUndefined(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
   return typeof value === "string" ? value : String(value);
+}
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }

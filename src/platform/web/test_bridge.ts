@@ -1,4 +1,10 @@
-import type { DetectedFace, NetworkInterfaceInfo, PermissionKind, PermissionState, PhoneBookContact } from "../ports";
+import type {
+  DetectedFace,
+  NetworkInterfaceInfo,
+  PermissionKind,
+  PermissionState,
+  PhoneBookContact,
+} from "../ports";
 
 /**
  * Values that end-to-end tests steer. The bridge is exposed on window only in test builds;
@@ -27,10 +33,27 @@ export class WebTestState {
   }
 }
 
+/** Server-call limits a journey sets before the app starts (a short time-out, quick repeats). */
+export interface TestApiLimits {
+  timeoutMs?: number;
+  retryDelaysMs?: number[];
+}
+
 declare global {
   interface Window {
     __kelvapayTest?: WebTestState;
+    __kelvapayTestApiLimits?: TestApiLimits;
   }
+}
+
+/** The limits a journey set, in test builds only; other builds keep the app's own. */
+export function testApiLimits(): TestApiLimits {
+  if (import.meta.env.MODE !== "test") return {};
+  const limits = window.__kelvapayTestApiLimits;
+  return {
+    timeoutMs: typeof limits?.timeoutMs === "number" ? limits.timeoutMs : undefined,
+    retryDelaysMs: Array.isArray(limits?.retryDelaysMs) ? limits.retryDelaysMs : undefined,
+  };
 }
 
 export function installTestBridge(state: WebTestState): void {

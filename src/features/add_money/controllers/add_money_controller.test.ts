@@ -6,6 +6,7 @@ import { RouteHelper } from "../../../helper/route_helper";
 import { buildTestRegistry } from "../../../test_kit/registry_kit";
 import { startScriptedServer } from "../../../test_kit/scripted_server";
 import { signIn, useWalletServer } from "../../../test_kit/wallet_server";
+import { TransactionHistoryController } from "../../history/controllers/transaction_history_controller";
 import { ProfileController } from "../../setting/controllers/profile_controller";
 import { SplashController } from "../../splash/controllers/splash_controller";
 import { WebScreen } from "../../../helper/lazy_screens";
@@ -19,7 +20,9 @@ describe("AddMoneyController with scripted answers", () => {
   afterEach(() => server?.close());
 
   async function answerWith(status: number, body: unknown) {
-    server = await startScriptedServer((_req, res) => res.writeHead(status, { "content-type": "application/json" }).end(JSON.stringify(body)));
+    server = await startScriptedServer((_req, res) =>
+      res.writeHead(status, { "content-type": "application/json" }).end(JSON.stringify(body)),
+    );
     await buildTestRegistry({ baseUrl: server.baseUrl });
     find(AppNavigator).offAllNamed(RouteHelper.splash);
     const controller = find(AddMoneyController);
@@ -38,7 +41,12 @@ describe("AddMoneyController with scripted answers", () => {
 
   it.each([
     ["an answer without a link changes nothing", 200, { message: "ok" }, undefined],
-    ["a refusal shows the server's message and stays", 422, { errors: [{ code: "amount", message: "Too much" }] }, "Too much"],
+    [
+      "a refusal shows the server's message and stays",
+      422,
+      { errors: [{ code: "amount", message: "Too much" }] },
+      "Too much",
+    ],
   ])("%s", async (_name, status, body, shown) => {
     const controller = await answerWith(status, body);
     expect(controller.isLoading).toBe(false);
@@ -70,25 +78,37 @@ describe("adding money through the local server's payment page", () => {
   /** What the gateway page's button posts, and the result page it sends the browser to. */
   async function press(link: string, verb: "pay" | "cancel") {
     const token = new URL(link).searchParams.get("token")!;
-    const answer = await fetch(`${wallet.baseUrl}/payment/checkout/${verb}?token=${token}`, { method: "POST", redirect: "manual" });
+    const answer = await fetch(`${wallet.baseUrl}/payment/checkout/${verb}?token=${token}`, {
+      method: "POST",
+      redirect: "manual",
+    });
     return new URL(answer.headers.get("location")!, wallet.baseUrl).href;
   }
 
-  it("paying lands on the home shell with the success dialog and the balance 100 higher", async () => {
+  it("paying lands on the home shell with the success dialog, the balance 100 higher and the top-up in the history", async () => {
     const { link, browser } = await openPayment();
     expect(browser.isOpen).toBe(true);
     browser.load(await press(link, "pay"));
 
     expect(browser.isOpen).toBe(false);
-    expect(find(AppNavigator).entries.map((e) => `${e.kind}:${e.name}`)).toEqual(["page:/navbar", "dialog:dialog"]);
+    expect(find(AppNavigator).entries.map((e) => `${e.kind}:${e.name}`)).toEqual([
+      "page:/navbar",
+      "dialog:dialog",
+    ]);
     await expect.poll(() => find(ProfileController).profile?.balance).toBe(5100);
+    await expect
+      .poll(() => find(TransactionHistoryController).addMoneyList[0]?.amount, { timeout: 15_000 })
+      .toBe(100);
   });
 
   it("cancelling lands on the home shell with the failure dialog and the same balance", async () => {
     const { link, browser } = await openPayment();
     browser.load(await press(link, "cancel"));
     expect(browser.isOpen).toBe(false);
-    expect(find(AppNavigator).entries.map((e) => `${e.kind}:${e.name}`)).toEqual(["page:/navbar", "dialog:dialog"]);
+    expect(find(AppNavigator).entries.map((e) => `${e.kind}:${e.name}`)).toEqual([
+      "page:/navbar",
+      "dialog:dialog",
+    ]);
     await find(ProfileController).getProfileData({ reload: true });
     expect(find(ProfileController).profile?.balance).toBe(5000);
   });

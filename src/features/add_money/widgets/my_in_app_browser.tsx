@@ -7,7 +7,7 @@ import { DialogHelper } from "../../../helper/dialog_helper";
 import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
 import { RouteHelper } from "../../../helper/route_helper";
 import type { InAppBrowserListener, InAppBrowserPort } from "../../../platform/ports";
-import { ProfileController } from "../../setting/controllers/profile_controller";
+import { refreshAfterMoneyChange } from "../../home/refresh_after_money";
 import { addressWithoutQuery, classifyPaymentAddress } from "../domain/models/payment_result";
 
 /** Addresses inside free text (console messages) lose their query too. */
@@ -40,7 +40,9 @@ export class MyInAppBrowser implements InAppBrowserListener {
       await this.browser.open(url, this, { pullToRefresh: true, refreshColor: "#000000" });
     } catch (error) {
       // The browser could not start (its code could not be fetched offline): say so and leave.
-      log(`In-app browser did not open: ${withoutQueries(error instanceof Error ? error.message : String(error))}`);
+      log(
+        `In-app browser did not open: ${withoutQueries(error instanceof Error ? error.message : String(error))}`,
+      );
       this.onExit();
       showCustomSnackBarHelper(tr("screen_could_not_be_loaded"));
     }
@@ -99,7 +101,8 @@ export class MyInAppBrowser implements InAppBrowserListener {
     const navigator = find(AppNavigator);
     navigator.offAllNamed(RouteHelper.navbar);
     if (kind === "success") {
-      void find(ProfileController).getProfileData({ reload: true });
+      // The new balance, and the top-up in the history.
+      void refreshAfterMoneyChange("add_money");
       showResultDialog(false);
     } else {
       // A failure address, or a page outside the server's result pages (the browser stays open then).

@@ -8,6 +8,7 @@ import { RouteHelper } from "../../../helper/route_helper";
 import { buildTestRegistry } from "../../../test_kit/registry_kit";
 import { startScriptedServer } from "../../../test_kit/scripted_server";
 import { seededCustomer, signIn, useWalletServer } from "../../../test_kit/wallet_server";
+import { TransactionHistoryController } from "../../history/controllers/transaction_history_controller";
 import { ProfileController } from "../../setting/controllers/profile_controller";
 import { RequestedMoneyController } from "./requested_money_controller";
 
@@ -31,11 +32,31 @@ describe("withdraw requests: success is the body's response_code", () => {
   afterEach(() => server?.close());
 
   it.each([
-    { status: 200, body: { response_code: "default_400", message: "Not now", content: [withdrawal(1, "pending")] }, ok: false, shown: "Not now" },
-    { status: 200, body: { response_code: "default_200", message: "No content" }, ok: false, shown: "No content" },
-    { status: 500, body: { response_code: "default_200", content: [withdrawal(1, "pending"), withdrawal(2, "approved"), withdrawal(3, "denied")] }, ok: true, shown: undefined },
+    {
+      status: 200,
+      body: { response_code: "default_400", message: "Not now", content: [withdrawal(1, "pending")] },
+      ok: false,
+      shown: "Not now",
+    },
+    {
+      status: 200,
+      body: { response_code: "default_200", message: "No content" },
+      ok: false,
+      shown: "No content",
+    },
+    {
+      status: 500,
+      body: {
+        response_code: "default_200",
+        content: [withdrawal(1, "pending"), withdrawal(2, "approved"), withdrawal(3, "denied")],
+      },
+      ok: true,
+      shown: undefined,
+    },
   ])("status $status with $body.response_code: taken $ok", async ({ status, body, ok, shown }) => {
-    server = await startScriptedServer((_req, res) => res.writeHead(status, { "content-type": "application/json" }).end(JSON.stringify(body)));
+    server = await startScriptedServer((_req, res) =>
+      res.writeHead(status, { "content-type": "application/json" }).end(JSON.stringify(body)),
+    );
     await buildTestRegistry({ baseUrl: server.baseUrl });
     const controller = find(RequestedMoneyController);
     await controller.getWithdrawHistoryList(false);
@@ -49,7 +70,9 @@ describe("withdraw requests: success is the body's response_code", () => {
 
   it("reads the payout details in order and the charge as a number", async () => {
     server = await startScriptedServer((_req, res) =>
-      res.writeHead(200, { "content-type": "application/json" }).end(JSON.stringify({ response_code: "default_200", content: [withdrawal(7, "pending")] })),
+      res
+        .writeHead(200, { "content-type": "application/json" })
+        .end(JSON.stringify({ response_code: "default_200", content: [withdrawal(7, "pending")] })),
     );
     await buildTestRegistry({ baseUrl: server.baseUrl });
     const controller = find(RequestedMoneyController);
@@ -72,7 +95,11 @@ describe("answering requests against the local server", () => {
     await wallet.dev("POST", "/dev/reset");
     await buildTestRegistry({ baseUrl: wallet.baseUrl });
     await signIn({ dialCode: "+880", phone: "1711000002", pin: seededCustomer.pin });
-    const asked = await find(ApiClient).postData("/api/v1/customer/request-money", { phone: seededCustomer.fullPhone, amount, note: "lunch" });
+    const asked = await find(ApiClient).postData("/api/v1/customer/request-money", {
+      phone: seededCustomer.fullPhone,
+      amount,
+      note: "lunch",
+    });
     expect(asked.statusCode).toBe(200);
 
     await buildTestRegistry({ baseUrl: wallet.baseUrl });
@@ -83,12 +110,17 @@ describe("answering requests against the local server", () => {
     const controller = find(RequestedMoneyController);
     await controller.getRequestedMoneyList(true);
     const [request] = controller.requestsToMe.pending;
-    expect(request).toMatchObject({ amount, note: "lunch", type: "pending", sender: { name: "Badal Karim" } });
+    expect(request).toMatchObject({
+      amount,
+      note: "lunch",
+      type: "pending",
+      sender: { name: "Badal Karim" },
+    });
     void navigator.showDialog(() => null);
     return { controller, navigator, id: request.id! };
   }
 
-  it("a wrong PIN keeps the dialog open with the server's message; the right one accepts, moves the money and leaves the list", async () => {
+  it("a wrong PIN keeps the dialog open with the server's message; the right one accepts, moves the money, says so and leaves the list with balance and history fresh", async () => {
     const { controller, navigator, id } = await requestFromBadal(40);
     await controller.acceptRequest(id, "9999");
     expect(controller.isLoading).toBe(false);
@@ -101,8 +133,16 @@ describe("answering requests against the local server", () => {
     expect(navigator.entries.map((e) => e.name)).toEqual([RouteHelper.navbar]);
     expect(controller.requestsToMe.approved.map((r) => r.id)).toEqual([id]);
     expect(controller.requestsToMe.pending).toEqual([]);
-    await find(ProfileController).getProfileData({ reload: true });
+    expect(navigator.snackbar).toMatchObject({
+      message: tr("request_accepted_successfully"),
+      isError: false,
+    });
+    // Fetched again by the accept itself, not by this test.
     expect(find(ProfileController).profile!.balance).toBe(before - 40);
+    expect(find(TransactionHistoryController).sendMoneyList[0]).toMatchObject({
+      amount: 40,
+      receiver: { name: "Badal Karim" },
+    });
   });
 
   it("a denial closes only the dialog, shows the green bar and moves the request to denied", async () => {

@@ -3,9 +3,13 @@ import type { CustomerState } from "../../../core/customer_state";
 import { AppNavigator } from "../../../core/navigator";
 import { find } from "../../../core/registry";
 import { tr } from "../../../core/tr";
+import { showOutcomeUnknownDialog } from "../../../common/widgets/outcome_unknown_dialog";
 import { ApiChecker } from "../../../data/api/api_checker";
+import { isOutcomeUnknown } from "../../../data/api/api_client";
 import { isJsonObject } from "../../../data/api/api_response";
+import { newOnceCall } from "../../../data/api/idempotency_key";
 import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
+import { refreshAfterMoneyChange, refreshWhenServerAnswers } from "../../home/refresh_after_money";
 import { RequestedMoneyModel, type RequestedMoney } from "../domain/models/requested_money_model";
 import { WithdrawHistoryModel, type WithdrawHistory } from "../domain/models/withdraw_history_model";
 import { RequestType } from "../domain/enums/request_type";
@@ -43,6 +47,8 @@ export class RequestedMoneyController extends Controller implements CustomerStat
   listLoads: Record<RequestType, number> = { request: 0, sendRequest: 0, withdraw: 0 };
   /** Per list: its last load failed, so its screen offers a retry instead of an empty list. */
   listFailed: Record<RequestType, boolean> = { request: false, sendRequest: false, withdraw: false };
+  /** An answer to a request got no reply, and is being sent again with its key. */
+  isCheckingOutcome = false;
   /** 0 pending, 1 accepted, 2 denied, 3 all. */
   requestTypeIndex = 0;
   requestedMoneyModel: RequestedMoneyModel | undefined;
@@ -166,20 +172,35 @@ export class RequestedMoneyController extends Controller implements CustomerStat
   private async answer(requestId: number, pin: string, accept: boolean): Promise<void> {
     this.isLoading = true;
     this.update();
+    // One key for this answer and each of its repeats.
+    const once = newOnceCall(() => {
+      this.isCheckingOutcome = true;
+      this.update();
+    });
     const response = accept
-      ? await this.requestedMoneyRepo.approveRequestedMoney(requestId, pin)
-      : await this.requestedMoneyRepo.denyRequestedMoney(requestId, pin);
+      ? await this.requestedMoneyRepo.approveRequestedMoney(requestId, pin, once)
+      : await this.requestedMoneyRepo.denyRequestedMoney(requestId, pin, once);
+    this.isCheckingOutcome = false;
+    const change = accept ? "approve_request" : "deny_request";
+    const navigator = find(AppNavigator);
     if (response.statusCode === 200) {
-      await this.getRequestedMoneyList(true, { isUpdate: true });
-      const navigator = find(AppNavigator);
+      // The requests to me are among them; the balance and the history change with an accept.
+      await refreshAfterMoneyChange(change);
       if (accept) {
         // The dialog and the list screen under it.
         navigator.backClosingOverlays();
+        showCustomSnackBarHelper(tr("request_accepted_successfully"), { isError: false });
       } else {
         // Only the dialog, even while a message bar is showing.
         if (navigator.top && navigator.top.kind !== "page") navigator.pop();
         showCustomSnackBarHelper(tr("request_denied_successfully"), { isError: false });
       }
+      this.isLoading = false;
+    } else if (isOutcomeUnknown(response)) {
+      // The dialog closes, so the same answer cannot be sent a second time under a new key.
+      if (navigator.top && navigator.top.kind !== "page") navigator.pop();
+      showOutcomeUnknownDialog();
+      refreshWhenServerAnswers(change);
       this.isLoading = false;
     } else {
       this.isLoading = false;

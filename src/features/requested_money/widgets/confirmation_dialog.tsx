@@ -2,6 +2,7 @@ import { AppNavigator } from "../../../core/navigator";
 import { find } from "../../../core/registry";
 import { tr } from "../../../core/tr";
 import { useController } from "../../../core/use_controller";
+import { CheckingOutcomeNote } from "../../../common/widgets/checking_outcome_note";
 import { CustomButtonWidget } from "../../../common/widgets/custom_button_widget";
 import { CustomPasswordFieldWidget } from "../../../common/widgets/custom_password_field_widget";
 import { useSingleFlight, type TapAction } from "../../../common/widgets/use_single_flight";
@@ -31,7 +32,7 @@ export function ConfirmationDialog({
   isAccept,
   pinField,
 }: ConfirmationDialogProps) {
-  const { isLoading } = useController(RequestedMoneyController);
+  const { isLoading, isCheckingOutcome } = useController(RequestedMoneyController);
   const pin = usePinFieldContent(pinField);
   // One guard for both ways of saying yes: the button and the keyboard's Enter.
   const yes = useSingleFlight(onYesPressed);
@@ -58,7 +59,10 @@ export function ConfirmationDialog({
         />
       </div>
       {sending ? (
-        <div className={styles.progress} role="progressbar" aria-label={tr("loading")} />
+        <>
+          <div className={styles.progress} role="progressbar" aria-label={tr("loading")} />
+          <CheckingOutcomeNote visible={isCheckingOutcome} />
+        </>
       ) : (
         <div className={styles.buttons}>
           <CustomButtonWidget

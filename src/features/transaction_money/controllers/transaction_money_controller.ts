@@ -5,12 +5,19 @@ import { log } from "../../../core/log";
 import { AppNavigator } from "../../../core/navigator";
 import { find } from "../../../core/registry";
 import { tr } from "../../../core/tr";
+import { showOutcomeUnknownDialog } from "../../../common/widgets/outcome_unknown_dialog";
 import { ApiChecker } from "../../../data/api/api_checker";
+import { isOutcomeUnknown, type OnceCall } from "../../../data/api/api_client";
 import { isJsonObject, type ApiResponse } from "../../../data/api/api_response";
+import { newOnceCall } from "../../../data/api/idempotency_key";
 import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
 import { RouteHelper } from "../../../helper/route_helper";
 import type { AuthRepo } from "../../auth/domain/repositories/auth_repo";
-import { ProfileController } from "../../setting/controllers/profile_controller";
+import {
+  refreshAfterMoneyChange,
+  refreshWhenServerAnswers,
+  type MoneyChange,
+} from "../../home/refresh_after_money";
 import { PurposeModel } from "../domain/models/purpose_model";
 import { WithdrawModel } from "../domain/models/withdraw_model";
 import type { TransactionRepo } from "../domain/repositories/transaction_repo";
@@ -24,6 +31,13 @@ export class TransactionMoneyController extends Controller {
   isLoading = false;
   /** The last send, request or cash out succeeded; cleared when the confirmation sheet opens. */
   isNextBottomSheet = false;
+  /** An operation got no answer, and is being asked again with its key. */
+  isCheckingOutcome = false;
+  /**
+   * The last send, request or cash out got no answer even when asked again: it may have been
+   * carried out, so it is not offered again; cleared when the next confirmation sheet opens.
+   */
+  isOutcomeUnknown = false;
   /** Absent until loaded. */
   withdrawModel: WithdrawModel | undefined;
 
@@ -56,7 +70,8 @@ export class TransactionMoneyController extends Controller {
     if (this.withdrawModel !== undefined && !isReload) return;
     const response = await this.transactionRepo.getWithdrawMethods();
     const body = isJsonObject(response.body) ? response.body : undefined;
-    const model = body?.["response_code"] === "default_200" && body["content"] != null ? readMethods(body) : undefined;
+    const model =
+      body?.["response_code"] === "default_200" && body["content"] != null ? readMethods(body) : undefined;
     if (model) {
       this.withdrawModel = model;
     } else {
@@ -74,6 +89,7 @@ export class TransactionMoneyController extends Controller {
   /** The confirmation sheet always opens in its confirming state; nobody is told. */
   changeTrueFalse(): void {
     this.isNextBottomSheet = false;
+    this.isOutcomeUnknown = false;
   }
 
   async pinVerify(pin: string): Promise<boolean> {
@@ -87,27 +103,59 @@ export class TransactionMoneyController extends Controller {
     return right;
   }
 
-  sendMoney(amount: number, contactModel: ContactModel, onSuccess: () => void, pin: string, purpose: string): Promise<ApiResponse> {
-    return this.transfer(() => this.transactionRepo.sendMoneyApi(phoneOf(contactModel), amount, purpose, pin), onSuccess);
+  sendMoney(
+    amount: number,
+    contactModel: ContactModel,
+    onSuccess: () => void,
+    pin: string,
+    purpose: string,
+  ): Promise<ApiResponse> {
+    return this.transfer(
+      "send_money",
+      (once) => this.transactionRepo.sendMoneyApi(phoneOf(contactModel), amount, purpose, pin, once),
+      onSuccess,
+    );
   }
 
   requestMoney(amount: number, contactModel: ContactModel, onSuccess: () => void): Promise<ApiResponse> {
-    return this.transfer(() => this.transactionRepo.requestMoneyApi(phoneOf(contactModel), amount), onSuccess);
+    return this.transfer(
+      "request_money",
+      (once) => this.transactionRepo.requestMoneyApi(phoneOf(contactModel), amount, once),
+      onSuccess,
+    );
   }
 
-  cashOutMoney(amount: number, contactModel: ContactModel, onSuccess: () => void, pin: string): Promise<ApiResponse> {
-    return this.transfer(() => this.transactionRepo.cashOutApi(phoneOf(contactModel), amount, pin), onSuccess);
+  cashOutMoney(
+    amount: number,
+    contactModel: ContactModel,
+    onSuccess: () => void,
+    pin: string,
+  ): Promise<ApiResponse> {
+    return this.transfer(
+      "cash_out",
+      (once) => this.transactionRepo.cashOutApi(phoneOf(contactModel), amount, pin, once),
+      onSuccess,
+    );
   }
 
-  /** Success is 200 with "default_store_200"; a refusal shows the server's own message. */
+  /**
+   * Success is 200 with "default_store_200"; a refusal shows the server's own message. Without
+   * any answer the customer goes home, where the withdraw history will show the outcome: the
+   * confirmation screen is not left open for a second request.
+   */
   async withDrawRequest(body: Readonly<Record<string, string>>): Promise<void> {
     this.isLoading = true;
-    const response = await this.transactionRepo.withdrawRequest(body);
+    const response = await this.transactionRepo.withdrawRequest(body, this.newOperation());
+    this.isCheckingOutcome = false;
     const json = isJsonObject(response.body) ? response.body : undefined;
     if (response.statusCode === 200 && json?.["response_code"] === "default_store_200") {
-      void find(ProfileController).getProfileData({ reload: true });
+      void refreshAfterMoneyChange("withdraw_request");
       find(AppNavigator).offAllNamed(RouteHelper.navbar);
       showCustomSnackBarHelper(tr("request_send_successful"), { isError: false });
+    } else if (isOutcomeUnknown(response)) {
+      find(AppNavigator).offAllNamed(RouteHelper.navbar);
+      showOutcomeUnknownDialog();
+      refreshWhenServerAnswers("withdraw_request");
     } else {
       const message = json?.["message"];
       showCustomSnackBarHelper(typeof message === "string" && message !== "" ? message : "error");
@@ -116,17 +164,34 @@ export class TransactionMoneyController extends Controller {
     this.update();
   }
 
-  private async transfer(send: () => Promise<ApiResponse>, onSuccess: () => void): Promise<ApiResponse> {
+  /** One key per confirmed operation, used for each of its repeats. */
+  private newOperation(): OnceCall {
+    return newOnceCall(() => {
+      this.isCheckingOutcome = true;
+      this.update();
+    });
+  }
+
+  private async transfer(
+    change: MoneyChange,
+    send: (once: OnceCall) => Promise<ApiResponse>,
+    onSuccess: () => void,
+  ): Promise<ApiResponse> {
     this.isLoading = true;
     this.isNextBottomSheet = false;
+    this.isOutcomeUnknown = false;
     this.update();
-    const response = await send();
+    const response = await send(this.newOperation());
+    this.isLoading = false;
+    this.isCheckingOutcome = false;
     if (response.statusCode === 200) {
-      this.isLoading = false;
       this.isNextBottomSheet = true;
       onSuccess();
+      void refreshAfterMoneyChange(change);
+    } else if (isOutcomeUnknown(response)) {
+      this.isOutcomeUnknown = true;
+      refreshWhenServerAnswers(change);
     } else {
-      this.isLoading = false;
       ApiChecker.checkApi(response);
     }
     this.update();

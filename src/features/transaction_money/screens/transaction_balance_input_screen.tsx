@@ -28,6 +28,7 @@ import { ForPersonWidget } from "../widgets/for_person_widget";
 import { MethodDropDownWidget } from "../widgets/method_drop_down_widget";
 import { MethodFieldWidget } from "../widgets/method_field_widget";
 import { NextButtonWidget } from "../widgets/next_button_widget";
+import { CheckingOutcomeNote } from "../../../common/widgets/checking_outcome_note";
 import { PurposeWidget, selectedPurposeIndex } from "../widgets/purpose_widget";
 import { useKeyboardOpen } from "../widgets/use_keyboard_open";
 import { TransactionConfirmationScreen } from "./transaction_confirmation_screen";
@@ -242,6 +243,7 @@ export function TransactionBalanceInputScreen({
             />
           )}
           {transactionType === "add_money" && <DigitalPaymentWidget />}
+          <CheckingOutcomeNote visible={addMoney.isCheckingOutcome} />
           <div className={styles.fabSpace} aria-hidden="true" />
         </div>
       )}

@@ -29,6 +29,11 @@ describe("TransactionConfirmationScreen and its confirmation sheet", () => {
   beforeAll(async () => {
     server = await startScriptedServer((req, res) => {
       const answer = answers[req.url] ?? { status: 200, body: {} };
+      // Status 0: the connection drops before any answer.
+      if (answer.status === 0) {
+        res.socket?.destroy();
+        return;
+      }
       res.writeHead(answer.status, { "content-type": "application/json" });
       res.end(JSON.stringify(answer.body));
     });
@@ -40,14 +45,27 @@ describe("TransactionConfirmationScreen and its confirmation sheet", () => {
   });
 
   const paths = () => server.requests.map((r) => r.url);
+  /** The calls that act; the reads a success starts (balance, history) are not among them. */
+  const posts = () => server.requests.filter((r) => r.method === "POST").map((r) => r.url);
 
-  async function open(transactionType: string, config: Record<string, unknown> = {}, profile: Record<string, unknown> = {}) {
-    await renderWithRegistry(<NavigatorHost />, { baseUrl: server.baseUrl });
+  async function open(
+    transactionType: string,
+    config: Record<string, unknown> = {},
+    profile: Record<string, unknown> = {},
+  ) {
+    await renderWithRegistry(<NavigatorHost />, { baseUrl: server.baseUrl, retryDelaysMs: [10, 20, 40] });
     find(SplashController).configModel = makeConfig(config);
     find(ProfileController).profile = makeProfile({ balance: 1000, ...profile });
     act(() => {
       find(AppNavigator).offAll(
-        () => <TransactionConfirmationScreen inputBalance={100} transactionType={transactionType} purpose="Family" contactModel={BADAL} />,
+        () => (
+          <TransactionConfirmationScreen
+            inputBalance={100}
+            transactionType={transactionType}
+            purpose="Family"
+            contactModel={BADAL}
+          />
+        ),
         RouteHelper.sendMoneyConfirmation,
       );
     });
@@ -56,7 +74,8 @@ describe("TransactionConfirmationScreen and its confirmation sheet", () => {
   const pinField = () => screen.getByLabelText(tr("4digit_pin"), { selector: "input" }) as HTMLInputElement;
   const forward = () => fireEvent.click(screen.getByRole("button", { name: tr("next") }));
   const typePin = (pin: string) => fireEvent.change(pinField(), { target: { value: pin } });
-  const slide = () => fireEvent.keyDown(screen.getByRole("slider", { name: tr("swipe_to_confirm") }), { key: "End" });
+  const slide = () =>
+    fireEvent.keyDown(screen.getByRole("slider", { name: tr("swipe_to_confirm") }), { key: "End" });
 
   it.each([
     { case: "a PIN shortened to 3 digits", earlier: [], typed: ["1234", "123"] },
@@ -72,7 +91,10 @@ describe("TransactionConfirmationScreen and its confirmation sheet", () => {
   });
 
   it("shows the server's words for a wrong PIN and empties the PIN field", async () => {
-    answers["/api/v1/customer/verify-pin"] = { status: 403, body: { message: "Incorrect PIN. 4 attempts left." } };
+    answers["/api/v1/customer/verify-pin"] = {
+      status: 403,
+      body: { message: "Incorrect PIN. 4 attempts left." },
+    };
     await open("send_money");
     typePin("9999");
     forward();
@@ -98,7 +120,11 @@ describe("TransactionConfirmationScreen and its confirmation sheet", () => {
     const code = await screen.findByLabelText(tr("otp_verification"), { selector: "input" });
     fireEvent.change(code, { target: { value: "5678" } });
     await screen.findByRole("slider", { name: tr("swipe_to_confirm") });
-    expect(paths()).toEqual(["/api/v1/customer/verify-pin", "/api/v1/customer/check-otp", "/api/v1/customer/verify-otp"]);
+    expect(paths()).toEqual([
+      "/api/v1/customer/verify-pin",
+      "/api/v1/customer/check-otp",
+      "/api/v1/customer/verify-otp",
+    ]);
   });
 
   it("send money shows the flat charge in plain form and the new balance, and a refusal offers the slider again", async () => {
@@ -114,7 +140,10 @@ describe("TransactionConfirmationScreen and its confirmation sheet", () => {
     expect(await screen.findByRole("slider")).toBeTruthy();
     expect(screen.queryByText(/TrxID/)).toBeNull();
 
-    answers["/api/v1/customer/send-money"] = { status: 200, body: { message: "Money sent.", transaction_id: "TX-42" } };
+    answers["/api/v1/customer/send-money"] = {
+      status: 200,
+      body: { message: "Money sent.", transaction_id: "TX-42" },
+    };
     slide();
     await screen.findByText("TrxID: TX-42");
     expect(screen.getByText(tr("send_money_successful"))).toBeTruthy();
@@ -124,7 +153,10 @@ describe("TransactionConfirmationScreen and its confirmation sheet", () => {
   });
 
   it("request money shows no charge, no new balance and, after success, no TrxID", async () => {
-    answers["/api/v1/customer/request-money"] = { status: 200, body: { message: "Sent.", transaction_id: "IGNORED" } };
+    answers["/api/v1/customer/request-money"] = {
+      status: 200,
+      body: { message: "Sent.", transaction_id: "IGNORED" },
+    };
     await open("request_money");
     typePin("1234");
     forward();
@@ -139,18 +171,21 @@ describe("TransactionConfirmationScreen and its confirmation sheet", () => {
   it.each([
     { save: false, kept: [] },
     { save: true, kept: [BADAL] },
-  ])("cash out of 100 at 1.5 % charges 1.50; with the save switch $save the agent is kept: $kept", async ({ save, kept }) => {
-    answers["/api/v1/customer/cash-out"] = { status: 200, body: { transaction_id: "CO-1" } };
-    await open("cash_out");
-    find(ContactController).onSaveChange(save);
-    typePin("1234");
-    forward();
-    await screen.findByRole("slider");
-    expect(screen.getByText(`${tr("charge")} ৳1.50`)).toBeTruthy();
-    slide();
-    await screen.findByText("TrxID: CO-1");
-    expect(find(ContactController).cashOutSuggestList).toEqual(kept);
-  });
+  ])(
+    "cash out of 100 at 1.5 % charges 1.50; with the save switch $save the agent is kept: $kept",
+    async ({ save, kept }) => {
+      answers["/api/v1/customer/cash-out"] = { status: 200, body: { transaction_id: "CO-1" } };
+      await open("cash_out");
+      find(ContactController).onSaveChange(save);
+      typePin("1234");
+      forward();
+      await screen.findByRole("slider");
+      expect(screen.getByText(`${tr("charge")} ৳1.50`)).toBeTruthy();
+      slide();
+      await screen.findByText("TrxID: CO-1");
+      expect(find(ContactController).cashOutSuggestList).toEqual(kept);
+    },
+  );
 
   it("sends one PIN check and one transfer however often the customer presses", async () => {
     answers["/api/v1/customer/send-money"] = { status: 200, body: { transaction_id: "TX-1" } };
@@ -163,7 +198,28 @@ describe("TransactionConfirmationScreen and its confirmation sheet", () => {
     fireEvent.keyDown(slider, { key: "End" });
     fireEvent.keyDown(slider, { key: "End" });
     await screen.findByText("TrxID: TX-1");
-    expect(paths()).toEqual(["/api/v1/customer/verify-pin", "/api/v1/customer/send-money"]);
+    expect(posts()).toEqual(["/api/v1/customer/verify-pin", "/api/v1/customer/send-money"]);
+  });
+
+  it("a transfer that never gets an answer is asked again, then said to be unknown and never offered again", async () => {
+    answers["/api/v1/customer/send-money"] = { status: 0, body: null };
+    await open("send_money");
+    typePin("1234");
+    forward();
+    await screen.findByRole("slider");
+    slide();
+
+    await screen.findByText(tr("outcome_unknown"));
+    expect(screen.getByText(tr("outcome_unknown_hint"))).toBeTruthy();
+    expect(screen.queryByRole("slider")).toBeNull();
+    expect(screen.queryByRole("button", { name: tr("close") })).toBeNull();
+    expect(find(AppNavigator).snackbar).toBeUndefined();
+    const sends = server.requests.filter((r) => r.url === "/api/v1/customer/send-money");
+    expect(sends).toHaveLength(4);
+    expect(new Set(sends.map((r) => r.headers["idempotency-key"])).size).toBe(1);
+
+    fireEvent.click(screen.getByRole("button", { name: tr("back_to_home") }));
+    expect(find(AppNavigator).entries.map((e) => e.name)).toEqual([RouteHelper.navbar]);
   });
 
   it("the back action on the sheet lands on the home shell", async () => {

@@ -1,5 +1,6 @@
 import { useRef, useState } from "react";
 import type { ContactModel } from "../../../common/models/contact_model";
+import { CheckingOutcomeNote } from "../../../common/widgets/checking_outcome_note";
 import { CustomAppbarWidget } from "../../../common/widgets/custom_appbar_widget";
 import { Icon } from "../../../common/widgets/icons";
 import { AppNavigator } from "../../../core/navigator";
@@ -105,8 +106,14 @@ export function TransactionConfirmationScreen(props: TransactionConfirmationScre
       changePin("");
       if (!right) return;
       if (isWithdraw) {
-        if (withdrawMethod) await transaction.withDrawRequest(buildWithdrawBody(slider.pin ?? "", inputBalance, withdrawMethod));
-      } else if (find(SplashController).configModel?.twoFactor && find(ProfileController).profile?.twoFactor) {
+        if (withdrawMethod)
+          await transaction.withDrawRequest(
+            buildWithdrawBody(slider.pin ?? "", inputBalance, withdrawMethod),
+          );
+      } else if (
+        find(SplashController).configModel?.twoFactor &&
+        find(ProfileController).profile?.twoFactor
+      ) {
         await askOtp();
       } else {
         openSheet();
@@ -126,7 +133,9 @@ export function TransactionConfirmationScreen(props: TransactionConfirmationScre
         <div className={styles.row}>
           <div>
             <p className={styles.heading}>{tr("amount")}</p>
-            <p className={styles.value}>{PriceConverterHelper.balanceWithSymbol(twoDecimals(inputBalance))}</p>
+            <p className={styles.value}>
+              {PriceConverterHelper.balanceWithSymbol(twoDecimals(inputBalance))}
+            </p>
           </div>
           <button type="button" className={styles.edit} aria-label={tr("edit")} onClick={callBack}>
             <img src={assetUrl("assets/image/Edit.png")} alt="" width={30} height={30} />
@@ -137,14 +146,18 @@ export function TransactionConfirmationScreen(props: TransactionConfirmationScre
             <div className={styles.row}>
               <div>
                 <p className={styles.heading}>{tr("charge")}</p>
-                <p className={styles.value}>{PriceConverterHelper.balanceWithSymbol(twoDecimals(withdrawCharge))}</p>
+                <p className={styles.value}>
+                  {PriceConverterHelper.balanceWithSymbol(twoDecimals(withdrawCharge))}
+                </p>
               </div>
             </div>
             <div className={styles.row}>
               <div>
                 <p className={styles.heading}>{tr("total_amount")}</p>
                 <p className={styles.value}>
-                  {PriceConverterHelper.balanceWithSymbol(twoDecimals((inputBalance * withdrawPercent) / 100 + inputBalance))}
+                  {PriceConverterHelper.balanceWithSymbol(
+                    twoDecimals((inputBalance * withdrawPercent) / 100 + inputBalance),
+                  )}
                 </p>
               </div>
             </div>
@@ -156,7 +169,9 @@ export function TransactionConfirmationScreen(props: TransactionConfirmationScre
               {withdrawMethod?.methodFields.map((field, index) => (
                 <div key={index} className={styles.methodRow}>
                   <span className={styles.heading}>{confirmationFieldLabel(field.inputName)}</span>
-                  <span className={styles.methodValue}>{shownEntry(field.inputName, field.inputType, field.inputValue)}</span>
+                  <span className={styles.methodValue}>
+                    {shownEntry(field.inputName, field.inputType, field.inputValue)}
+                  </span>
                 </div>
               ))}
             </section>
@@ -165,15 +180,26 @@ export function TransactionConfirmationScreen(props: TransactionConfirmationScre
         {!isWithdraw && <hr className={styles.divider} />}
         <p className={`${styles.heading} ${styles.pinHeading}`}>{tr("4digit_pin")}</p>
         <div className={styles.pinRow}>
-          <PinCellsFieldWidget value={pinText} onChange={changePin} label={tr("4digit_pin")} inputRef={pinRef} />
+          <PinCellsFieldWidget
+            value={pinText}
+            onChange={changePin}
+            label={tr("4digit_pin")}
+            inputRef={pinRef}
+          />
           {busy ? (
             <span className={styles.spinner} role="progressbar" aria-label={tr("4digit_pin")} />
           ) : (
-            <button type="button" className={styles.forward} aria-label={tr("next")} onClick={() => void onForward()}>
+            <button
+              type="button"
+              className={styles.forward}
+              aria-label={tr("next")}
+              onClick={() => void onForward()}
+            >
               <Icon name="arrow_forward" size={24} color="#000000" />
             </button>
           )}
         </div>
+        <CheckingOutcomeNote visible={transaction.isCheckingOutcome} />
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
 import type { ContactModel } from "../../../common/models/contact_model";
 import { ShareController } from "../../../common/controllers/share_controller";
+import { CheckingOutcomeNote } from "../../../common/widgets/checking_outcome_note";
 import { CustomButtonWidget } from "../../../common/widgets/custom_button_widget";
 import { Icon } from "../../../common/widgets/icons";
 import { AppNavigator } from "../../../core/navigator";
@@ -43,7 +44,13 @@ function successText(transactionType: string): string {
 }
 
 /** The confirmation sheet: charge and new balance, slide to confirm, then the result. */
-export function BottomSheetWithSlider({ amount, pinCode, transactionType, purpose, contactModel }: BottomSheetWithSliderProps) {
+export function BottomSheetWithSlider({
+  amount,
+  pinCode,
+  transactionType,
+  purpose,
+  contactModel,
+}: BottomSheetWithSliderProps) {
   const transaction = useController(TransactionMoneyController);
   const profileController = useController(ProfileController);
   const config = useController(SplashController).configModel;
@@ -59,6 +66,8 @@ export function BottomSheetWithSlider({ amount, pinCode, transactionType, purpos
   const charge = isSend ? flatCharge : cashOutCharge;
   const done = transaction.isNextBottomSheet;
   const busy = transaction.isLoading;
+  // Unanswered even when asked again: it may have gone through, so it is never offered again.
+  const unknown = !done && !busy && transaction.isOutcomeUnknown;
   const baseUrls = config?.baseUrls;
   const ownImage = `${baseUrls?.customerImageUrl ?? ""}/${profileController.profile?.image ?? ""}`;
   const otherImage = `${(isCashOut ? baseUrls?.agentImageUrl : baseUrls?.customerImageUrl) ?? ""}/${contactModel.avatarImage ?? ""}`;
@@ -110,9 +119,17 @@ export function BottomSheetWithSlider({ amount, pinCode, transactionType, purpos
   return (
     <div className={styles.sheet} aria-labelledby="confirm-sheet-title">
       <header className={styles.header}>
-        <h2 id="confirm-sheet-title" className={styles.title}>{`${tr("confirm_to")} ${confirmTitle(transactionType)}`}</h2>
-        {!busy && !done && (
-          <button type="button" className={styles.close} aria-label={tr("close")} onClick={() => find(AppNavigator).pop()}>
+        <h2
+          id="confirm-sheet-title"
+          className={styles.title}
+        >{`${tr("confirm_to")} ${confirmTitle(transactionType)}`}</h2>
+        {!busy && !done && !unknown && (
+          <button
+            type="button"
+            className={styles.close}
+            aria-label={tr("close")}
+            onClick={() => find(AppNavigator).pop()}
+          >
             <Icon name="close" size={18} />
           </button>
         )}
@@ -120,7 +137,12 @@ export function BottomSheetWithSlider({ amount, pinCode, transactionType, purpos
 
       <div className={styles.picture}>
         {done ? (
-          <LottieAnimationWidget path="assets/animationFile/success_animation.json" size={120} loop={false} label={successText(transactionType)} />
+          <LottieAnimationWidget
+            path="assets/animationFile/success_animation.json"
+            size={120}
+            loop={false}
+            label={successText(transactionType)}
+          />
         ) : (
           <AvatarTransferWidget ownImage={ownImage} otherImage={otherImage} />
         )}
@@ -129,7 +151,9 @@ export function BottomSheetWithSlider({ amount, pinCode, transactionType, purpos
       {!done && !isRequest && (
         <p className={styles.line}>
           {`${tr("charge")} `}
-          {PriceConverterHelper.balanceWithSymbol(isSend ? plainDecimal(flatCharge) : twoDecimals(cashOutCharge))}
+          {PriceConverterHelper.balanceWithSymbol(
+            isSend ? plainDecimal(flatCharge) : twoDecimals(cashOutCharge),
+          )}
         </p>
       )}
       {done && (
@@ -138,13 +162,23 @@ export function BottomSheetWithSlider({ amount, pinCode, transactionType, purpos
         </p>
       )}
       <p className={styles.amount}>{PriceConverterHelper.balanceWithSymbol(amount)}</p>
-      {!done && !isRequest && !profileController.isLoading && (
-        <p className={styles.line}>{`${tr("new_balance")} ${PriceConverterHelper.newBalanceWithDebit(charge, amountValue)}`}</p>
+      {unknown && (
+        <div className={styles.unknown} role="alert">
+          <p className={styles.success}>{tr("outcome_unknown")}</p>
+          <p className={styles.line}>{tr("outcome_unknown_hint")}</p>
+        </div>
+      )}
+      {!done && !unknown && !isRequest && !profileController.isLoading && (
+        <p
+          className={styles.line}
+        >{`${tr("new_balance")} ${PriceConverterHelper.newBalanceWithDebit(charge, amountValue)}`}</p>
       )}
 
       <hr className={styles.divider} />
       <p className={styles.purpose}>{isCashOut ? tr("cash_out") : purpose}</p>
-      <p className={styles.counterpart}>{`${contactModel.name ? `(${contactModel.name}) ` : "(unknown )"}${contactModel.phoneNumber ?? ""}`}</p>
+      <p
+        className={styles.counterpart}
+      >{`${contactModel.name ? `(${contactModel.name}) ` : "(unknown )"}${contactModel.phoneNumber ?? ""}`}</p>
       {done && transactionId && <p className={styles.counterpart}>{`TrxID: ${transactionId}`}</p>}
 
       {done && (
@@ -157,10 +191,17 @@ export function BottomSheetWithSlider({ amount, pinCode, transactionType, purpos
       )}
 
       <div className={styles.bottom}>
-        {done ? (
-          <CustomButtonWidget buttonText={tr("back_to_home")} color="var(--primary)" onTap={() => find(BottomSliderController).goBackButton()} />
+        {done || unknown ? (
+          <CustomButtonWidget
+            buttonText={tr("back_to_home")}
+            color="var(--primary)"
+            onTap={() => find(BottomSliderController).goBackButton()}
+          />
         ) : busy ? (
-          <span className={styles.spinner} role="progressbar" aria-label={tr("swipe_to_confirm")} />
+          <>
+            <span className={styles.spinner} role="progressbar" aria-label={tr("swipe_to_confirm")} />
+            <CheckingOutcomeNote visible={transaction.isCheckingOutcome} />
+          </>
         ) : (
           <SlideToConfirmWidget text={tr("swipe_to_confirm")} onConfirm={() => void confirm()} />
         )}

@@ -1,4 +1,4 @@
-import type { ApiClient } from "../../../../data/api/api_client";
+import type { ApiClient, OnceCall } from "../../../../data/api/api_client";
 import type { ApiResponse } from "../../../../data/api/api_response";
 import { AppConstants } from "../../../../util/app_constants";
 
@@ -17,11 +17,12 @@ export class RequestedMoneyRepo {
     return this.apiClient.getData(AppConstants.withdrawRequestUri);
   }
 
-  approveRequestedMoney(id: number, pin: string): Promise<ApiResponse> {
-    return this.apiClient.postData(AppConstants.acceptedRequestedMoneyUri, { id, pin });
+  /** Answers go out with their Idempotency-Key, so an unanswered one can be asked again safely. */
+  approveRequestedMoney(id: number, pin: string, once: OnceCall): Promise<ApiResponse> {
+    return this.apiClient.postDataOnce(AppConstants.acceptedRequestedMoneyUri, { id, pin }, once);
   }
 
-  denyRequestedMoney(id: number, pin: string): Promise<ApiResponse> {
-    return this.apiClient.postData(AppConstants.deniedRequestedMoneyUri, { id, pin });
+  denyRequestedMoney(id: number, pin: string, once: OnceCall): Promise<ApiResponse> {
+    return this.apiClient.postDataOnce(AppConstants.deniedRequestedMoneyUri, { id, pin }, once);
   }
 }

@@ -1,8 +1,11 @@
-import type { ApiClient } from "../../../../data/api/api_client";
+import type { ApiClient, OnceCall } from "../../../../data/api/api_client";
 import type { ApiResponse } from "../../../../data/api/api_response";
 import { AppConstants } from "../../../../util/app_constants";
 
-/** The money-moving endpoints; bodies keep the field order of the wire format. */
+/**
+ * The money-moving endpoints; bodies keep the field order of the wire format. Each operation
+ * goes out with its Idempotency-Key, so an unanswered one can be asked again safely.
+ */
 export class TransactionRepo {
   constructor(readonly apiClient: ApiClient) {}
 
@@ -15,21 +18,39 @@ export class TransactionRepo {
   }
 
   /** The amount goes out as a JSON number. */
-  sendMoneyApi(phoneNumber: string, amount: number, purpose: string, pin: string): Promise<ApiResponse> {
-    return this.apiClient.postData(AppConstants.customerSendMoney, { phone: phoneNumber, amount, purpose, pin });
+  sendMoneyApi(
+    phoneNumber: string,
+    amount: number,
+    purpose: string,
+    pin: string,
+    once: OnceCall,
+  ): Promise<ApiResponse> {
+    return this.apiClient.postDataOnce(
+      AppConstants.customerSendMoney,
+      { phone: phoneNumber, amount, purpose, pin },
+      once,
+    );
   }
 
   /** No PIN and no purpose: the PIN was checked beforehand. */
-  requestMoneyApi(phoneNumber: string, amount: number): Promise<ApiResponse> {
-    return this.apiClient.postData(AppConstants.customerRequestMoney, { phone: phoneNumber, amount });
+  requestMoneyApi(phoneNumber: string, amount: number, once: OnceCall): Promise<ApiResponse> {
+    return this.apiClient.postDataOnce(
+      AppConstants.customerRequestMoney,
+      { phone: phoneNumber, amount },
+      once,
+    );
   }
 
-  cashOutApi(phoneNumber: string, amount: number, pin: string): Promise<ApiResponse> {
-    return this.apiClient.postData(AppConstants.customerCashOut, { phone: phoneNumber, amount, pin });
+  cashOutApi(phoneNumber: string, amount: number, pin: string, once: OnceCall): Promise<ApiResponse> {
+    return this.apiClient.postDataOnce(
+      AppConstants.customerCashOut,
+      { phone: phoneNumber, amount, pin },
+      once,
+    );
   }
 
   /** Every value a text: "pin", "amount", "withdrawal_method_id", "withdrawal_method_fields". */
-  withdrawRequest(body: Readonly<Record<string, string>>): Promise<ApiResponse> {
-    return this.apiClient.postData(AppConstants.customerWithdrawRequest, { ...body });
+  withdrawRequest(body: Readonly<Record<string, string>>, once: OnceCall): Promise<ApiResponse> {
+    return this.apiClient.postDataOnce(AppConstants.customerWithdrawRequest, { ...body }, once);
   }
 }

@@ -231,13 +231,14 @@ describe("keys", () => {
     const first = await send(amina, BADAL, 100, headers);
     const afterFirst = world(app);
 
+    // Sessions end long before a day is over: keys belong to the customer, so a new login replays.
     clock += IDEMPOTENCY_TTL_MS - 60_000;
-    const late = await send(amina, BADAL, 100, headers);
+    const late = await send(await login(app), BADAL, 100, headers);
     expect(late.body.transaction_id).toBe(first.body.transaction_id);
     expect(world(app)).toBe(afterFirst);
 
     clock += 120_000;
-    const next = await send(amina, BADAL, 100, headers);
+    const next = await send(await login(app), BADAL, 100, headers);
     expect(next.status).toBe(200);
     expect(next.body.transaction_id).not.toBe(first.body.transaction_id);
   });

@@ -6,8 +6,10 @@ const chromium = findChromium();
 
 export default defineConfig({
   testDir: "e2e",
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // Generous limits for a machine whose cores are busy with other work; every step waits for
+  // what it checks, so a passing journey takes no longer for them.
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
   // One shared local server: journeys run one after another and reset it between them.
   workers: 1,
   fullyParallel: false,

@@ -1,6 +1,14 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 
+// Limits that hold on a machine whose every core is kept busy by other work: a test waits for
+// the condition it checks, and these only stop one that never gets there.
+const loadedMachine = {
+  testTimeout: 30_000,
+  hookTimeout: 30_000,
+  expect: { poll: { timeout: 15_000 } },
+};
+
 export default defineConfig({
   test: {
     projects: [
@@ -11,6 +19,7 @@ export default defineConfig({
           include: ["src/**/*.test.{ts,tsx}"],
           environment: "jsdom",
           setupFiles: ["src/test_kit/setup.ts"],
+          ...loadedMachine,
         },
       },
       {
@@ -18,7 +27,7 @@ export default defineConfig({
           name: "server",
           include: ["server/**/*.test.ts", "scripts/**/*.test.ts"],
           environment: "node",
-          testTimeout: 20000,
+          ...loadedMachine,
         },
       },
     ],

@@ -107,12 +107,11 @@ async function guard(page: Page, consoleLines: string[], secrets: SecretSet): Pr
   const shown = await watchReports(page);
   const failed = watchRequests(page, secrets);
   return async () => {
-    const reported = (f: FailedRequest) =>
-      shown.some((at) => at >= f.at - 100 && at <= f.at + REPORT_WINDOW_MS);
-    // A failure near the journey's end still gets its whole window to be reported.
-    const last = Math.max(0, ...failed.filter((f) => !reported(f)).map((f) => f.at));
-    const wait = last + REPORT_WINDOW_MS - Date.now();
-    if (wait > 0 && !page.isClosed()) await page.waitForTimeout(wait);
+    const reported = (f: FailedRequest) => shown.some((at) => at >= f.at - 100 && at <= f.at + REPORT_WINDOW_MS);
+    // A failure near the journey's end still gets its whole window to be reported: wait until
+    // each one is reported or its window has passed.
+    const decided = (f: FailedRequest) => reported(f) || Date.now() >= f.at + REPORT_WINDOW_MS;
+    await expect.poll(() => failed.every(decided), { timeout: REPORT_WINDOW_MS * 2 }).toBe(true);
 
     expect(pageErrors, "uncaught page errors").toEqual([]);
     expect(policyViolations, "Content-Security-Policy violations").toEqual([]);

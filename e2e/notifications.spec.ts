@@ -46,9 +46,18 @@ test("the notification tab loads pages 2 and 3 as it is scrolled, and nothing af
   await expect(rows).toHaveCount(20);
   await scrollToEnd();
   await expect(rows).toHaveCount(25);
-  await scrollToEnd();
-  // Give a wrongly sent fourth request the chance to show up before counting.
-  await page.waitForTimeout(500);
+  // The list answers a scroll in its scroll handler: once that has run and the page has drawn
+  // twice, a wrongly sent fourth request has gone out.
+  await page.getByTestId("notification-scroll").evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        const drawn = () => requestAnimationFrame(() => requestAnimationFrame(() => done()));
+        const before = el.scrollTop;
+        el.addEventListener("scroll", drawn, { once: true });
+        el.scrollTo({ top: el.scrollHeight });
+        if (el.scrollTop === before) drawn();
+      }),
+  );
   await expect(rows).toHaveCount(25);
   expect(pages).toEqual(["1", "2", "3"]);
 

@@ -40,6 +40,7 @@ import { startScriptedServer } from "./test_kit/scripted_server";
 import { startWalletServer } from "./test_kit/wallet_server";
 import { ThemeController } from "./theme/theme_controller";
 import { AppConstants } from "./util/app_constants";
+import { patience } from "./test_kit/patience";
 
 beforeAll(() => setLogSink(undefined));
 
@@ -409,7 +410,7 @@ describe("malformed values under every preference key", () => {
       const run = runStartSequence(() => Promise.resolve());
       if (key === AppConstants.contactPermission) {
         // An unreadable answer counts as not granted: the question comes again.
-        await vi.waitFor(() => expect(navigator.top?.kind).toBe("dialog"));
+        await vi.waitFor(() => expect(navigator.top?.kind).toBe("dialog"), patience);
         navigator.pop();
       }
       expect([RouteHelper.loginScreen, RouteHelper.choseLoginOrRegScreen]).toContain(

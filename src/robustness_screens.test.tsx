@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { setLogSink } from "./core/log";
 import { AppNavigator } from "./core/navigator";
@@ -20,6 +20,7 @@ import { buildTestRegistry } from "./test_kit/registry_kit";
 import { startScriptedServer } from "./test_kit/scripted_server";
 import { encodeBase64Url } from "./util/base64url";
 import { AppConstants } from "./util/app_constants";
+import { patience } from "./test_kit/patience";
 
 beforeAll(() => setLogSink(undefined));
 
@@ -28,7 +29,6 @@ const preferences = { [AppConstants.userData]: JSON.stringify(remembered), [AppC
 
 /** The error boundary's notice: a screen that threw. */
 const crashed = () => screen.queryAllByRole("alert").filter((el) => el.textContent === tr("something_went_wrong"));
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, SHORT_TIMEOUT_MS * 3)));
 
 describe.each(SERVER_FAULTS)("the home shell when every request meets a %s", (fault) => {
   let server: Awaited<ReturnType<typeof startFaultServer>>;
@@ -44,12 +44,12 @@ describe.each(SERVER_FAULTS)("the home shell when every request meets a %s", (fa
     const navigator = find(AppNavigator);
     act(() => void navigator.offAllNamed(RouteHelper.navbar, true));
     render(<NavigatorHost />);
-    await vi.waitFor(() => expect(find(TransactionHistoryController).isFirst && find(ProfileController).isLoading).toBe(false));
-    await settle();
+    await vi.waitFor(() => expect(find(TransactionHistoryController).isFirst && find(ProfileController).isLoading).toBe(false), patience);
+    const refused = fault === "401" || fault === "429";
+    await waitFor(() => expect(refused ? screen.getByLabelText(tr("4_digit_pin")) : screen.getByRole("navigation")).toBeTruthy());
     expect(crashed()).toEqual([]);
 
-    if (fault === "401" || fault === "429") {
-      expect(screen.getByLabelText(tr("4_digit_pin"))).toBeTruthy();
+    if (refused) {
       expect(screen.queryByRole("navigation")).toBeNull();
       return;
     }
@@ -61,8 +61,7 @@ describe.each(SERVER_FAULTS)("the home shell when every request meets a %s", (fa
       ["home", () => screen.getByTestId("home-scroll")],
     ] as const) {
       fireEvent.click(tabs.getByRole("button", { name: tr(key) }));
-      await settle();
-      expect(shows()).toBeTruthy();
+      await waitFor(() => expect(shows()).toBeTruthy());
       expect(crashed()).toEqual([]);
     }
   });
@@ -89,8 +88,7 @@ describe("damaged route parameters", () => {
     find(ProfileController).profile = makeProfile();
     act(() => void find(AppNavigator).offAllNamed(route));
     render(<NavigatorHost />);
-    await settle();
-    expect(shows()).toBeTruthy();
+    await waitFor(() => expect(shows()).toBeTruthy());
     if (!route.startsWith(RouteHelper.sendMoneyConfirmation)) expect(crashed()).toEqual([]);
   });
 });

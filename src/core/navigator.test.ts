@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { patience } from "../test_kit/patience";
 import { AppNavigator } from "./navigator";
 
 const known = ["/splash", "/login_screen", "/navbar", "/faq"];
@@ -105,8 +106,7 @@ describe("AppNavigator verbs", () => {
     nav.showSnackbar("first", true);
     nav.showSnackbar("second", false);
     expect(nav.snackbar).toMatchObject({ message: "second", isError: false });
-    await new Promise((r) => setTimeout(r, 80));
-    expect(nav.snackbar).toBeUndefined();
+    await vi.waitFor(() => expect(nav.snackbar).toBeUndefined(), patience);
   });
 
   it("the back action uses the top entry's own handler and respects non-dismissible dialogs", () => {

@@ -1,7 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { FakePreferences } from "../platform/fake/fake_platform";
 import { PreferenceStore } from "../data/local/preference_store";
 import { LocalizationController } from "../features/language/controllers/localization_controller";
+import { patience } from "../test_kit/patience";
 import { lookupTranslation, toTranslationTable } from "./translate";
 
 const en = { languageCode: "en", countryCode: "US" };
@@ -66,7 +67,11 @@ describe("LocalizationController", () => {
     let notified = 0;
     c.subscribe(() => notified++);
     c.setLanguage({ languageCode: "ar", countryCode: "SA" });
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.waitFor(
+      () =>
+        expect([backend.data.language_code, backend.data.customer_country_code]).toEqual(['"ar"', '"SA"']),
+      patience,
+    );
     expect([c.isLtr, notified, backend.data.language_code, backend.data.customer_country_code]).toEqual([
       false,
       1,

@@ -10,6 +10,7 @@ import { RouteHelper } from "../../helper/route_helper";
 import { makeConfig } from "../../test_kit/config_fixture";
 import { renderWithRegistry } from "../../test_kit/registry_kit";
 import { SplashController } from "../../features/splash/controllers/splash_controller";
+import { patience } from "../../test_kit/patience";
 import { ShareController } from "./share_controller";
 
 beforeAll(() => setLogSink(undefined));
@@ -35,7 +36,7 @@ describe("receipt sharing", () => {
     expect(statement.textContent).toContain("Badal Karim (+8801711000002)");
     expect(statement.textContent).toContain(`${tr("trx_id")}: TX-1`);
 
-    await vi.waitFor(() => expect(platform.share.shared).toHaveLength(1), { timeout: 3000 });
+    await vi.waitFor(() => expect(platform.share.shared).toHaveLength(1), patience);
     expect(platform.screenCapture.captured).toEqual([statement]);
     expect(platform.share.shared[0][0].path).toBe(`${platform.documents.directory}/share.png`);
     expect([...platform.documents.files.keys()]).toEqual([`${platform.documents.directory}/share.png`]);
@@ -54,9 +55,10 @@ describe("receipt sharing", () => {
   it("leaves the statement open, and shares nothing, when the capture fails", async () => {
     const platform = await open();
     platform.screenCapture.failWith = new Error("cannot draw");
+    const attempt = vi.spyOn(platform.screenCapture, "capturePng");
     act(() => find(ShareController).statementScreenShootFunction({ amount: "1.0", charge: "5.0", contactModel: BADAL, transactionType: "send_money" }));
-    await vi.waitFor(() => expect(find(AppNavigator).currentRoute).toBe(RouteHelper.shareStatement), { timeout: 3000 });
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await vi.waitFor(() => expect(attempt).toHaveBeenCalled(), patience);
+    await act(async () => {});
     expect(find(AppNavigator).currentRoute).toBe(RouteHelper.shareStatement);
     expect(platform.share.shared).toEqual([]);
   });

@@ -8,6 +8,7 @@ import { makeConfig } from "../../test_kit/config_fixture";
 import { renderWithRegistry } from "../../test_kit/registry_kit";
 import { SplashController } from "../../features/splash/controllers/splash_controller";
 import { QR_SAVED_MESSAGE, ShareController } from "./share_controller";
+import { patience } from "../../test_kit/patience";
 
 beforeAll(() => setLogSink(undefined));
 
@@ -31,14 +32,14 @@ describe("the personal QR card", () => {
     const card = screen.getByTestId("qr-card");
     expect(decodeURIComponent(card.querySelector("img[src^='data:image/svg+xml']")?.getAttribute("src") ?? "")).toContain(QR);
     expect(card.textContent).toContain(PHONE);
-    await vi.waitFor(() => expect(platform.gallery.saved).toHaveLength(1));
+    await vi.waitFor(() => expect(platform.gallery.saved).toHaveLength(1), patience);
     const documents = platform.documents.directory;
     expect(platform.gallery.saved).toEqual([{ path: `${documents}/qr.png`, album: "Kelvapay" }]);
     expect(find(AppNavigator).snackbar).toMatchObject({ message: QR_SAVED_MESSAGE, isError: false });
     expect(find(AppNavigator).currentRoute).toBe("profile");
 
     act(() => share.qrCodeDownloadAndShare(true, PHONE, QR));
-    await vi.waitFor(() => expect(platform.share.shared).toHaveLength(1));
+    await vi.waitFor(() => expect(platform.share.shared).toHaveLength(1), patience);
     expect(platform.share.shared[0].map((f) => f.path)).toEqual([`${documents}/share.png`]);
     expect([...platform.documents.files.keys()]).toEqual([`${documents}/qr.png`, `${documents}/share.png`]);
     expect(platform.gallery.saved).toHaveLength(1);
@@ -50,7 +51,7 @@ describe("the personal QR card", () => {
     platform.screenCapture.failWith = new Error("cannot draw");
     const attempt = vi.spyOn(platform.screenCapture, "capturePng");
     act(() => find(ShareController).qrCodeDownloadAndShare(false, PHONE, QR));
-    await vi.waitFor(() => expect(attempt).toHaveBeenCalled());
+    await vi.waitFor(() => expect(attempt).toHaveBeenCalled(), patience);
     await act(async () => {});
     expect(platform.gallery.saved).toEqual([]);
     expect(find(AppNavigator).snackbar).toBeUndefined();

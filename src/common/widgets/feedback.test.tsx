@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { AppRoot } from "../../app_root";
 import { AppNavigator } from "../../core/navigator";
@@ -31,11 +31,11 @@ describe("snackbar helper", () => {
   it("the VPN alert comes back after closing while the VPN is still on", async () => {
     await app({ interfaces: [vpnInterface] });
     act(() => showCustomSnackBarHelper("ignored", { isVpn: true }));
-    expect(screen.getByRole("alert").textContent).toContain("VPN");
-    await act(async () => {
-      fireEvent.click(screen.getByRole("button", { name: /close/i }));
-      await new Promise((r) => setTimeout(r, 0));
-    });
+    const closed = screen.getByRole("alert");
+    expect(closed.textContent).toContain("VPN");
+    fireEvent.click(screen.getByRole("button", { name: /close/i }));
+    // A new alert in place of the closed one.
+    await waitFor(() => expect(screen.getByRole("alert")).not.toBe(closed));
     expect(screen.getAllByRole("alert")).toHaveLength(1);
   });
 });

@@ -17,6 +17,9 @@ export function useFormattedInput(
   useLayoutEffect(() => {
     const input = inputRef.current;
     if (!selection || !input || document.activeElement !== input) return;
+    // Fields without a text selection (email, number, date…) answer null here, and the browser
+    // throws InvalidStateError from setSelectionRange on them: their cursor is left alone.
+    if (input.selectionStart === null) return;
     input.setSelectionRange(selection.start, selection.end);
     lastSelection.current = selection;
   }, [selection, value, inputRef]);

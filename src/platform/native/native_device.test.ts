@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Device } from "@capacitor/device";
 import { FakePluginEvents } from "./fake_plugin_events";
 import { NativeConnectivity, NativeDevice, NativeLifecycle } from "./native_device";
+import { patience } from "../../test_kit/patience";
 
 const events = vi.hoisted(() => ({ app: undefined as unknown as FakePluginEvents, network: undefined as unknown as FakePluginEvents }));
 
@@ -43,10 +44,10 @@ describe("NativeConnectivity and NativeLifecycle", () => {
   it("reports the current network state, then each change, until unsubscribed", async () => {
     const heard: boolean[] = [];
     const stop = new NativeConnectivity().subscribe((online) => heard.push(online));
-    await vi.waitFor(() => expect(heard).toEqual([true]));
+    await vi.waitFor(() => expect(heard).toEqual([true]), patience);
     events.network.emit("networkStatusChange", { connected: false });
     stop();
-    await vi.waitFor(() => expect(events.network.listening("networkStatusChange")).toBe(0));
+    await vi.waitFor(() => expect(events.network.listening("networkStatusChange")).toBe(0), patience);
     events.network.emit("networkStatusChange", { connected: true });
     expect(heard).toEqual([true, false]);
   });
@@ -56,7 +57,7 @@ describe("NativeConnectivity and NativeLifecycle", () => {
     const heard: string[] = [];
     lifecycle.onBackButton(() => heard.push("back"));
     lifecycle.onStateChange((active) => heard.push(active ? "front" : "behind"));
-    await vi.waitFor(() => expect(events.app.listening("appStateChange")).toBe(1));
+    await vi.waitFor(() => expect(events.app.listening("appStateChange")).toBe(1), patience);
     events.app.emit("backButton", { canGoBack: false });
     events.app.emit("appStateChange", { isActive: false });
     events.app.emit("appStateChange", { isActive: true });

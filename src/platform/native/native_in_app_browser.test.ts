@@ -3,6 +3,7 @@ import { InAppBrowser } from "@capgo/inappbrowser";
 import type { InAppBrowserListener } from "../ports";
 import { FakePluginEvents } from "./fake_plugin_events";
 import { NativeInAppBrowser } from "./native_in_app_browser";
+import { patience } from "../../test_kit/patience";
 
 const events = vi.hoisted(() => ({ current: undefined as unknown as FakePluginEvents }));
 
@@ -77,7 +78,7 @@ describe("NativeInAppBrowser", () => {
     vi.mocked(InAppBrowser.close).mockImplementationOnce(async () => events.current.emit("closeEvent", { url: "https://w.test/" }));
 
     await closeIt(browser);
-    await vi.waitFor(() => expect(heard).toContain("exit"));
+    await vi.waitFor(() => expect(heard).toContain("exit"), patience);
     events.current.emit("urlChangeEvent", { url: "https://w.test/later" });
     await browser.close();
 

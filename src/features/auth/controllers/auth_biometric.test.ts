@@ -12,6 +12,7 @@ import { AppConstants } from "../../../util/app_constants";
 import { BottomSliderController } from "../../transaction_money/controllers/bottom_slider_controller";
 import { UserShortDataModel } from "../domain/models/user_short_data_model";
 import { AuthController } from "./auth_controller";
+import { patience } from "../../../test_kit/patience";
 
 type Platform = Awaited<ReturnType<typeof buildTestRegistry>>["platform"];
 
@@ -141,9 +142,9 @@ describe("biometric login and the stored PIN", () => {
 
       expect(auth.setBiometric(to)).toBe(from);
 
-      await vi.waitFor(() => expect(notified).toHaveBeenCalled());
+      await vi.waitFor(() => expect(notified).toHaveBeenCalled(), patience);
       expect(auth.isBiometricEnabled).toBe(to);
-      await vi.waitFor(() => expect(find(PreferenceStoreToken).getBool(AppConstants.biometricAuth)).toBe(stored));
+      await vi.waitFor(() => expect(find(PreferenceStoreToken).getBool(AppConstants.biometricAuth)).toBe(stored), patience);
       expect(await auth.biometricPin()).toBe(seededCustomer.pin);
       expect(find(AppNavigator).top?.name).toBe(RouteHelper.navbar);
     });
@@ -151,7 +152,7 @@ describe("biometric login and the stored PIN", () => {
     it("a wrong PIN leaves the switch and the store unchanged", async () => {
       const auth = await sheetWith("9999", false);
       auth.setBiometric(true);
-      await vi.waitFor(() => expect(find(AppNavigator).snackbar?.isError).toBe(true));
+      await vi.waitFor(() => expect(find(AppNavigator).snackbar?.isError).toBe(true), patience);
       expect(auth.isBiometricEnabled).toBe(false);
       expect(find(PreferenceStoreToken).getBool(AppConstants.biometricAuth)).toBe(false);
       expect(await auth.biometricPin()).toBe("");
@@ -162,9 +163,9 @@ describe("biometric login and the stored PIN", () => {
       platform.biometrics.enrolled = [];
       const settings = vi.spyOn(platform.permissions, "openAppSettings");
       auth.setBiometric(true);
-      await vi.waitFor(() => expect(auth.isBiometricEnabled).toBe(true));
+      await vi.waitFor(() => expect(auth.isBiometricEnabled).toBe(true), patience);
       expect(settings).toHaveBeenCalledOnce();
-      await vi.waitFor(() => expect(find(PreferenceStoreToken).getBool(AppConstants.biometricAuth)).toBe(false));
+      await vi.waitFor(() => expect(find(PreferenceStoreToken).getBool(AppConstants.biometricAuth)).toBe(false), patience);
     });
   });
 });

@@ -14,6 +14,7 @@ import { AppConstants } from "../../../util/app_constants";
 import { SplashController } from "../../splash/controllers/splash_controller";
 import { UserShortDataModel } from "../domain/models/user_short_data_model";
 import { AuthController } from "./auth_controller";
+import { patience } from "../../../test_kit/patience";
 
 /** Opens the login route as the splash would, so "the current route" is the login screen. */
 function onLoginScreen(): AppNavigator {
@@ -60,7 +61,7 @@ describe("AuthController against the local server", () => {
     expect(navigator.currentRoute).toBe(RouteHelper.navbar);
     expect(navigator.argument).toBe(true);
     expect(auth.isLoading).toBe(false);
-    await vi.waitFor(() => expect(platform.push.topics).toEqual(["all", "customers"]));
+    await vi.waitFor(() => expect(platform.push.topics).toEqual(["all", "customers"]), patience);
     expect(platform.secureStore.data.get(AppConstants.token)).toBe(token);
     expect(find(PreferenceStoreToken).containsKey(AppConstants.token)).toBe(false);
   });
@@ -252,7 +253,7 @@ describe("AuthController against the local server", () => {
 
     expect(navigator.currentRoute).toBe(RouteHelper.splash);
     expect(navigator.snackbar?.message).toBe(tr("your_account_remove_successfully"));
-    await vi.waitFor(() => expect(preferences.containsKey(AppConstants.userData)).toBe(false));
+    await vi.waitFor(() => expect(preferences.containsKey(AppConstants.userData)).toBe(false), patience);
     expect(preferences.getString(AppConstants.contactPermission)).toBe("granted");
     const login = await auth.login(newcomer.dialCode, newcomer.phone, newcomer.pin);
     expect(login.statusCode).toBe(401);

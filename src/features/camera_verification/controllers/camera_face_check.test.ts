@@ -8,6 +8,7 @@ import type { DetectedFace } from "../../../platform/ports";
 import { buildTestRegistry } from "../../../test_kit/registry_kit";
 import { AuthController } from "../../auth/controllers/auth_controller";
 import { CameraScreenController } from "./camera_screen_controller";
+import { patience } from "../../../test_kit/patience";
 
 const shut: DetectedFace[] = [{ rightEyeOpenProbability: 0.02, leftEyeOpenProbability: 0.03 }];
 const open: DetectedFace[] = [{ rightEyeOpenProbability: 0.9, leftEyeOpenProbability: 0.8 }];
@@ -46,7 +47,7 @@ describe("the face check of the camera screen", () => {
     detectors.frames.push(...answers);
     for (let i = 0; i < answers.length; i++) {
       platform.camera.last?.emit(fakeFrame());
-      await vi.waitFor(() => expect(find(CameraScreenController).isBusy).toBe(false));
+      await vi.waitFor(() => expect(find(CameraScreenController).isBusy).toBe(false), patience);
     }
   }
 
@@ -94,7 +95,7 @@ describe("the face check of the camera screen", () => {
     const navigator = find(AppNavigator);
     expect(navigator.top?.kind).toBe("dialog");
     await vi.advanceTimersByTimeAsync(1000);
-    await vi.waitFor(() => expect(navigator.currentRoute).toBe(RouteHelper.otherInfo));
+    await vi.waitFor(() => expect(navigator.currentRoute).toBe(RouteHelper.otherInfo), patience);
     expect(navigator.entries.map((e) => e.name)).toEqual([RouteHelper.splash, RouteHelper.otherInfo]);
   });
 
@@ -103,7 +104,7 @@ describe("the face check of the camera screen", () => {
     await openFaceCamera(true);
     await frames(shut, shut, shut);
     await vi.advanceTimersByTimeAsync(1000);
-    await vi.waitFor(() => expect(find(AppNavigator).currentRoute).toBe(RouteHelper.editProfileScreen));
+    await vi.waitFor(() => expect(find(AppNavigator).currentRoute).toBe(RouteHelper.editProfileScreen), patience);
   });
 
   it("a refused picture shows the failure; retry starts counting at 0 with a new camera connection", async () => {
@@ -114,7 +115,7 @@ describe("the face check of the camera screen", () => {
     expect(find(AppNavigator).top?.kind).toBe("dialog");
 
     controller.retryFaceCheck();
-    await vi.waitFor(() => expect(platform.camera.connections).toHaveLength(2));
+    await vi.waitFor(() => expect(platform.camera.connections).toHaveLength(2), patience);
     expect(controller.eyeBlink).toBe(0);
     expect(controller.isSuccess).toBe(0);
     expect(find(AppNavigator).top?.name).toBe("camera");

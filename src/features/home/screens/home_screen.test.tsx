@@ -13,6 +13,7 @@ import { AuthController } from "../../auth/controllers/auth_controller";
 import { ProfileController } from "../../setting/controllers/profile_controller";
 import { SplashController } from "../../splash/controllers/splash_controller";
 import { HomeScreen } from "./home_screen";
+import { patience } from "../../../test_kit/patience";
 
 setLogSink(undefined);
 
@@ -174,7 +175,7 @@ describe("home data loading", () => {
       "/api/v1/customer/withdrawal-methods",
       "/api/v1/customer/withdrawal-requests",
     ];
-    await vi.waitFor(() => expect(server!.requests.map((r) => r.url).sort()).toEqual(fanOut));
+    await vi.waitFor(() => expect(server!.requests.map((r) => r.url).sort()).toEqual(fanOut), patience);
 
     const scroll = screen.getByTestId("home-scroll");
     fireEvent.touchStart(scroll, { touches: [{ clientY: 10 }] });
@@ -183,18 +184,13 @@ describe("home data loading", () => {
       fireEvent.touchEnd(scroll, { touches: [] });
     });
     // Nothing was answered, so the withdraw requests are still missing and asked for again too.
-    await vi.waitFor(() => expect(server!.requests).toHaveLength(21));
-    expect(
-      server.requests
-        .slice(10)
-        .map((r) => r.url)
-        .sort(),
-    ).toEqual(["/api/v1/config", ...fanOut]);
+    await vi.waitFor(() => expect(server!.requests).toHaveLength(21), patience);
+    expect(server.requests.slice(10).map((r) => r.url).sort()).toEqual(["/api/v1/config", ...fanOut]);
     expect(biometricCheck).toHaveBeenCalledTimes(2);
     // Nothing was answered, yet the indicator is already gone.
-    await vi.waitFor(() => expect(screen.queryByTestId("refresh-indicator")).toBeNull());
+    await vi.waitFor(() => expect(screen.queryByTestId("refresh-indicator")).toBeNull(), patience);
 
     await server.close();
-    await vi.waitFor(() => expect(find(ProfileController).isLoading).toBe(false));
+    await vi.waitFor(() => expect(find(ProfileController).isLoading).toBe(false), patience);
   });
 });

@@ -13,6 +13,7 @@ import { ProfileController } from "../../setting/controllers/profile_controller"
 import { SplashController } from "../../splash/controllers/splash_controller";
 import { MenuItemController } from "../controllers/menu_item_controller";
 import { AnimatedButtonWidget } from "../widgets/animated_button_widget";
+import { patience } from "../../../test_kit/patience";
 
 setLogSink(undefined);
 
@@ -68,6 +69,7 @@ describe("NavBarScreen", () => {
     // The whole stack is replaced by the splash (which then runs its start sequence).
     await vi.waitFor(() =>
       expect(navigator.entries.filter((e) => e.kind === "page").map((e) => e.name)).toEqual([RouteHelper.splash]),
+      patience,
     );
     expect(platform.lifecycle.exited).toBe(true);
     view.unmount();

@@ -9,6 +9,7 @@ import { useSignedInWalletServer } from "../../../test_kit/wallet_server";
 import { CameraScreenController } from "../../camera_verification/controllers/camera_screen_controller";
 import { EditProfileController, isValidProfileEmail, type ProfileDetails } from "./edit_profile_controller";
 import { ProfileController } from "./profile_controller";
+import { patience } from "../../../test_kit/patience";
 
 // The smallest PNG: its signature is what the server checks.
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
@@ -52,7 +53,7 @@ describe("EditProfileController against the local server", () => {
 
   async function settledProfile() {
     const profile = find(ProfileController);
-    await vi.waitFor(() => expect(profile.isLoading).toBe(false));
+    await vi.waitFor(() => expect(profile.isLoading).toBe(false), patience);
     return profile.profile;
   }
 

@@ -14,6 +14,7 @@ import { AuthController } from "../../auth/controllers/auth_controller";
 import { AuthRepo } from "../../auth/domain/repositories/auth_repo";
 import { BottomSliderController } from "../../transaction_money/controllers/bottom_slider_controller";
 import { ProfileController } from "./profile_controller";
+import { patience } from "../../../test_kit/patience";
 
 // The request log is not what these tests look at (each test file has its own module state).
 beforeAll(() => setLogSink(undefined));
@@ -136,8 +137,8 @@ describe("ProfileController PIN checks against the local server", () => {
     expect(slider).toMatchObject({ pin: "", isPinCompleted: false, isLoading: false });
     expect(navigator.top?.kind).toBe("page");
 
-    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
-    await vi.waitFor(() => expect(controller.profile?.twoFactor).toBe(true));
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false), patience);
+    await vi.waitFor(() => expect(controller.profile?.twoFactor).toBe(true), patience);
     expect(navigator.snackbar).toMatchObject({ isError: false });
     expect(navigator.snackbar?.message).not.toBe("");
   });

@@ -8,6 +8,8 @@ import { tr } from "../../../core/tr";
 import { makeConfig } from "../../../test_kit/config_fixture";
 import { makeProfile } from "../../../test_kit/profile_fixture";
 import { buildTestRegistry } from "../../../test_kit/registry_kit";
+import { typeInto } from "../../../test_kit/typing";
+import { useSignedInWalletServer } from "../../../test_kit/wallet_server";
 import { SplashController } from "../../splash/controllers/splash_controller";
 import { CameraScreenController } from "../../camera_verification/controllers/camera_screen_controller";
 import { EditProfileController } from "../controllers/edit_profile_controller";
@@ -56,4 +58,52 @@ describe("the edit-profile screen", () => {
     expect(find(CameraScreenController).getImage).toBeUndefined();
     await waitFor(() => expect(navigator.currentRoute).toBe("profile"));
   });
+});
+
+describe("the edit-profile form against the wallet server", () => {
+  useSignedInWalletServer();
+  const field = (name: string) => screen.getByRole("textbox", { name }) as HTMLInputElement;
+  const crashed = () =>
+    screen.queryAllByRole("alert").filter((el) => el.textContent === tr("something_went_wrong"));
+
+  it.each([
+    { email: "nadia@example", saved: false },
+    { email: "nadia@example.com", saved: true },
+  ])(
+    "typing into every field, e-mail $email, keeps the screen and every entry and reaches the e-mail check",
+    async ({ email, saved }) => {
+      const profile = find(ProfileController);
+      await profile.getProfileData({ reload: true });
+      const before = profile.profile;
+      render(<NavigatorHost />);
+      const navigator = find(AppNavigator);
+      act(() => {
+        void navigator.to(() => <main>profile tab</main>, "profile");
+        void navigator.toNamed("/edit_profile_screen");
+      });
+
+      const entries = { occupation: "Doctor", first_name: "Nadia", last_name: "Karim", email_address: email };
+      for (const [key, text] of Object.entries(entries)) typeInto(field(tr(key)), text);
+      expect(crashed()).toEqual([]);
+      expect(Object.keys(entries).map((key) => field(tr(key)).value)).toEqual(Object.values(entries));
+
+      fireEvent.click(screen.getByRole("button", { name: tr("save") }));
+      if (saved) {
+        await waitFor(() =>
+          expect(profile.profile).toMatchObject({
+            fName: "Nadia",
+            lName: "Karim",
+            occupation: "Doctor",
+            email,
+          }),
+        );
+        expect(navigator.currentRoute).toBe("profile");
+      } else {
+        await waitFor(() => expect(navigator.snackbar?.message).toBe(tr("please_provide_valid_email")));
+        expect(navigator.currentRoute).toBe("/edit_profile_screen");
+        await profile.getProfileData({ reload: true });
+        expect(profile.profile).toMatchObject({ fName: before?.fName, email: before?.email });
+      }
+    },
+  );
 });

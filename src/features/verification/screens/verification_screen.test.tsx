@@ -34,7 +34,7 @@ describe("VerificationScreen", () => {
     server.requests.length = 0;
   }
 
-  const resendButton = () => screen.findByRole("button", { name: tr("resend_otp") }, { timeout: 3000 });
+  const resendButton = () => screen.findByRole("button", { name: tr("resend_otp") });
   const posted = () => server.requests.map((r) => [r.url, JSON.parse(r.body.toString())]);
 
   it("in registration shows the number being registered; a refused resend keeps the button", async () => {

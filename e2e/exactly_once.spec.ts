@@ -48,13 +48,19 @@ test.describe("money moves once and the balance is fresh", () => {
     }, TIMEOUT_MS);
     const keys: string[] = [];
     let first = true;
+    let repeatArrived = () => {};
+    const repeated = new Promise<void>((resolve) => (repeatArrived = resolve));
     await page.route(SEND_MONEY, async (route: Route) => {
       keys.push((await route.request().headerValue("idempotency-key")) ?? "");
-      if (!first) return route.continue();
+      if (!first) {
+        repeatArrived();
+        return route.continue();
+      }
       first = false;
-      // The server books the transfer; its answer reaches the app only after the app gave up.
+      // The server books the transfer; its answer is held until the app, having given up on it,
+      // sends the repeat.
       const answer = await route.fetch();
-      await new Promise((resolve) => setTimeout(resolve, TIMEOUT_MS + 1000));
+      await repeated;
       await route.fulfill({ response: answer }).catch(() => undefined);
     });
 

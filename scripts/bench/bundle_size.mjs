@@ -10,7 +10,14 @@ const LAZY_FEATURES = [
   { name: "QR decoder", modules: ["/jsqr/"] },
   { name: "Lottie player", modules: ["/lottie-web/"] },
   { name: "screen capture", modules: ["/html-to-image/"] },
-  { name: "payment browser", modules: ["/@capgo/inappbrowser/", "/src/platform/web/web_in_app_browser.ts", "/src/features/add_money/widgets/my_in_app_browser.tsx"] },
+  {
+    name: "payment browser",
+    modules: [
+      "/@capgo/inappbrowser/",
+      "/src/platform/web/web_in_app_browser.ts",
+      "/src/features/add_money/widgets/my_in_app_browser.tsx",
+    ],
+  },
 ];
 
 /** The screens the app fetches on first use: the modules named in its table of lazy screens. */
@@ -55,7 +62,12 @@ function placement(name, modules, chunks, startupFiles) {
     (sum, [, chunk]) => sum + [...chunk.modules].filter(([id]) => matches(id)).reduce((s, [, n]) => s + n, 0),
     0,
   );
-  return { name, chunks: holders.map(([file]) => file), lazy: holders.length > 0 && atStartup.length === 0, startupKb: kb(startupBytes) };
+  return {
+    name,
+    chunks: holders.map(([file]) => file),
+    lazy: holders.length > 0 && atStartup.length === 0,
+    startupKb: kb(startupBytes),
+  };
 }
 
 /**
@@ -66,8 +78,12 @@ function placement(name, modules, chunks, startupFiles) {
  */
 export function measureBundle(outDir, chunks, resources, readyMs) {
   const startupFiles = builtFiles(resources.filter((r) => r.startTime <= readyMs));
-  const laterFiles = new Set([...builtFiles(resources.filter((r) => r.startTime > readyMs))].filter((f) => !startupFiles.has(f)));
-  const features = LAZY_FEATURES.map((feature) => placement(feature.name, feature.modules, chunks, startupFiles));
+  const laterFiles = new Set(
+    [...builtFiles(resources.filter((r) => r.startTime > readyMs))].filter((f) => !startupFiles.has(f)),
+  );
+  const features = LAZY_FEATURES.map((feature) =>
+    placement(feature.name, feature.modules, chunks, startupFiles),
+  );
 
   const screenModules = lazyScreenModules();
   const screens = screenModules.map((module) => placement(module, [module], chunks, startupFiles));
@@ -93,7 +109,7 @@ export function largestParts(chunks, startupFiles, count = 6) {
     for (const [id, bytes] of chunk.modules) {
       const path = normal(id);
       const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(path)?.[1];
-      const part = pkg ?? (/\/src\/((?:features\/)?[^/]+)/.exec(path)?.[1] ?? "other");
+      const part = pkg ?? /\/src\/((?:features\/)?[^/]+)/.exec(path)?.[1] ?? "other";
       sizes.set(part, (sizes.get(part) ?? 0) + bytes);
     }
   }

@@ -36,7 +36,12 @@ export function NavigatorHost() {
   );
 }
 
-function EntryView(props: { entry: NavEntry; navigator: AppNavigator; covered: boolean; interactive: boolean }) {
+function EntryView(props: {
+  entry: NavEntry;
+  navigator: AppNavigator;
+  covered: boolean;
+  interactive: boolean;
+}) {
   const { entry, navigator, covered, interactive } = props;
   const content = <EntryBoundary>{entry.render()}</EntryBoundary>;
   const closeOnBarrier = () => {

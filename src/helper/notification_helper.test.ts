@@ -4,7 +4,11 @@ import type { FakePlatform } from "../platform/fake/fake_platform";
 import type { PushMessage } from "../platform/ports";
 import { buildTestRegistry } from "../test_kit/registry_kit";
 import { startScriptedServer } from "../test_kit/scripted_server";
-import { myBackgroundMessageHandler, NotificationHelper, notificationPictureUrl } from "./notification_helper";
+import {
+  myBackgroundMessageHandler,
+  NotificationHelper,
+  notificationPictureUrl,
+} from "./notification_helper";
 
 const PNG = Buffer.from("89504e470d0a1a0a", "hex");
 
@@ -14,7 +18,8 @@ let lines: string[];
 
 beforeEach(async () => {
   server = await startScriptedServer((req, res) => {
-    if (req.url === "/storage/app/public/notification/promo.png") return res.writeHead(200, { "content-type": "image/png" }).end(PNG);
+    if (req.url === "/storage/app/public/notification/promo.png")
+      return res.writeHead(200, { "content-type": "image/png" }).end(PNG);
     if (req.url.startsWith("/storage/")) return res.writeHead(404).end();
     res.writeHead(500, { "content-type": "application/json" }).end("{}");
   });
@@ -27,7 +32,10 @@ afterEach(async () => {
   await server.close();
 });
 
-const message = (notification: PushMessage["notification"], data: Record<string, string> = { type: "transfer" }): PushMessage => ({ notification, data });
+const message = (
+  notification: PushMessage["notification"],
+  data: Record<string, string> = { type: "transfer" },
+): PushMessage => ({ notification, data });
 const notifications = () => platform.localNotifications;
 
 describe("picture address of a push message", () => {
@@ -57,7 +65,10 @@ describe("NotificationHelper", () => {
   });
 
   it("a bare picture name is fetched from the server into both files and shown as a big picture", async () => {
-    await NotificationHelper.showNotification(message({ title: "Promo", body: "New", image: "promo.png" }), notifications());
+    await NotificationHelper.showNotification(
+      message({ title: "Promo", body: "New", image: "promo.png" }),
+      notifications(),
+    );
     const dir = await platform.documents.path();
     expect(notifications().shown[0].style).toEqual({
       kind: "bigPicture",
@@ -67,7 +78,10 @@ describe("NotificationHelper", () => {
       summaryText: "New",
       hideExpandedLargeIcon: true,
     });
-    expect([...platform.documents.files.values()].map((bytes) => Buffer.from(bytes).equals(PNG))).toEqual([true, true]);
+    expect([...platform.documents.files.values()].map((bytes) => Buffer.from(bytes).equals(PNG))).toEqual([
+      true,
+      true,
+    ]);
     // Plain GETs without the wallet's headers.
     const downloads = server.requests.filter((r) => r.url.startsWith("/storage/"));
     expect(downloads).toHaveLength(2);
@@ -76,11 +90,20 @@ describe("NotificationHelper", () => {
 
   it.each([
     ["a picture that cannot be downloaded", () => undefined, "gone.png"],
-    ["a picture notification the device refuses", () => (notifications().failWhen = (r) => r.style.kind === "bigPicture"), "promo.png"],
+    [
+      "a picture notification the device refuses",
+      () => (notifications().failWhen = (r) => r.style.kind === "bigPicture"),
+      "promo.png",
+    ],
   ])("%s falls back to big text with the same texts", async (_name, arrange, image) => {
     arrange();
-    await NotificationHelper.showNotification(message({ title: "Promo", body: "New", image }), notifications());
-    expect(notifications().shown.map((n) => n.style)).toEqual([{ kind: "bigText", bigText: "New", contentTitle: "Promo" }]);
+    await NotificationHelper.showNotification(
+      message({ title: "Promo", body: "New", image }),
+      notifications(),
+    );
+    expect(notifications().shown.map((n) => n.style)).toEqual([
+      { kind: "bigText", bigText: "New", contentTitle: "Promo" },
+    ]);
   });
 
   it.each([
@@ -94,25 +117,28 @@ describe("NotificationHelper", () => {
   it.each([
     ["a foreground message", (m: PushMessage) => platform.push.emit(m), 1],
     ["a tap that opened the app", (m: PushMessage) => platform.push.emitOpened(m), 0],
-  ])("%s refreshes the profile, both request lists, the history, the withdraw requests and the first notification page", async (_name, deliver, shownCount) => {
-    await NotificationHelper.initialize(notifications());
-    expect(notifications().settings?.androidSmallIcon).toBe("notification_icon");
-    deliver(message({ title: "Money in", body: "You got 10", titleLocKey: "money_in" }));
-    const paths = () => new Set(server.requests.map((r) => r.url.split("?")[0]));
-    await expect.poll(() => paths().size).toBe(6);
-    expect(paths()).toEqual(
-      new Set([
-        "/api/v1/customer/get-customer",
-        "/api/v1/customer/get-requested-money",
-        "/api/v1/customer/get-own-requested-money",
-        "/api/v1/customer/transaction-history",
-        "/api/v1/customer/withdrawal-requests",
-        "/api/v1/customer/get-notification",
-      ]),
-    );
-    await expect.poll(() => notifications().shown.length).toBe(shownCount);
-    if (shownCount === 0) expect(lines).toContain("onMessageOpenAppCalled: Money in/You got 10/money_in");
-  });
+  ])(
+    "%s refreshes the profile, both request lists, the history, the withdraw requests and the first notification page",
+    async (_name, deliver, shownCount) => {
+      await NotificationHelper.initialize(notifications());
+      expect(notifications().settings?.androidSmallIcon).toBe("notification_icon");
+      deliver(message({ title: "Money in", body: "You got 10", titleLocKey: "money_in" }));
+      const paths = () => new Set(server.requests.map((r) => r.url.split("?")[0]));
+      await expect.poll(() => paths().size).toBe(6);
+      expect(paths()).toEqual(
+        new Set([
+          "/api/v1/customer/get-customer",
+          "/api/v1/customer/get-requested-money",
+          "/api/v1/customer/get-own-requested-money",
+          "/api/v1/customer/transaction-history",
+          "/api/v1/customer/withdrawal-requests",
+          "/api/v1/customer/get-notification",
+        ]),
+      );
+      await expect.poll(() => notifications().shown.length).toBe(shownCount);
+      if (shownCount === 0) expect(lines).toContain("onMessageOpenAppCalled: Money in/You got 10/money_in");
+    },
+  );
 
   it("the background handler only logs", async () => {
     await myBackgroundMessageHandler(message({ title: "Later", body: "Hi" }));

@@ -1,6 +1,11 @@
 import { log } from "../core/log";
 import { find } from "../core/registry";
-import type { LocalNotificationChannel, LocalNotificationRequest, LocalNotificationsPort, PushMessage } from "../platform/ports";
+import type {
+  LocalNotificationChannel,
+  LocalNotificationRequest,
+  LocalNotificationsPort,
+  PushMessage,
+} from "../platform/ports";
 import { AppConstants } from "../util/app_constants";
 import { ProfileController } from "../features/setting/controllers/profile_controller";
 import { RequestedMoneyController } from "../features/requested_money/controllers/requested_money_controller";
@@ -58,7 +63,10 @@ export class NotificationHelper {
     });
   }
 
-  static async showNotification(message: PushMessage, localNotifications: LocalNotificationsPort): Promise<void> {
+  static async showNotification(
+    message: PushMessage,
+    localNotifications: LocalNotificationsPort,
+  ): Promise<void> {
     const notification = message.notification;
     if (!notification) return;
     const payload = JSON.stringify(message.data);
@@ -66,14 +74,20 @@ export class NotificationHelper {
     const picture = notificationPictureUrl(notification.image, find(ApiBaseUrlToken));
     if (picture) {
       try {
-        await NotificationHelper.showBigPictureNotificationHiddenLargeIcon(title, body, picture, localNotifications, payload);
+        await NotificationHelper.showBigPictureNotificationHiddenLargeIcon(
+          title,
+          body,
+          picture,
+          localNotifications,
+          payload,
+        );
         return;
       } catch (error) {
         log(`error ---> ${error instanceof Error ? error.message : String(error)}`);
       }
     }
-    await NotificationHelper.showBigTextNotification(title, body, localNotifications, payload).catch((error: unknown) =>
-      log(`error ---> ${error instanceof Error ? error.message : String(error)}`),
+    await NotificationHelper.showBigTextNotification(title, body, localNotifications, payload).catch(
+      (error: unknown) => log(`error ---> ${error instanceof Error ? error.message : String(error)}`),
     );
   }
 

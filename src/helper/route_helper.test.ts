@@ -15,7 +15,9 @@ describe("route builders and readers", () => {
   });
 
   it("verify route percent-encodes the number, and the word null when it is absent", () => {
-    expect(RouteHelper.getVerifyRoute("+8801711000001")).toBe("/verify_account?phone_number=%2B8801711000001");
+    expect(RouteHelper.getVerifyRoute("+8801711000001")).toBe(
+      "/verify_account?phone_number=%2B8801711000001",
+    );
     expect(parseRouteText(RouteHelper.getVerifyRoute("+8801711000001")).params.get("phone_number")).toBe(
       "+8801711000001",
     );
@@ -38,8 +40,14 @@ describe("route builders and readers", () => {
   it.each([
     ["/selfie_screen?page=edit-profile", RouteHelper.getSelfieRoute(true)],
     ["/selfie_screen?page=verify", RouteHelper.getSelfieRoute(false)],
-    ["/welcome_screen?country-code=+880&phone-number=1711&password=1234", RouteHelper.getWelcomeRoute("+880", "1711", "1234")],
-    ["/f_reset_pass_screen?phone-number=+8801711&otp=1234", RouteHelper.getFResetPassRoute("+8801711", "1234")],
+    [
+      "/welcome_screen?country-code=+880&phone-number=1711&password=1234",
+      RouteHelper.getWelcomeRoute("+880", "1711", "1234"),
+    ],
+    [
+      "/f_reset_pass_screen?phone-number=+8801711&otp=1234",
+      RouteHelper.getFResetPassRoute("+8801711", "1234"),
+    ],
     ["/f_phone_number?country-code=+880&phone-number=null", RouteHelper.getForgetPassRoute("+880", null)],
   ])("builds %s", (expected, built) => {
     expect(built).toBe(expected);

@@ -102,7 +102,11 @@ export class RouteHelper {
     return `${RouteHelper.fPhoneNumber}?country-code=${text(countryCode)}&phone-number=${text(phoneNumber)}`;
   }
 
-  static getWelcomeRoute(countryCode?: string | null, phoneNumber?: string | null, pin?: string | null): string {
+  static getWelcomeRoute(
+    countryCode?: string | null,
+    phoneNumber?: string | null,
+    pin?: string | null,
+  ): string {
     return `${RouteHelper.welcome}?country-code=${text(countryCode)}&phone-number=${text(phoneNumber)}&password=${text(pin)}`;
   }
 
@@ -127,7 +131,13 @@ export class RouteHelper {
       name: RouteHelper.navbar,
       build: () => <NavBarScreen />,
       // The transfer screens; receipts and the QR card are captured shortly after they open.
-      next: [TransactionMoneyScreen, TransactionBalanceInputScreen, TransactionConfirmationScreen, ShareStatementWidget, QrCodeDownloadOrShareScreen],
+      next: [
+        TransactionMoneyScreen,
+        TransactionBalanceInputScreen,
+        TransactionConfirmationScreen,
+        ShareStatementWidget,
+        QrCodeDownloadOrShareScreen,
+      ],
     },
     {
       name: RouteHelper.shareStatement,
@@ -157,7 +167,9 @@ export class RouteHelper {
     },
     {
       name: RouteHelper.sendMoneyBalanceInput,
-      build: (params) => <TransactionBalanceInputScreen transactionType={params.get("transaction-type") ?? ""} />,
+      build: (params) => (
+        <TransactionBalanceInputScreen transactionType={params.get("transaction-type") ?? ""} />
+      ),
     },
     {
       name: RouteHelper.sendMoneyConfirmation,
@@ -165,16 +177,27 @@ export class RouteHelper {
         const amount = decimalParam(params, "input-balance");
         // A confirmation without a readable amount has nothing to confirm.
         if (amount === undefined) return <p role="alert">{tr("something_went_wrong")}</p>;
-        return <TransactionConfirmationScreen inputBalance={amount} transactionType={params.get("transaction-type") ?? ""} />;
+        return (
+          <TransactionConfirmationScreen
+            inputBalance={amount}
+            transactionType={params.get("transaction-type") ?? ""}
+          />
+        );
       },
     },
-    { name: RouteHelper.choseLoginOrRegScreen, build: () => <OnBoardingScreen />, next: [CreateAccountScreen] },
+    {
+      name: RouteHelper.choseLoginOrRegScreen,
+      build: () => <OnBoardingScreen />,
+      next: [CreateAccountScreen],
+    },
     { name: RouteHelper.createAccount, build: () => <CreateAccountScreen />, next: [VerificationScreen] },
     {
       name: RouteHelper.verifyAccount,
       build: (params) => {
         const phone = params.get("phone_number");
-        return <VerificationScreen phoneNumber={phone === undefined || phone === NULL_WORD ? undefined : phone} />;
+        return (
+          <VerificationScreen phoneNumber={phone === undefined || phone === NULL_WORD ? undefined : phone} />
+        );
       },
       // The selfie step of a registration, or the new PIN of a forgotten one.
       next: [CameraScreen, ResetPinScreen],
@@ -185,7 +208,11 @@ export class RouteHelper {
       next: [SignUpInformationScreen],
     },
     { name: RouteHelper.otherInfo, build: () => <SignUpInformationScreen />, next: [PinSetScreen] },
-    { name: RouteHelper.pinSet, build: (params) => <PinSetScreen signUpBody={signUpParam(params, "signup")} />, next: [WelcomeScreen] },
+    {
+      name: RouteHelper.pinSet,
+      build: (params) => <PinSetScreen signUpBody={signUpParam(params, "signup")} />,
+      next: [WelcomeScreen],
+    },
     {
       name: RouteHelper.welcome,
       build: (params) => (
@@ -200,34 +227,55 @@ export class RouteHelper {
     {
       name: RouteHelper.loginScreen,
       build: (params) => (
-        <LoginScreen countryCode={blanksToPlus(params, "country-code")} phoneNumber={params.get("phone-number")} />
+        <LoginScreen
+          countryCode={blanksToPlus(params, "country-code")}
+          phoneNumber={params.get("phone-number")}
+        />
       ),
       next: [NavBarScreen],
     },
     {
       name: RouteHelper.fPhoneNumber,
       build: (params) => (
-        <ForgetPinScreen countryCode={blanksToPlus(params, "country-code")} phoneNumber={params.get("phone-number")} />
+        <ForgetPinScreen
+          countryCode={blanksToPlus(params, "country-code")}
+          phoneNumber={params.get("phone-number")}
+        />
       ),
       next: [VerificationScreen],
     },
     {
       name: RouteHelper.fResetPassScreen,
       build: (params) => (
-        <ResetPinScreen phoneNumber={blanksToPlus(params, "phone-number") ?? ""} otp={blanksToPlus(params, "otp") ?? ""} />
+        <ResetPinScreen
+          phoneNumber={blanksToPlus(params, "phone-number") ?? ""}
+          otp={blanksToPlus(params, "otp") ?? ""}
+        />
       ),
     },
     { name: RouteHelper.choseLanguageScreen, build: () => <ChooseLanguageScreen /> },
     { name: RouteHelper.editProfileScreen, build: () => <EditProfileScreen /> },
     { name: RouteHelper.faq, build: () => <FaqScreen title={tr("faq")} /> },
-    { name: RouteHelper.terms, build: () => <HtmlViewScreen title={tr("terms")} html={policyTexts()?.termsAndConditions} /> },
-    { name: RouteHelper.aboutUs, build: () => <HtmlViewScreen title={tr("about_us")} html={policyTexts()?.aboutUs} /> },
-    { name: RouteHelper.privacy, build: () => <HtmlViewScreen title={tr("privacy_policy")} html={policyTexts()?.privacyPolicy} /> },
+    {
+      name: RouteHelper.terms,
+      build: () => <HtmlViewScreen title={tr("terms")} html={policyTexts()?.termsAndConditions} />,
+    },
+    {
+      name: RouteHelper.aboutUs,
+      build: () => <HtmlViewScreen title={tr("about_us")} html={policyTexts()?.aboutUs} />,
+    },
+    {
+      name: RouteHelper.privacy,
+      build: () => <HtmlViewScreen title={tr("privacy_policy")} html={policyTexts()?.privacyPolicy} />,
+    },
     { name: RouteHelper.support, build: () => <SupportScreen /> },
     {
       name: RouteHelper.qrCodeDownloadOrShare,
       build: (params) => (
-        <QrCodeDownloadOrShareScreen qrCode={base64UrlParam(params, "qr-code")} phoneNumber={base64UrlParam(params, "phone-number")} />
+        <QrCodeDownloadOrShareScreen
+          qrCode={base64UrlParam(params, "qr-code")}
+          phoneNumber={base64UrlParam(params, "phone-number")}
+        />
       ),
     },
   ];

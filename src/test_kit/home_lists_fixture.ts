@@ -21,11 +21,18 @@ export function holdEmptyHomeLists(): void {
   const requests = find(RequestedMoneyController);
   requests.requestedMoneyModel = RequestedMoneyModel.fromJson({ requested_money: [] });
   requests.ownRequestedMoneyModel = RequestedMoneyModel.fromJson({ requested_money: [] });
-  requests.withdrawHistoryModel = WithdrawHistoryModel.fromJson({ response_code: "default_200", content: [] });
+  requests.withdrawHistoryModel = WithdrawHistoryModel.fromJson({
+    response_code: "default_200",
+    content: [],
+  });
   const history = find(TransactionHistoryController);
   history.offsetList = [1];
   history.isFirst = false;
-  find(NotificationController).notificationModel = NotificationModel.fromJson({ total_size: 0, offset: 1, notifications: [] });
+  find(NotificationController).notificationModel = NotificationModel.fromJson({
+    total_size: 0,
+    offset: 1,
+    notifications: [],
+  });
   const transactions = find(TransactionMoneyController);
   transactions.purposeList = [];
   transactions.withdrawModel = new WithdrawModel([]);

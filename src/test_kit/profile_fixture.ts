@@ -45,7 +45,10 @@ export function makeProfile(overrides: Record<string, unknown> = {}): ProfileMod
   return ProfileModel.fromJson(profileJson(overrides));
 }
 
-function withOverrides(json: Record<string, unknown>, overrides: Record<string, unknown>): Record<string, unknown> {
+function withOverrides(
+  json: Record<string, unknown>,
+  overrides: Record<string, unknown>,
+): Record<string, unknown> {
   for (const [key, value] of Object.entries(overrides)) {
     if (value === undefined) delete json[key];
     else json[key] = value;

@@ -55,7 +55,10 @@ export class ShareController extends Controller {
     const navigator = find(AppNavigator);
     void navigator.toNamed(RouteHelper.getQrCodeDownloadOrShareRoute(qrCode, phoneNumber));
     const entryId = navigator.top?.id;
-    setTimeout(() => void (share ? this.captureAndShare(entryId, "share.png") : this.captureAndSave(entryId)), QR_CARD_DELAY_MS);
+    setTimeout(
+      () => void (share ? this.captureAndShare(entryId, "share.png") : this.captureAndSave(entryId)),
+      QR_CARD_DELAY_MS,
+    );
   }
 
   /** A failed capture, write or gallery save is not reported. */

@@ -30,7 +30,9 @@ describe("the personal QR card", () => {
 
     act(() => share.qrCodeDownloadAndShare(false, PHONE, QR));
     const card = screen.getByTestId("qr-card");
-    expect(decodeURIComponent(card.querySelector("img[src^='data:image/svg+xml']")?.getAttribute("src") ?? "")).toContain(QR);
+    expect(
+      decodeURIComponent(card.querySelector("img[src^='data:image/svg+xml']")?.getAttribute("src") ?? ""),
+    ).toContain(QR);
     expect(card.textContent).toContain(PHONE);
     await vi.waitFor(() => expect(platform.gallery.saved).toHaveLength(1), patience);
     const documents = platform.documents.directory;

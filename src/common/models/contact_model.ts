@@ -17,7 +17,11 @@ export class ContactModel {
   }
 
   toJson(): { phoneNumber: string | null; name: string | null; avatarImage: string | null } {
-    return { phoneNumber: this.phoneNumber ?? null, name: this.name ?? null, avatarImage: this.avatarImage ?? null };
+    return {
+      phoneNumber: this.phoneNumber ?? null,
+      name: this.name ?? null,
+      avatarImage: this.avatarImage ?? null,
+    };
   }
 }
 

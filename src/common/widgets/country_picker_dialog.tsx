@@ -8,7 +8,9 @@ import { tr } from "../../core/tr";
 function matches(country: CountryCode, query: string): boolean {
   const q = query.trim().toLowerCase();
   if (!q) return true;
-  return [country.name, country.englishName, country.code, country.dial_code].some((text) => text.toLowerCase().includes(q));
+  return [country.name, country.englishName, country.code, country.dial_code].some((text) =>
+    text.toLowerCase().includes(q),
+  );
 }
 
 export interface CountryPickerDialogProps {

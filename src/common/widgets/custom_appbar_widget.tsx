@@ -16,7 +16,13 @@ export interface CustomAppbarWidgetProps {
 }
 
 /** The top bar of most screens: back button and title, or the title alone on the tabs. */
-export function CustomAppbarWidget({ title, onTap, isSkip = false, onSkip, onlyTitle = false }: CustomAppbarWidgetProps) {
+export function CustomAppbarWidget({
+  title,
+  onTap,
+  isSkip = false,
+  onSkip,
+  onlyTitle = false,
+}: CustomAppbarWidgetProps) {
   if (onlyTitle) {
     return (
       <header className={`${styles.bar} ${styles.headerOnly}`}>

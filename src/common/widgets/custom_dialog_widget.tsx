@@ -39,7 +39,9 @@ export function CustomDialogWidget(props: CustomDialogWidgetProps) {
     <div className={styles.dialog}>
       <div
         className={styles.iconCircle}
-        style={{ background: props.isFailed ? "color-mix(in srgb, var(--error) 70%, transparent)" : "var(--primary)" }}
+        style={{
+          background: props.isFailed ? "color-mix(in srgb, var(--error) 70%, transparent)" : "var(--primary)",
+        }}
       >
         <Icon name={props.icon} size={40} color="#fff" />
       </div>
@@ -54,7 +56,11 @@ export function CustomDialogWidget(props: CustomDialogWidgetProps) {
       <p className={styles.description}>{props.description}</p>
       {props.showOkButton && (
         <div className={styles.okRow}>
-          <CustomButtonWidget buttonText={tr("ok")} color="var(--success-fill)" onTap={() => find(AppNavigator).pop()} />
+          <CustomButtonWidget
+            buttonText={tr("ok")}
+            color="var(--success-fill)"
+            onTap={() => find(AppNavigator).pop()}
+          />
         </div>
       )}
       {props.onTapTrue && props.onTapFalse && (

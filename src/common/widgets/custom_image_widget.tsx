@@ -31,7 +31,10 @@ export function CustomImageWidget(props: CustomImageWidgetProps) {
 
   const showImage = !!image && !current.failed;
   return (
-    <span className={`${styles.frame} ${props.className ?? ""}`} style={{ width: props.width, height: props.height }}>
+    <span
+      className={`${styles.frame} ${props.className ?? ""}`}
+      style={{ width: props.width, height: props.height }}
+    >
       {showImage && (
         <img
           className={styles.image}

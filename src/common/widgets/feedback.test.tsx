@@ -51,8 +51,17 @@ describe("CustomDialogWidget", () => {
     },
   ])("buttons $buttons", async ({ props, buttons }) => {
     await app();
-    act(() => DialogHelper.showAnimatedDialog(<CustomDialogWidget icon="exit" title="Exit" description="Sure?" {...props} />));
-    expect(screen.queryAllByRole("button").map((b) => b.textContent).filter((t) => t !== "")).toEqual(buttons);
+    act(() =>
+      DialogHelper.showAnimatedDialog(
+        <CustomDialogWidget icon="exit" title="Exit" description="Sure?" {...props} />,
+      ),
+    );
+    expect(
+      screen
+        .queryAllByRole("button")
+        .map((b) => b.textContent)
+        .filter((t) => t !== ""),
+    ).toEqual(buttons);
   });
 
   it("the accept and decline buttons run their actions and do not close the dialog themselves", async () => {
@@ -60,7 +69,13 @@ describe("CustomDialogWidget", () => {
     const yes = vi.fn();
     act(() =>
       DialogHelper.showAnimatedDialog(
-        <CustomDialogWidget icon="exit" title="Exit" description="Sure?" onTapTrue={yes} onTapFalse={() => {}} />,
+        <CustomDialogWidget
+          icon="exit"
+          title="Exit"
+          description="Sure?"
+          onTapTrue={yes}
+          onTapFalse={() => {}}
+        />,
       ),
     );
     fireEvent.click(screen.getByRole("button", { name: "Yes" }));

@@ -62,12 +62,15 @@ describe("CustomCountryCodeWidget", () => {
     ["+44", "GB", /United Kingdom/],
     ["+1", "US", /United States/],
     ["+1", "IN", /Canada/],
-  ])("a shared dialling code %s with configured country %s starts on %s", async (initSelect, country, name) => {
-    await buildTestRegistry();
-    find(SplashController).configModel = makeConfig({ country });
-    render(<CustomCountryCodeWidget initSelect={initSelect} />);
-    expect(screen.getByRole("button", { name: /select/i }).getAttribute("aria-label")).toMatch(name);
-  });
+  ])(
+    "a shared dialling code %s with configured country %s starts on %s",
+    async (initSelect, country, name) => {
+      await buildTestRegistry();
+      find(SplashController).configModel = makeConfig({ country });
+      render(<CustomCountryCodeWidget initSelect={initSelect} />);
+      expect(screen.getByRole("button", { name: /select/i }).getAttribute("aria-label")).toMatch(name);
+    },
+  );
 
   it("pins the configured country first and reports the country chosen after a search", async () => {
     await buildTestRegistry();
@@ -83,7 +86,9 @@ describe("CustomCountryCodeWidget", () => {
     fireEvent.change(screen.getByRole("searchbox"), { target: { value: "kenya" } });
     fireEvent.click(screen.getByRole("button", { name: /Kenya/ }));
     await act(async () => {});
-    expect(onChanged).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ code: "KE", dial_code: "+254" }));
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ code: "KE", dial_code: "+254" }),
+    );
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(screen.getByRole("button", { name: /select/i }).textContent).toBe("+254");
   });

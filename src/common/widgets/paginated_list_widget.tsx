@@ -21,7 +21,13 @@ function atEnd(element: HTMLElement): boolean {
 }
 
 /** A list that asks for its next page of ten when scrolled to the very end. */
-export function PaginatedListWidget({ scrollController, onPaginate, totalSize, offset, itemView }: PaginatedListWidgetProps) {
+export function PaginatedListWidget({
+  scrollController,
+  onPaginate,
+  totalSize,
+  offset,
+  itemView,
+}: PaginatedListWidgetProps) {
   const [paging] = useState(() => new PagingState());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const ownScroll = useRef<HTMLDivElement | null>(null);

@@ -15,13 +15,22 @@ describe("PhoneNumberRowWidget", () => {
     render(<NavigatorHost />);
     act(() => {
       void find(AppNavigator).to(
-        () => <PhoneNumberRowWidget dialCode="+880" onDialCodeChanged={onDialCodeChanged} phone="" onPhoneChanged={onPhoneChanged} />,
+        () => (
+          <PhoneNumberRowWidget
+            dialCode="+880"
+            onDialCodeChanged={onDialCodeChanged}
+            phone=""
+            onPhoneChanged={onPhoneChanged}
+          />
+        ),
         "form",
       );
     });
     expect(screen.getByRole("button", { name: /select/i }).textContent).toBe("+880");
 
-    fireEvent.change(screen.getByRole("textbox", { name: tr("phone_number") }), { target: { value: "1711-000001" } });
+    fireEvent.change(screen.getByRole("textbox", { name: tr("phone_number") }), {
+      target: { value: "1711-000001" },
+    });
     expect(onPhoneChanged).toHaveBeenLastCalledWith("1711000001");
 
     fireEvent.click(screen.getByRole("button", { name: /select/i }));

@@ -12,10 +12,18 @@ export interface PhoneNumberRowWidgetProps {
 }
 
 /** A card with the dialling-code picker and the national number beside it. */
-export function PhoneNumberRowWidget({ dialCode, onDialCodeChanged, phone, onPhoneChanged }: PhoneNumberRowWidgetProps) {
+export function PhoneNumberRowWidget({
+  dialCode,
+  onDialCodeChanged,
+  phone,
+  onPhoneChanged,
+}: PhoneNumberRowWidgetProps) {
   return (
     <div className={styles.row}>
-      <CustomCountryCodeWidget initSelect={dialCode} onChanged={(country) => onDialCodeChanged(country.dial_code)} />
+      <CustomCountryCodeWidget
+        initSelect={dialCode}
+        onChanged={(country) => onDialCodeChanged(country.dial_code)}
+      />
       <div className={styles.field}>
         <CustomTextFieldWidget
           hintText={tr("phone_number")}

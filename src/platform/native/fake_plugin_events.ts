@@ -16,7 +16,8 @@ export class FakePluginEvents {
   });
 
   emit(event: string, payload?: unknown): void {
-    for (const handler of [...(this.handlers.get(event) ?? [])]) (handler as (event: unknown) => void)(payload);
+    for (const handler of [...(this.handlers.get(event) ?? [])])
+      (handler as (event: unknown) => void)(payload);
   }
 
   listening(event: string): number {

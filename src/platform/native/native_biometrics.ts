@@ -3,7 +3,13 @@ import type { BiometricKind, BiometricPromptOptions, BiometricsPort } from "../p
 
 // Answers of a prompt that ran and was not passed; every other error means that the
 // authenticator could not run (nothing enrolled, locked out, no hardware).
-const NOT_PASSED = new Set(["userCancel", "appCancel", "systemCancel", "authenticationFailed", "userFallback"]);
+const NOT_PASSED = new Set([
+  "userCancel",
+  "appCancel",
+  "systemCancel",
+  "authenticationFailed",
+  "userFallback",
+]);
 
 function errorCode(error: unknown): string | undefined {
   const code = (error as { code?: unknown } | null)?.code;

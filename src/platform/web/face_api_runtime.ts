@@ -47,10 +47,19 @@ export async function loadFaceRuntime(): Promise<FaceRuntime> {
   };
 }
 
-async function loadNet(net: { loadFromWeightMap(map: faceapi.tf.NamedTensorMap): void }, manifestUrl: string, weightsUrl: string) {
+async function loadNet(
+  net: { loadFromWeightMap(map: faceapi.tf.NamedTensorMap): void },
+  manifestUrl: string,
+  weightsUrl: string,
+) {
   const [manifest, weights] = await Promise.all([
     fetch(manifestUrl).then((r) => r.json() as Promise<ManifestGroup[]>),
     fetch(weightsUrl).then((r) => r.arrayBuffer()),
   ]);
-  net.loadFromWeightMap(faceapi.tf.io.decodeWeights(weights, manifest.flatMap((group) => group.weights)));
+  net.loadFromWeightMap(
+    faceapi.tf.io.decodeWeights(
+      weights,
+      manifest.flatMap((group) => group.weights),
+    ),
+  );
 }

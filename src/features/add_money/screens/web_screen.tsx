@@ -14,7 +14,9 @@ export interface WebScreenProps {
 
 /** Opens the address in the in-app browser and shows a loader underneath it. */
 export function WebScreen({ url, isDetection }: WebScreenProps) {
-  const [browser] = useState(() => new MyInAppBrowser(isDetection, find(PlatformToken).inAppBrowser, find(ApiBaseUrlToken)));
+  const [browser] = useState(
+    () => new MyInAppBrowser(isDetection, find(PlatformToken).inAppBrowser, find(ApiBaseUrlToken)),
+  );
   // Opened once per screen, also when effects run twice in development.
   const opened = useRef(false);
   useEffect(() => {

@@ -25,9 +25,17 @@ describe("gateway chooser", () => {
     const chosen = () => find(AddMoneyController).paymentMethod;
 
     fireEvent.click(card);
-    expect([chosen(), card.getAttribute("aria-pressed"), bank.getAttribute("aria-pressed")]).toEqual(["card", "true", "false"]);
+    expect([chosen(), card.getAttribute("aria-pressed"), bank.getAttribute("aria-pressed")]).toEqual([
+      "card",
+      "true",
+      "false",
+    ]);
     fireEvent.click(bank);
-    expect([chosen(), card.getAttribute("aria-pressed"), bank.getAttribute("aria-pressed")]).toEqual(["bank", "false", "true"]);
+    expect([chosen(), card.getAttribute("aria-pressed"), bank.getAttribute("aria-pressed")]).toEqual([
+      "bank",
+      "false",
+      "true",
+    ]);
     fireEvent.click(bank);
     expect([chosen(), bank.getAttribute("aria-pressed")]).toEqual([undefined, "false"]);
   });

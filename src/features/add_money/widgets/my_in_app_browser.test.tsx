@@ -53,7 +53,10 @@ describe("payment browser", () => {
     await openPayment();
     browser.load(`${server.baseUrl}/payment/success?token=abc123`);
     expect(browser.isOpen).toBe(false);
-    expect(shown()).toEqual({ stack: ["page:/navbar", "dialog:dialog"], dialog: tr("your_money_added_successfully") });
+    expect(shown()).toEqual({
+      stack: ["page:/navbar", "dialog:dialog"],
+      dialog: tr("your_money_added_successfully"),
+    });
     await expect.poll(profileFetches).toBe(1);
   });
 
@@ -80,7 +83,10 @@ describe("payment browser", () => {
 
     browser.load(`${server.baseUrl}/payment/success?token=abc123`);
     expect(browser.isOpen).toBe(false);
-    expect(shown()).toEqual({ stack: ["page:/navbar", "dialog:dialog"], dialog: tr("your_money_added_successfully") });
+    expect(shown()).toEqual({
+      stack: ["page:/navbar", "dialog:dialog"],
+      dialog: tr("your_money_added_successfully"),
+    });
   });
 
   it("the first result wins: later addresses and the close that follows add nothing", async () => {

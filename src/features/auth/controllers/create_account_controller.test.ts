@@ -15,7 +15,11 @@ describe("CreateAccountController", () => {
   beforeAll(async () => {
     server = await startScriptedServer((req, res) => {
       res.writeHead(200, { "content-type": "application/json" });
-      res.end(JSON.stringify(req.url === "/api/v1/config" ? configJson({ country }) : { message: "free", otp: "inactive" }));
+      res.end(
+        JSON.stringify(
+          req.url === "/api/v1/config" ? configJson({ country }) : { message: "free", otp: "inactive" },
+        ),
+      );
     });
   });
   afterAll(() => server.close());

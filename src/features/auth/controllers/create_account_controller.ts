@@ -46,4 +46,3 @@ export class CreateAccountController extends Controller {
     await find(AuthController).checkPhone(number);
   }
 }
-

@@ -30,7 +30,11 @@ export function pinSetProblem(pin: string, confirmPin: string): keyof typeof PIN
  * Completes the form carried by the PIN route with what the earlier steps hold (number, code,
  * gender, selfie) and registers. Undefined when the PINs were refused before any request.
  */
-export async function submitRegistration(form: SignUpBodyModel, pin: string, confirmPin: string): Promise<ApiResponse | undefined> {
+export async function submitRegistration(
+  form: SignUpBodyModel,
+  pin: string,
+  confirmPin: string,
+): Promise<ApiResponse | undefined> {
   const problem = pinSetProblem(pin, confirmPin);
   if (problem) {
     showCustomSnackBarHelper(PIN_SET_MESSAGES[problem]());
@@ -44,7 +48,8 @@ export async function submitRegistration(form: SignUpBodyModel, pin: string, con
     email: form.email,
     occupation: form.occupation,
     dialCountryCode: dialCode,
-    phone: dialCode !== "" && fullNumber.startsWith(dialCode) ? fullNumber.slice(dialCode.length) : fullNumber,
+    phone:
+      dialCode !== "" && fullNumber.startsWith(dialCode) ? fullNumber.slice(dialCode.length) : fullNumber,
     password: pin.trim(),
     otp: find(VerificationController).otp,
     gender: find(ProfileController).gender,

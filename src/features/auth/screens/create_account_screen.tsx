@@ -49,7 +49,11 @@ export function CreateAccountScreen() {
           <ProgressIndicatorWidget />
         </div>
       ) : (
-        <CustomLargeButtonWidget text={tr("verify_umber")} backgroundColor="var(--accent-fill-body)" onTap={verify} />
+        <CustomLargeButtonWidget
+          text={tr("verify_umber")}
+          backgroundColor="var(--accent-fill-body)"
+          onTap={verify}
+        />
       )}
     </div>
   );

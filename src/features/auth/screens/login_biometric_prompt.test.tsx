@@ -14,7 +14,8 @@ describe("the login screen's biometric prompt", () => {
     platform.biometrics.enrol();
     platform.biometrics.answer = false;
     platform.secureStore.data.set(AppConstants.biometricPin, wrapPin("1234"));
-    const foreground = (active: boolean) => act(() => platform.lifecycle.stateListeners.forEach((l) => l(active)));
+    const foreground = (active: boolean) =>
+      act(() => platform.lifecycle.stateListeners.forEach((l) => l(active)));
 
     act(() => void find(AppNavigator).offAllNamed(RouteHelper.getLoginRoute("+880", "1711000001")));
     await waitFor(() => expect(platform.biometrics.prompts).toHaveLength(1));

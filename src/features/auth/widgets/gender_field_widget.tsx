@@ -13,7 +13,13 @@ const GENDERS = [
  * The gender chooser of the registration form and the profile editor; each passes the gender
  * its controller holds and that controller's setter.
  */
-export function GenderFieldWidget({ gender, onChanged }: { gender: string; onChanged: (gender: string) => void }) {
+export function GenderFieldWidget({
+  gender,
+  onChanged,
+}: {
+  gender: string;
+  onChanged: (gender: string) => void;
+}) {
   return (
     <div className={styles.box} role="radiogroup" aria-labelledby="gender-title">
       <p id="gender-title" className={styles.title}>

@@ -21,7 +21,14 @@ export interface NewPinPanelWidgetProps {
  * The page where a new PIN is typed twice: the header strip on the two-coloured page, the
  * rounded panel with the two PIN fields, and the round forward button.
  */
-export function NewPinPanelWidget({ upperShare, title, pinHint, confirmHint, isLoading, onSubmit }: NewPinPanelWidgetProps) {
+export function NewPinPanelWidget({
+  upperShare,
+  title,
+  pinHint,
+  confirmHint,
+  isLoading,
+  onSubmit,
+}: NewPinPanelWidgetProps) {
   const [pin, setPin] = useState("");
   const [confirmPin, setConfirmPin] = useState("");
   const confirmFocus: FocusNode = useRef<HTMLInputElement | null>(null);
@@ -29,7 +36,10 @@ export function NewPinPanelWidget({ upperShare, title, pinHint, confirmHint, isL
   const submit = () => onSubmit(pin, confirmPin);
 
   return (
-    <div className={styles.screen} style={{ background: `linear-gradient(to bottom, var(--primary) ${upper}, var(--card) ${upper})` }}>
+    <div
+      className={styles.screen}
+      style={{ background: `linear-gradient(to bottom, var(--primary) ${upper}, var(--card) ${upper})` }}
+    >
       <div className={styles.header}>
         <AppBarHeaderWidget />
       </div>

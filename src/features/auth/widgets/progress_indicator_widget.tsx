@@ -2,7 +2,13 @@ import { tr } from "../../../core/tr";
 import styles from "./progress_indicator_widget.module.css";
 
 /** A turning ring shown in place of a button while its request runs. */
-export function ProgressIndicatorWidget({ size = 36, color = "var(--primary)" }: { size?: number; color?: string }) {
+export function ProgressIndicatorWidget({
+  size = 36,
+  color = "var(--primary)",
+}: {
+  size?: number;
+  color?: string;
+}) {
   return (
     <span
       className={styles.ring}

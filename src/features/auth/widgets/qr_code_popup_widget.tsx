@@ -46,7 +46,14 @@ export function QrCodePopupWidget({ qrCode }: { qrCode: string | undefined }) {
         if (event.key === "Escape") void close();
       }}
     >
-      <div ref={cardRef} className={styles.card} role="dialog" aria-modal="true" aria-label={tr("my_qr_code")} tabIndex={-1}>
+      <div
+        ref={cardRef}
+        className={styles.card}
+        role="dialog"
+        aria-modal="true"
+        aria-label={tr("my_qr_code")}
+        tabIndex={-1}
+      >
         <button type="button" className={styles.close} aria-label={tr("close")} onClick={() => void close()}>
           <Icon name="close" size={20} />
         </button>

@@ -20,7 +20,12 @@ export function readPersonalCode(text: string | undefined): PersonalCode | undef
   }
   if (!isJsonObject(json)) return undefined;
   const { name, phone, type, image } = json;
-  if (typeof name !== "string" || typeof phone !== "string" || typeof type !== "string" || typeof image !== "string") {
+  if (
+    typeof name !== "string" ||
+    typeof phone !== "string" ||
+    typeof type !== "string" ||
+    typeof image !== "string"
+  ) {
     return undefined;
   }
   return { name, phone, type, image };

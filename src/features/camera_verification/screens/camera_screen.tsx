@@ -21,7 +21,12 @@ export interface CameraScreenProps {
 }
 
 /** The camera screen in QR mode: the live preview with its frame, and the scanning animation. */
-export function CameraScreen({ fromEditProfile = false, isQrCodeScan = false, isHome = false, transactionType = "" }: CameraScreenProps) {
+export function CameraScreen({
+  fromEditProfile = false,
+  isQrCodeScan = false,
+  isHome = false,
+  transactionType = "",
+}: CameraScreenProps) {
   const controller = useController(CameraScreenController);
   const videoRef = useRef<HTMLVideoElement>(null);
 
@@ -53,9 +58,26 @@ export function CameraScreen({ fromEditProfile = false, isQrCodeScan = false, is
       <div className={styles.previewArea}>
         {connection && (
           <div className={styles.preview} style={{ aspectRatio: `${aspect}` }}>
-            <video ref={videoRef} className={styles.video} muted playsInline autoPlay aria-label={isQrCodeScan ? tr("scanner") : tr("face_verification")} />
+            <video
+              ref={videoRef}
+              className={styles.video}
+              muted
+              playsInline
+              autoPlay
+              aria-label={isQrCodeScan ? tr("scanner") : tr("face_verification")}
+            />
             <svg className={styles.frame} viewBox="0 0 100 100" preserveAspectRatio="none" aria-hidden="true">
-              <rect x="10" y="15" width="80" height="70" fill="none" stroke="#ffffff" strokeWidth="3" strokeDasharray="10" vectorEffect="non-scaling-stroke" />
+              <rect
+                x="10"
+                y="15"
+                width="80"
+                height="70"
+                fill="none"
+                stroke="#ffffff"
+                strokeWidth="3"
+                strokeDasharray="10"
+                vectorEffect="non-scaling-stroke"
+              />
             </svg>
           </div>
         )}

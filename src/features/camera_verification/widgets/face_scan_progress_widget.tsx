@@ -26,7 +26,14 @@ export function FaceScanProgressWidget() {
         aria-valuenow={controller.eyeBlink}
       >
         <svg width={RING} height={RING} viewBox={`0 0 ${RING} ${RING}`} aria-hidden="true">
-          <circle className={styles.track} cx={RING / 2} cy={RING / 2} r={RADIUS} strokeWidth={STROKE} fill="none" />
+          <circle
+            className={styles.track}
+            cx={RING / 2}
+            cy={RING / 2}
+            r={RADIUS}
+            strokeWidth={STROKE}
+            fill="none"
+          />
           <circle
             className={styles.value}
             cx={RING / 2}

@@ -28,7 +28,11 @@ export function HistoryScreen({ scrollController }: HistoryScreenProps) {
   return (
     <div className={layout.screen}>
       <CustomAppbarWidget title={tr("history")} onlyTitle />
-      <RefreshIndicator className={layout.fill} scrollRef={scrollRef} onRefresh={() => controller.getTransactionData(true)}>
+      <RefreshIndicator
+        className={layout.fill}
+        scrollRef={scrollRef}
+        onRefresh={() => controller.getTransactionData(true)}
+      >
         <div ref={scrollRef} className={layout.pullScroll} data-testid="history-scroll">
           <div className={layout.pullContent}>
             <div className={styles.header} role="toolbar" aria-label={tr("history")}>
@@ -50,4 +54,3 @@ export function HistoryScreen({ scrollController }: HistoryScreenProps) {
     </div>
   );
 }
-

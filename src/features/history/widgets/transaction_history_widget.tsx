@@ -44,5 +44,12 @@ export function TransactionHistoryWidget({ transactions }: { transactions: Trans
 function KindPicture({ kind }: { kind: string | undefined }) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
   if (!kind || failed === kind) return <span className={styles.picture} />;
-  return <img className={styles.picture} src={assetUrl(Images.getTransactionImage(kind))} alt="" onError={() => setFailed(kind)} />;
+  return (
+    <img
+      className={styles.picture}
+      src={assetUrl(Images.getTransactionImage(kind))}
+      alt=""
+      onError={() => setFailed(kind)}
+    />
+  );
 }

@@ -185,7 +185,12 @@ describe("home data loading", () => {
     });
     // Nothing was answered, so the withdraw requests are still missing and asked for again too.
     await vi.waitFor(() => expect(server!.requests).toHaveLength(21), patience);
-    expect(server.requests.slice(10).map((r) => r.url).sort()).toEqual(["/api/v1/config", ...fanOut]);
+    expect(
+      server.requests
+        .slice(10)
+        .map((r) => r.url)
+        .sort(),
+    ).toEqual(["/api/v1/config", ...fanOut]);
     expect(biometricCheck).toHaveBeenCalledTimes(2);
     // Nothing was answered, yet the indicator is already gone.
     await vi.waitFor(() => expect(screen.queryByTestId("refresh-indicator")).toBeNull(), patience);

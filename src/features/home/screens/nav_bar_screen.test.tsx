@@ -67,8 +67,11 @@ describe("NavBarScreen", () => {
     act(() => navigator.handleBackAction());
     fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: tr("yes") }));
     // The whole stack is replaced by the splash (which then runs its start sequence).
-    await vi.waitFor(() =>
-      expect(navigator.entries.filter((e) => e.kind === "page").map((e) => e.name)).toEqual([RouteHelper.splash]),
+    await vi.waitFor(
+      () =>
+        expect(navigator.entries.filter((e) => e.kind === "page").map((e) => e.name)).toEqual([
+          RouteHelper.splash,
+        ]),
       patience,
     );
     expect(platform.lifecycle.exited).toBe(true);

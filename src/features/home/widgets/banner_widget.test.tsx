@@ -14,8 +14,15 @@ import { WebsiteLinkController } from "../controllers/website_link_controller";
 import { BannerWidget } from "./banner_widget";
 import { LinkedWebsiteWidget } from "./linked_website_widget";
 
-const banners = [1, 2, 3].map((i) => ({ title: `Offer ${i}`, image: `banner_${i}.png`, url: `https://partner.test/${i}` }));
-const websites = [{ name: "Shop", image: "shop.svg", url: "https://shop.test/" }, { name: "Bare", image: "bare.svg" }];
+const banners = [1, 2, 3].map((i) => ({
+  title: `Offer ${i}`,
+  image: `banner_${i}.png`,
+  url: `https://partner.test/${i}`,
+}));
+const websites = [
+  { name: "Shop", image: "shop.svg", url: "https://shop.test/" },
+  { name: "Bare", image: "bare.svg" },
+];
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
 let platform: FakePlatform;
@@ -25,8 +32,10 @@ beforeEach(async () => {
   setLogSink(undefined);
   bannerStatus = 200;
   server = await startScriptedServer((req, res) => {
-    const json = (status: number, body: unknown) => res.writeHead(status, { "content-type": "application/json" }).end(JSON.stringify(body));
-    if (req.url === "/api/v1/customer/get-banner") return json(bannerStatus, bannerStatus === 200 ? banners : { message: "Banners are resting" });
+    const json = (status: number, body: unknown) =>
+      res.writeHead(status, { "content-type": "application/json" }).end(JSON.stringify(body));
+    if (req.url === "/api/v1/customer/get-banner")
+      return json(bannerStatus, bannerStatus === 200 ? banners : { message: "Banners are resting" });
     if (req.url === "/api/v1/customer/linked-website") return json(200, websites);
     json(404, {});
   });

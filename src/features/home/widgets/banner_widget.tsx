@@ -19,7 +19,10 @@ import styles from "./banner_widget.module.css";
 /** Opens a banner's or a website's address in the in-app browser, without payment detection. */
 export function openWebLink(url: string | undefined): void {
   if (!url) return;
-  void find(AppNavigator).to(() => createElement(WebScreen, { url, isDetection: false }), WebScreen.routeName);
+  void find(AppNavigator).to(
+    () => createElement(WebScreen, { url, isDetection: false }),
+    WebScreen.routeName,
+  );
 }
 
 /** Pages beside the current one are drawn 30 % smaller, so the current page grows as it slides in. */

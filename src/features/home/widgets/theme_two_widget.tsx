@@ -3,7 +3,10 @@ import { useController } from "../../../core/use_controller";
 import { ColorResources } from "../../../util/color_resources";
 import { SplashController } from "../../splash/controllers/splash_controller";
 import { OptionCardWidget } from "./option_card_widget";
-import { openBalanceInputScreen, openTransactionMoneyScreen } from "../../transaction_money/transaction_navigation";
+import {
+  openBalanceInputScreen,
+  openTransactionMoneyScreen,
+} from "../../transaction_money/transaction_navigation";
 import { BannerWidget } from "./banner_widget";
 import styles from "./theme_widgets.module.css";
 

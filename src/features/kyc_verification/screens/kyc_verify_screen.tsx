@@ -30,14 +30,24 @@ export function KycVerifyScreen() {
           onChanged={(label) => controller.dropDownChange(label)}
         />
         <div className={styles.field}>
-          <CustomTextFieldWidget hintText={tr("identity_number")} value={identityNumber} onChange={setIdentityNumber} inputType="text" />
+          <CustomTextFieldWidget
+            hintText={tr("identity_number")}
+            value={identityNumber}
+            onChange={setIdentityNumber}
+            inputType="text"
+          />
         </div>
         <p className={styles.label}>{tr("upload_your_image")}</p>
         <ul className={styles.strip}>
           {controller.pickedImages.map((file, index) => (
             <li key={index} className={styles.tile}>
               <DottedBorderWidget picture={file.data} label={`${tr("upload_your_image")} ${index + 1}`}>
-                <button type="button" className={styles.delete} aria-label={tr("remove_picture")} onClick={() => controller.removeImage(index)}>
+                <button
+                  type="button"
+                  className={styles.delete}
+                  aria-label={tr("remove_picture")}
+                  onClick={() => controller.removeImage(index)}
+                >
                   <Icon name="delete_outline" size={18} />
                 </button>
               </DottedBorderWidget>
@@ -51,7 +61,11 @@ export function KycVerifyScreen() {
           {controller.isLoading ? (
             <ProgressIndicatorWidget />
           ) : (
-            <button type="button" className={styles.upload} onClick={() => void controller.upload(identityNumber)}>
+            <button
+              type="button"
+              className={styles.upload}
+              onClick={() => void controller.upload(identityNumber)}
+            >
               {tr("upload")}
             </button>
           )}

@@ -50,13 +50,23 @@ export function ChooseLanguageScreen() {
         </p>
         <div className={styles.grid} role="radiogroup" aria-labelledby="select-language">
           {controller.languages.map((language, index) => (
-            <LanguageWidget key={language.languageCode} languageModel={language} localizationController={controller} index={index} />
+            <LanguageWidget
+              key={language.languageCode}
+              languageModel={language}
+              localizationController={controller}
+              index={index}
+            />
           ))}
         </div>
         <p className={styles.note}>{`* ${tr("you_can_change_language")}`}</p>
       </div>
       <div className={styles.bottom}>
-        <CustomSmallButtonWidget text={tr("save")} backgroundColor="var(--accent-fill-body)" textColor="var(--body-text)" onTap={save} />
+        <CustomSmallButtonWidget
+          text={tr("save")}
+          backgroundColor="var(--accent-fill-body)"
+          textColor="var(--body-text)"
+          onTap={save}
+        />
       </div>
     </div>
   );

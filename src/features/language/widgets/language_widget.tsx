@@ -7,7 +7,11 @@ import type { LocalizationController } from "../controllers/localization_control
 import styles from "./language_widget.module.css";
 
 /** One language tile; tapping it only moves the mark, nothing is applied yet. */
-export function LanguageWidget({ languageModel, localizationController, index }: {
+export function LanguageWidget({
+  languageModel,
+  localizationController,
+  index,
+}: {
   languageModel: LanguageModel;
   localizationController: LocalizationController;
   index: number;
@@ -22,7 +26,10 @@ export function LanguageWidget({ languageModel, localizationController, index }:
       onClick={() => localizationController.setSelectIndex(index)}
     >
       <span className={styles.box}>
-        <span className={styles.picture} style={{ "--picture": `url("${assetUrl(languageModel.imageUrl)}")` } as CSSProperties} />
+        <span
+          className={styles.picture}
+          style={{ "--picture": `url("${assetUrl(languageModel.imageUrl)}")` } as CSSProperties}
+        />
       </span>
       <span>{languageModel.languageName}</span>
       {selected && (

@@ -14,7 +14,12 @@ export function NotificationDialogWidget({ notificationModel }: { notificationMo
   const width = useScreenWidth();
   return (
     <div className={styles.dialog}>
-      <button type="button" className={styles.close} aria-label={tr("close")} onClick={() => find(AppNavigator).pop()}>
+      <button
+        type="button"
+        className={styles.close}
+        aria-label={tr("close")}
+        onClick={() => find(AppNavigator).pop()}
+      >
         <Icon name="close" size={20} />
       </button>
       <div className={styles.pictureBox} style={{ height: Math.max(0, width - 130) }}>

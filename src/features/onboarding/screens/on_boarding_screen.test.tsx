@@ -15,7 +15,9 @@ async function openOnboarding() {
 }
 
 const currentMark = () =>
-  [...screen.getByTestId("onboarding-indicator").children].findIndex((mark) => mark.getAttribute("data-current") === "true");
+  [...screen.getByTestId("onboarding-indicator").children].findIndex(
+    (mark) => mark.getAttribute("data-current") === "true",
+  );
 
 describe("OnBoardingScreen", () => {
   it("shows the three pages with the app name in their texts", async () => {

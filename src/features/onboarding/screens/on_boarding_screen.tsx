@@ -36,7 +36,11 @@ export function OnBoardingScreen() {
       <IndicatorWidget count={pages.length} />
       <p className={styles.policy}>
         {tr("by_proceeding_you")}{" "}
-        <button type="button" className={styles.policyLink} onClick={() => navigator.toNamed(RouteHelper.privacy)}>
+        <button
+          type="button"
+          className={styles.policyLink}
+          onClick={() => navigator.toNamed(RouteHelper.privacy)}
+        >
           {tr("privacy_policy")}
         </button>
       </p>

@@ -8,7 +8,11 @@ export function IndicatorWidget({ count }: { count: number }) {
   return (
     <div className={styles.row} aria-hidden="true" data-testid="onboarding-indicator">
       {Array.from({ length: count }, (_, i) => (
-        <span key={i} className={`${styles.mark} ${i === pageIndex ? styles.current : ""}`} data-current={i === pageIndex} />
+        <span
+          key={i}
+          className={`${styles.mark} ${i === pageIndex ? styles.current : ""}`}
+          data-current={i === pageIndex}
+        />
       ))}
     </div>
   );

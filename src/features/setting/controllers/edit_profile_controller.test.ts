@@ -65,16 +65,25 @@ describe("EditProfileController against the local server", () => {
     expect(navigator.entries.map((e) => e.name)).toEqual(["profile tab"]);
     expect(navigator.snackbar).toMatchObject({ isError: false });
     const after = await settledProfile();
-    expect(after).toMatchObject({ fName: "Nadia", lName: "Rahman", gender: "Female", occupation: "Doctor", email: before?.email });
+    expect(after).toMatchObject({
+      fName: "Nadia",
+      lName: "Rahman",
+      gender: "Female",
+      occupation: "Doctor",
+      email: before?.email,
+    });
     expect(after?.image).toBe(before?.image);
   });
 
-  it("sends a taken picture as the part \"image\" and then forgets it", async () => {
+  it('sends a taken picture as the part "image" and then forgets it', async () => {
     openEditScreen();
     const camera = find(CameraScreenController);
     const before = find(ProfileController).profile?.image;
     camera.getImage = { path: "/cache/face.png", data: new Blob([PNG]) };
-    const saved = await find(EditProfileController).updateProfileData(details({ email: "nadia@example.com" }), [{ key: "image", file: camera.getImage }]);
+    const saved = await find(EditProfileController).updateProfileData(
+      details({ email: "nadia@example.com" }),
+      [{ key: "image", file: camera.getImage }],
+    );
     expect(saved).toBe(true);
     expect(camera.getImage).toBeUndefined();
     const after = await settledProfile();
@@ -106,7 +115,7 @@ describe("EditProfileController before any request", () => {
     await scripted.close();
   });
 
-  it("sends exactly the text fields of the form, \"email\" only when filled", async () => {
+  it('sends exactly the text fields of the form, "email" only when filled', async () => {
     const scripted = await startScriptedServer((_req, res) => res.end(JSON.stringify({ message: "ok" })));
     await buildTestRegistry({ baseUrl: scripted.baseUrl });
     openEditScreen();

@@ -12,7 +12,11 @@ import { ChangePinScreen } from "./change_pin_screen";
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
 beforeEach(async () => {
   setLogSink(undefined);
-  server = await startScriptedServer((_req, res) => res.writeHead(403, { "content-type": "application/json" }).end(JSON.stringify({ message: "The old PIN is wrong." })));
+  server = await startScriptedServer((_req, res) =>
+    res
+      .writeHead(403, { "content-type": "application/json" })
+      .end(JSON.stringify({ message: "The old PIN is wrong." })),
+  );
   await buildTestRegistry({ baseUrl: server.baseUrl });
   render(<NavigatorHost />);
   act(() => {

@@ -50,7 +50,13 @@ export function EditProfileScreen() {
   const save = () => {
     const files = taken ? [{ key: "image", file: taken }] : [];
     void controller.updateProfileData(
-      { fName: details.firstName, lName: details.lastName, email: details.email, gender: controller.gender, occupation: details.occupation },
+      {
+        fName: details.firstName,
+        lName: details.lastName,
+        email: details.email,
+        gender: controller.gender,
+        occupation: details.occupation,
+      },
       files,
     );
   };
@@ -69,11 +75,22 @@ export function EditProfileScreen() {
             ) : (
               !profileController.isLoading && (
                 <div className={styles.frame}>
-                  <CustomImageWidget image={customerImageUrl(profile?.image)} width={100} height={100} placeholder={Images.avatar} alt={tr("profile")} />
+                  <CustomImageWidget
+                    image={customerImageUrl(profile?.image)}
+                    width={100}
+                    height={100}
+                    placeholder={Images.avatar}
+                    alt={tr("profile")}
+                  />
                 </div>
               )
             )}
-            <button type="button" className={styles.camera} aria-label={tr("change_profile_picture")} onClick={() => void find(AuthController).requestCameraPermission(true)}>
+            <button
+              type="button"
+              className={styles.camera}
+              aria-label={tr("change_profile_picture")}
+              onClick={() => void find(AuthController).requestCameraPermission(true)}
+            >
               <Icon name="camera_alt" size={24} />
             </button>
           </div>
@@ -84,7 +101,13 @@ export function EditProfileScreen() {
         </div>
       </div>
       <div className={styles.bottom}>
-        <CustomSmallButtonWidget text={tr("save")} backgroundColor="var(--accent-fill-body)" textColor="var(--body-text)" textSize={16} onTap={save} />
+        <CustomSmallButtonWidget
+          text={tr("save")}
+          backgroundColor="var(--accent-fill-body)"
+          textColor="var(--body-text)"
+          textSize={16}
+          onTap={save}
+        />
       </div>
       {controller.isLoading && (
         <div className={styles.busy}>

@@ -58,12 +58,21 @@ export function ProfileScreen() {
             image={["assets/image/req_dark.png", "assets/image/req_light.png"]}
             onTap={openRequests(RequestType.request, "requests")}
           />
-          <MenuItem title={tr("send_requests")} image="assets/image/sendreq_dark.png" onTap={openRequests(RequestType.sendRequest, "send_requests")} />
+          <MenuItem
+            title={tr("send_requests")}
+            image="assets/image/sendreq_dark.png"
+            onTap={openRequests(RequestType.sendRequest, "send_requests")}
+          />
           {limitRows.length > 0 && (
             <MenuItem
               title={tr("transaction_limit")}
               image="assets/image/transaction_limit.png"
-              onTap={() => void find(AppNavigator).to(() => <TransactionLimitScreen rows={limitRows} />, "transaction_limit")}
+              onTap={() =>
+                void find(AppNavigator).to(
+                  () => <TransactionLimitScreen rows={limitRows} />,
+                  "transaction_limit",
+                )
+              }
             />
           )}
           <MenuItem
@@ -99,7 +108,9 @@ export function ProfileScreen() {
               callBack={(value) => auth.setBiometric(value ?? !auth.isBiometricEnabled)}
             />
           )}
-          {config?.customerSelfDelete && <MenuItem title={tr("delete_account")} icon="delete" onTap={showDeleteAccountDialog} />}
+          {config?.customerSelfDelete && (
+            <MenuItem title={tr("delete_account")} icon="delete" onTap={showDeleteAccountDialog} />
+          )}
           <DarkModeMenu />
 
           <ProfileHeader title={tr("support")} />
@@ -110,7 +121,11 @@ export function ProfileScreen() {
               onTap={open(RouteHelper.support)}
             />
           )}
-          <MenuItem title={tr("faq")} image={["assets/image/faq_dark.png", "assets/image/faq_light.png"]} onTap={open(RouteHelper.faq)} />
+          <MenuItem
+            title={tr("faq")}
+            image={["assets/image/faq_dark.png", "assets/image/faq_light.png"]}
+            onTap={open(RouteHelper.faq)}
+          />
 
           <ProfileHeader title={tr("policies")} />
           <MenuItem
@@ -118,7 +133,11 @@ export function ProfileScreen() {
             image={["assets/image/aboutus_dark.png", "assets/image/about_us_light.png"]}
             onTap={open(RouteHelper.aboutUs)}
           />
-          <MenuItem title={tr("terms")} image={["assets/image/terms_dark.png", "assets/image/terms_light.png"]} onTap={open(RouteHelper.terms)} />
+          <MenuItem
+            title={tr("terms")}
+            image={["assets/image/terms_dark.png", "assets/image/terms_light.png"]}
+            onTap={open(RouteHelper.terms)}
+          />
           <MenuItem
             title={tr("privacy_policy")}
             image={["assets/image/privacy_dark.png", "assets/image/privacy_light.png"]}
@@ -126,7 +145,11 @@ export function ProfileScreen() {
           />
 
           <ProfileHeader title={tr("account")} />
-          <MenuItem title={tr("logout")} image={["assets/image/logout_dark.png", "assets/image/logout_white.png"]} onTap={() => profileController.logOut()} />
+          <MenuItem
+            title={tr("logout")}
+            image={["assets/image/logout_dark.png", "assets/image/logout_white.png"]}
+            onTap={() => profileController.logOut()}
+          />
           <div className={styles.bottomSpace} />
         </div>
         {auth.isLoading && (
@@ -152,7 +175,10 @@ function DarkModeMenu() {
     >
       <MenuLeading image={["assets/image/darkmode_dark.png", "assets/image/darkmode_light.png"]} width={28} />
       <span className={menuStyles.label}>{tr("dark_mode")}</span>
-      <span className={`${menuStyles.switch} ${profileController.isDarkMode ? menuStyles.switchOn : ""}`} aria-hidden="true" />
+      <span
+        className={`${menuStyles.switch} ${profileController.isDarkMode ? menuStyles.switchOn : ""}`}
+        aria-hidden="true"
+      />
     </button>
   );
 }

@@ -7,7 +7,13 @@ import { SplashController } from "../../splash/controllers/splash_controller";
 import styles from "./qr_code_download_or_share_screen.module.css";
 
 /** The card with the customer's QR code and phone number, drawn to be captured as a picture. */
-export function QrCodeDownloadOrShareScreen({ qrCode, phoneNumber }: { qrCode?: string; phoneNumber?: string }) {
+export function QrCodeDownloadOrShareScreen({
+  qrCode,
+  phoneNumber,
+}: {
+  qrCode?: string;
+  phoneNumber?: string;
+}) {
   const content = useCaptureTarget();
   const companyName = find(SplashController).configModel?.companyName ?? "";
   return (
@@ -17,7 +23,11 @@ export function QrCodeDownloadOrShareScreen({ qrCode, phoneNumber }: { qrCode?: 
           <CustomLogoWidget height={70} width={70} />
           <p className={styles.company}>{companyName}</p>
         </div>
-        {qrCode ? <img className={styles.qr} src={svgDataUrl(qrCode)} alt={tr("my_qr_code")} /> : <span className={styles.qr} />}
+        {qrCode ? (
+          <img className={styles.qr} src={svgDataUrl(qrCode)} alt={tr("my_qr_code")} />
+        ) : (
+          <span className={styles.qr} />
+        )}
         <p className={styles.phone} dir="ltr">
           {phoneNumber ?? ""}
         </p>

@@ -19,7 +19,10 @@ async function renderSupport(config: Record<string, unknown>) {
 
 describe("the support page", () => {
   it("calls without asking first, and mails only when the platform can open the address", async () => {
-    const launcher = await renderSupport({ company_phone: "+8809610001234", company_email: "help@kelvapay.test" });
+    const launcher = await renderSupport({
+      company_phone: "+8809610001234",
+      company_email: "help@kelvapay.test",
+    });
     launcher.openable = new Set(["tel:"]);
     fireEvent.click(screen.getByRole("button", { name: tr("make_call") }));
     fireEvent.click(screen.getByRole("button", { name: tr("send_email") }));
@@ -27,7 +30,9 @@ describe("the support page", () => {
     expect(launcher.launched).toEqual(["tel://+8809610001234"]);
     launcher.openable = new Set(["mailto:"]);
     fireEvent.click(screen.getByRole("button", { name: tr("send_email") }));
-    await waitFor(() => expect(launcher.launched).toEqual(["tel://+8809610001234", "mailto:help@kelvapay.test"]));
+    await waitFor(() =>
+      expect(launcher.launched).toEqual(["tel://+8809610001234", "mailto:help@kelvapay.test"]),
+    );
   });
 
   it("without a company e-mail shows only the call button", async () => {

@@ -33,7 +33,12 @@ export function TransactionLimitScreen({ rows }: { rows: TransactionTableModel[]
   return (
     <div className={styles.screen}>
       <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label={tr("back")} onClick={() => find(AppNavigator).back()}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label={tr("back")}
+          onClick={() => find(AppNavigator).back()}
+        >
           <Icon name="back" size={18} />
         </button>
         <h1 className={styles.title}>{tr("transaction_limit")}</h1>

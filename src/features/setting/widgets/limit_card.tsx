@@ -10,7 +10,9 @@ export function LimitCard({ row, period }: { row: TransactionTableModel; period:
   const count = daily ? row.transaction.dailyCount : row.transaction.monthlyCount;
   const countLimit = daily ? row.limit.transactionLimitPerDay : row.limit.transactionLimitPerMonth;
   const amount = daily ? row.transaction.dailyAmount : row.transaction.monthlyAmount;
-  const amountLimit = daily ? row.limit.totalTransactionAmountPerDay : row.limit.totalTransactionAmountPerMonth;
+  const amountLimit = daily
+    ? row.limit.totalTransactionAmountPerDay
+    : row.limit.totalTransactionAmountPerMonth;
   return (
     <li className={styles.card}>
       <div className={styles.kind}>
@@ -29,14 +31,18 @@ export function LimitCard({ row, period }: { row: TransactionTableModel; period:
           <p className={styles.caption}>{tr("total_transaction")}</p>
           <p className={styles.line}>
             <span className={styles.used}>{PriceConverterHelper.convertPrice(amount)}</span>
-            <span className={styles.amountLimit}>{` (${tr("max")} ${PriceConverterHelper.convertPrice(amountLimit)})`}</span>
+            <span
+              className={styles.amountLimit}
+            >{` (${tr("max")} ${PriceConverterHelper.convertPrice(amountLimit)})`}</span>
           </p>
         </div>
         {daily && (
           <div className={styles.value}>
             <p className={styles.caption}>{tr("max_amount_per_transaction")}</p>
             <p className={styles.line}>
-              <span className={styles.used}>{PriceConverterHelper.convertPrice(row.limit.maxAmountPerTransaction)}</span>
+              <span className={styles.used}>
+                {PriceConverterHelper.convertPrice(row.limit.maxAmountPerTransaction)}
+              </span>
             </p>
           </div>
         )}

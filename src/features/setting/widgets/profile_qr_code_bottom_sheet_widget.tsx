@@ -22,11 +22,25 @@ export function ProfileQRCodeBottomSheetWidget() {
       <span className={styles.handle} aria-hidden="true" />
       <h2 className={styles.title}>{tr("my_qr_code")}</h2>
       <div className={styles.circle}>
-        {qrCode ? <img className={styles.qr} src={svgDataUrl(qrCode)} alt={tr("my_qr_code")} /> : <span className={styles.qr} />}
+        {qrCode ? (
+          <img className={styles.qr} src={svgDataUrl(qrCode)} alt={tr("my_qr_code")} />
+        ) : (
+          <span className={styles.qr} />
+        )}
       </div>
       <div className={styles.buttons}>
-        <CustomSmallButtonWidget text={tr("download")} backgroundColor="var(--accent-fill-body)" textColor="var(--body-text)" onTap={act(false)} />
-        <CustomSmallButtonWidget text={tr("share_QR_code")} backgroundColor="var(--accent-fill)" textColor="#FFFFFF" onTap={act(true)} />
+        <CustomSmallButtonWidget
+          text={tr("download")}
+          backgroundColor="var(--accent-fill-body)"
+          textColor="var(--body-text)"
+          onTap={act(false)}
+        />
+        <CustomSmallButtonWidget
+          text={tr("share_QR_code")}
+          backgroundColor="var(--accent-fill)"
+          textColor="#FFFFFF"
+          onTap={act(true)}
+        />
       </div>
     </div>
   );

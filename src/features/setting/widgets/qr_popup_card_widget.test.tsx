@@ -28,9 +28,13 @@ async function openOverHome(profile: ReturnType<typeof makeProfile> | undefined)
 
 describe("the home header's QR card", () => {
   it("shows the profile's QR code over the home screen; back closes it", async () => {
-    await openOverHome(makeProfile({ qr_code: "<svg xmlns='http://www.w3.org/2000/svg'><title>QR</title></svg>" }));
+    await openOverHome(
+      makeProfile({ qr_code: "<svg xmlns='http://www.w3.org/2000/svg'><title>QR</title></svg>" }),
+    );
     const card = screen.getByRole("dialog", { name: tr("my_qr_code") });
-    expect(decodeURIComponent(card.querySelector("img")?.getAttribute("src") ?? "")).toContain("<title>QR</title>");
+    expect(decodeURIComponent(card.querySelector("img")?.getAttribute("src") ?? "")).toContain(
+      "<title>QR</title>",
+    );
     act(() => find(AppNavigator).handleBackAction());
     await waitFor(() => expect(find(AppNavigator).entries.map((e) => e.kind)).toEqual(["page"]));
   });

@@ -49,7 +49,11 @@ export function QrPopupCardWidget() {
           if (event.key === "Escape") void closeQrPopupCard();
         }}
       >
-        {profile?.qrCode ? <img className={styles.qr} src={svgDataUrl(profile.qrCode)} alt={tr("my_qr_code")} /> : <span className={styles.qr} />}
+        {profile?.qrCode ? (
+          <img className={styles.qr} src={svgDataUrl(profile.qrCode)} alt={tr("my_qr_code")} />
+        ) : (
+          <span className={styles.qr} />
+        )}
       </div>
     </div>
   );

@@ -30,7 +30,9 @@ export function StatusMenu({ title, image, imageWidth, isAuth, callBack }: Statu
       <span className={styles.row}>
         <MenuLeading image={image} width={imageWidth} />
         <span className={styles.label}>{title}</span>
-        <span className={`${styles.status} ${loading ? styles.centred : ""}`}>{on && !loading ? tr("on") : tr("off")}</span>
+        <span className={`${styles.status} ${loading ? styles.centred : ""}`}>
+          {on && !loading ? tr("on") : tr("off")}
+        </span>
       </span>
     </CustomInkWellWidget>
   );

@@ -18,7 +18,9 @@ function openedAmountScreen(): { transactionType: string; contactModel: ContactM
   const top = find(AppNavigator).top;
   if (top?.name !== RouteHelper.sendMoneyBalanceInput) return undefined;
   const element = top.render();
-  return isValidElement(element) ? (element as ReactElement<{ transactionType: string; contactModel: ContactModel }>).props : undefined;
+  return isValidElement(element)
+    ? (element as ReactElement<{ transactionType: string; contactModel: ContactModel }>).props
+    : undefined;
 }
 
 describe("ContactController lookups against the local server", () => {
@@ -43,11 +45,17 @@ describe("ContactController lookups against the local server", () => {
     { type: "send_money", index: 0, phone: "+8801711000002", name: "Badal Karim" },
     { type: "request_money", index: 0, phone: "+8801711000002", name: "Badal Karim" },
     { type: "cash_out", index: 1, phone: "+8801811000003", name: "Corner Agent" },
-  ])("a tapped phone-book entry for $type is checked and opens the amount screen", async ({ type, index, phone, name }) => {
-    await find(ContactController).onTapContact(index, type);
-    expect(openedAmountScreen()).toMatchObject({ transactionType: type, contactModel: { phoneNumber: phone, name } });
-    expect(find(ContactController).isLoading).toBe(false);
-  });
+  ])(
+    "a tapped phone-book entry for $type is checked and opens the amount screen",
+    async ({ type, index, phone, name }) => {
+      await find(ContactController).onTapContact(index, type);
+      expect(openedAmountScreen()).toMatchObject({
+        transactionType: type,
+        contactModel: { phoneNumber: phone, name },
+      });
+      expect(find(ContactController).isLoading).toBe(false);
+    },
+  );
 
   it.each([
     { type: "send_money", index: 2, message: "No customer has this number." },

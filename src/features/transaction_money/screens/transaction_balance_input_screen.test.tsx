@@ -43,7 +43,11 @@ const methods = WithdrawModel.fromJson({
       ],
     },
     { id: 3, method_name: "Odd names", method_fields: [field("constructor", "text")] },
-    { id: 4, method_name: "Mobile wallet", method_fields: [field("wallet_phone", "phone"), field("email", "email")] },
+    {
+      id: 4,
+      method_name: "Mobile wallet",
+      method_fields: [field("wallet_phone", "phone"), field("email", "email")],
+    },
   ],
 });
 
@@ -162,23 +166,32 @@ describe("TransactionBalanceInputScreen", () => {
   it.each([
     { email: "amina@example", refusal: () => tr("please_provide_valid_email") },
     { email: "amina@example.com", refusal: () => undefined },
-  ])("a withdrawal with every field typed, e-mail $email, keeps the screen and every entry and reaches the e-mail check", async ({ email, refusal }) => {
-    await open("withdraw_request", 1000);
-    chooseMethod("Mobile wallet");
-    const entries = [
-      [amountField(), "50", "৳50"],
-      [screen.getByRole("textbox", { name: "Wallet Phone" }), "+8801711000002", "+8801711000002"],
-      [screen.getByRole("textbox", { name: "Email" }), email, email],
-    ] as const;
-    for (const [input, text] of entries) typeInto(input, text);
-    expect(screen.queryAllByRole("alert").filter((el) => el.textContent === tr("something_went_wrong"))).toEqual([]);
-    expect(entries.map(([input]) => (input as HTMLInputElement).value)).toEqual(entries.map(([, , shown]) => shown));
+  ])(
+    "a withdrawal with every field typed, e-mail $email, keeps the screen and every entry and reaches the e-mail check",
+    async ({ email, refusal }) => {
+      await open("withdraw_request", 1000);
+      chooseMethod("Mobile wallet");
+      const entries = [
+        [amountField(), "50", "৳50"],
+        [screen.getByRole("textbox", { name: "Wallet Phone" }), "+8801711000002", "+8801711000002"],
+        [screen.getByRole("textbox", { name: "Email" }), email, email],
+      ] as const;
+      for (const [input, text] of entries) typeInto(input, text);
+      expect(
+        screen.queryAllByRole("alert").filter((el) => el.textContent === tr("something_went_wrong")),
+      ).toEqual([]);
+      expect(entries.map(([input]) => (input as HTMLInputElement).value)).toEqual(
+        entries.map(([, , shown]) => shown),
+      );
 
-    next();
-    const message = refusal();
-    expect(snackbar()).toBe(message);
-    expect(find(AppNavigator).currentRoute).toBe(message ? RouteHelper.sendMoneyBalanceInput : RouteHelper.sendMoneyConfirmation);
-  });
+      next();
+      const message = refusal();
+      expect(snackbar()).toBe(message);
+      expect(find(AppNavigator).currentRoute).toBe(
+        message ? RouteHelper.sendMoneyBalanceInput : RouteHelper.sendMoneyConfirmation,
+      );
+    },
+  );
 
   it("gives way to the change_purpose bar while the keyboard covers the screen", async () => {
     const viewport = Object.assign(new EventTarget(), { height: window.innerHeight });

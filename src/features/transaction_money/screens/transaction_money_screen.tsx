@@ -24,7 +24,11 @@ export interface TransactionMoneyScreenProps {
 }
 
 /** The first step of a transfer: who the counterpart is. */
-export function TransactionMoneyScreen({ transactionType, fromEdit = false, phoneNumber }: TransactionMoneyScreenProps) {
+export function TransactionMoneyScreen({
+  transactionType,
+  fromEdit = false,
+  phoneNumber,
+}: TransactionMoneyScreenProps) {
   const contacts = useController(ContactController);
   const config = find(SplashController).configModel;
   const [dialCode, setDialCode] = useState(() => findCountry(config?.country ?? "BD")?.dial_code ?? "");
@@ -50,17 +54,21 @@ export function TransactionMoneyScreen({ transactionType, fromEdit = false, phon
       return;
     }
     const phone = `${dialCode}${number.trim()}`;
-    const response = isCashOut ? await contacts.checkAgentNumber(phone) : await contacts.checkCustomerNumber(phone);
+    const response = isCashOut
+      ? await contacts.checkAgentNumber(phone)
+      : await contacts.checkCustomerNumber(phone);
     const contact = response && contactFromLookup(phone, response);
     if (contact) openBalanceInputScreen(transactionType, contact);
   };
-
 
   return (
     <div className={styles.screen}>
       <CustomAppbarWidget title={transactionTypeTitle(transactionType)} />
       <div className={styles.numberRow}>
-        <CustomCountryCodeWidget initSelect={config?.country} onChanged={(country) => setDialCode(country.dial_code)} />
+        <CustomCountryCodeWidget
+          initSelect={config?.country}
+          onChanged={(country) => setDialCode(country.dial_code)}
+        />
         <input
           className={styles.numberField}
           type={isCashOut ? "tel" : "text"}
@@ -80,14 +88,23 @@ export function TransactionMoneyScreen({ transactionType, fromEdit = false, phon
       </div>
       <div className={styles.scroll}>
         <div className={styles.actionRow}>
-          <button type="button" className={styles.scanButton} onClick={() => openQrScanner({ transactionType })}>
+          <button
+            type="button"
+            className={styles.scanButton}
+            onClick={() => openQrScanner({ transactionType })}
+          >
             <img src={assetUrl("assets/image/qr_code.png")} alt="" width={24} height={24} />
             <span>{tr("scan_qr_code")}</span>
           </button>
           {contacts.isLoading ? (
             <span className={styles.spinner} role="progressbar" aria-label={tr("next")} />
           ) : (
-            <button type="button" className={styles.forward} aria-label={tr("next")} onClick={() => void onForward()}>
+            <button
+              type="button"
+              className={styles.forward}
+              aria-label={tr("next")}
+              onClick={() => void onForward()}
+            >
               <Icon name="arrow_forward" size={24} color="#ffffff" />
             </button>
           )}

@@ -16,7 +16,14 @@ export function AvatarTransferWidget({ ownImage, otherImage }: { ownImage: strin
   }, [slider]);
   return (
     <div className={styles.row}>
-      <CustomImageWidget image={ownImage} height={50} width={50} placeholder={Images.avatar} className={styles.picture} alt={tr("profile")} />
+      <CustomImageWidget
+        image={ownImage}
+        height={50}
+        width={50}
+        placeholder={Images.avatar}
+        className={styles.picture}
+        alt={tr("profile")}
+      />
       <span className={styles.strip} aria-hidden="true">
         <img
           className={styles.arrow}
@@ -27,7 +34,14 @@ export function AvatarTransferWidget({ ownImage, otherImage }: { ownImage: strin
           height={10}
         />
       </span>
-      <CustomImageWidget image={otherImage} height={50} width={50} placeholder={Images.avatar} className={styles.picture} alt="" />
+      <CustomImageWidget
+        image={otherImage}
+        height={50}
+        width={50}
+        placeholder={Images.avatar}
+        className={styles.picture}
+        alt=""
+      />
     </div>
   );
 }

@@ -13,7 +13,12 @@ export function ContactListWidget({ transactionType }: { transactionType: string
   if (contacts.getContactPermissionStatus) {
     return (
       <div className={styles.denied}>
-        <button type="button" className={styles.deniedButton} aria-label={tr("please_allow_permission")} onClick={() => void contacts.getContactList()}>
+        <button
+          type="button"
+          className={styles.deniedButton}
+          aria-label={tr("please_allow_permission")}
+          onClick={() => void contacts.getContactList()}
+        >
           <LottieAnimationWidget path="assets/animationFile/contact_denied_animation.json" size={120} />
         </button>
         <p className={styles.deniedText}>{tr("please_allow_permission")}</p>

@@ -5,7 +5,10 @@ import { tr } from "../../../core/tr";
 import { AppConstants } from "../../../util/app_constants";
 
 /** Asks whether the app may read the phone book; resolves when the dialog has closed. */
-export function showContactPermissionDialog(actions: { onDenied: () => void; onAccept: () => void }): Promise<unknown> {
+export function showContactPermissionDialog(actions: {
+  onDenied: () => void;
+  onAccept: () => void;
+}): Promise<unknown> {
   return find(AppNavigator).showDialog(
     () => (
       <CustomDialogWidget

@@ -29,7 +29,12 @@ export function MethodDropDownWidget(props: {
 
   const openList = () => {
     if (items.length === 0) return;
-    setActive(Math.max(0, items.findIndex((item) => item.value === value)));
+    setActive(
+      Math.max(
+        0,
+        items.findIndex((item) => item.value === value),
+      ),
+    );
     setOpen(true);
   };
   const close = () => {

@@ -15,7 +15,9 @@ export function OtpDialogWidget({ onCompleted }: { onCompleted: (code: string) =
       </h2>
       <CustomPinCodeFieldWidget onCompleted={onCompleted} padding={0} label={tr("otp_verification")} />
       <DemoOtpHintWidget />
-      {auth.isVerifying && <span className={styles.spinner} role="progressbar" aria-label={tr("otp_verification")} />}
+      {auth.isVerifying && (
+        <span className={styles.spinner} role="progressbar" aria-label={tr("otp_verification")} />
+      )}
     </div>
   );
 }

@@ -14,7 +14,13 @@ export function selectedPurposeIndex(listLength: number, selectedItem: number): 
 }
 
 /** The send-money purpose cards, or the "change_purpose" bar while the keyboard is open. */
-export function PurposeWidget({ keyboardOpen, onChangePurpose }: { keyboardOpen: boolean; onChangePurpose: () => void }) {
+export function PurposeWidget({
+  keyboardOpen,
+  onChangePurpose,
+}: {
+  keyboardOpen: boolean;
+  onChangePurpose: () => void;
+}) {
   const transaction = useController(TransactionMoneyController);
   const baseUrl = useController(SplashController).configModel?.baseUrls.purposeImageUrl;
   const list = transaction.purposeList;
@@ -48,7 +54,10 @@ export function PurposeWidget({ keyboardOpen, onChangePurpose }: { keyboardOpen:
             aria-pressed={index === selected}
             onClick={() => transaction.itemSelect(index)}
           >
-            <span className={styles.top} style={{ background: HexColorModel.css(purpose.color) ?? "var(--card)" }}>
+            <span
+              className={styles.top}
+              style={{ background: HexColorModel.css(purpose.color) ?? "var(--card)" }}
+            >
               <CustomImageWidget
                 image={`${baseUrl ?? ""}/${purpose.logo ?? ""}`}
                 height={40}
@@ -59,7 +68,13 @@ export function PurposeWidget({ keyboardOpen, onChangePurpose }: { keyboardOpen:
             </span>
             <span className={styles.title}>{purpose.title ?? ""}</span>
             {index === selected && (
-              <img className={styles.marker} src={assetUrl("assets/image/on_select.png")} alt="" width={12} height={12} />
+              <img
+                className={styles.marker}
+                src={assetUrl("assets/image/on_select.png")}
+                alt=""
+                width={12}
+                height={12}
+              />
             )}
           </button>
         ))}

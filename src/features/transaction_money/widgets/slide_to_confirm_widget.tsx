@@ -84,7 +84,13 @@ export function SlideToConfirmWidget({ text, onConfirm }: { text: string; onConf
         onPointerCancel={onPointerEnd}
         onKeyDown={onKeyDown}
       >
-        <img src={assetUrl("assets/image/slide_right_icon.png")} alt="" width={20} height={20} draggable={false} />
+        <img
+          src={assetUrl("assets/image/slide_right_icon.png")}
+          alt=""
+          width={20}
+          height={20}
+          draggable={false}
+        />
       </div>
     </div>
   );

@@ -23,23 +23,26 @@ describe("VerificationController count-down", () => {
     { resendTime: 60, seconds: 61 },
     { resendTime: 3, seconds: 4 },
     { resendTime: undefined, seconds: 1 },
-  ])("with resend time $resendTime the button is offered on tick $seconds and the count stops", ({ resendTime, seconds }) => {
-    find(SplashController).configModel = makeConfig({ otp_resend_time: resendTime });
-    const controller = find(VerificationController);
-    const seen = watch(controller);
+  ])(
+    "with resend time $resendTime the button is offered on tick $seconds and the count stops",
+    ({ resendTime, seconds }) => {
+      find(SplashController).configModel = makeConfig({ otp_resend_time: resendTime });
+      const controller = find(VerificationController);
+      const seen = watch(controller);
 
-    controller.startTimer();
-    expect(controller.remainingSeconds).toBe(resendTime ?? 0);
-    vi.advanceTimersByTime((seconds - 1) * 1000);
-    expect(controller.isResendVisible).toBe(false);
-    vi.advanceTimersByTime(1000);
+      controller.startTimer();
+      expect(controller.remainingSeconds).toBe(resendTime ?? 0);
+      vi.advanceTimersByTime((seconds - 1) * 1000);
+      expect(controller.isResendVisible).toBe(false);
+      vi.advanceTimersByTime(1000);
 
-    const countdown = Array.from({ length: seconds - 1 }, (_, i) => seconds - 2 - i);
-    expect(seen).toEqual([...countdown, "resend"]);
-    expect(controller.isCounting).toBe(false);
-    vi.advanceTimersByTime(5000);
-    expect(seen).toHaveLength(seconds);
-  });
+      const countdown = Array.from({ length: seconds - 1 }, (_, i) => seconds - 2 - i);
+      expect(seen).toEqual([...countdown, "resend"]);
+      expect(controller.isCounting).toBe(false);
+      vi.advanceTimersByTime(5000);
+      expect(seen).toHaveLength(seconds);
+    },
+  );
 
   it("counts from 0 when no configuration is known", () => {
     const controller = find(VerificationController);

@@ -33,7 +33,11 @@ export function InformationView({ phoneNumber }: { phoneNumber: string | undefin
       {shown ? (
         <p className={styles.number}>
           <span dir="ltr">{shown}</span>{" "}
-          <button type="button" className={`${styles.link} ${registration ? styles.underlined : ""}`} onClick={changeNumber}>
+          <button
+            type="button"
+            className={`${styles.link} ${registration ? styles.underlined : ""}`}
+            onClick={changeNumber}
+          >
             {`(${tr("change_number")})`}
           </button>
         </p>

@@ -1,4 +1,10 @@
-import { isObject, JsonReadError, optionalText, requiredDecimal, type JsonObject } from "../../../../common/models/json_readers";
+import {
+  isObject,
+  JsonReadError,
+  optionalText,
+  requiredDecimal,
+  type JsonObject,
+} from "../../../../common/models/json_readers";
 
 /** A counterpart of a history record; both texts default to "". */
 abstract class Party {

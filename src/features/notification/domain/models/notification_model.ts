@@ -1,7 +1,8 @@
 import { isObject, parseInteger, type JsonObject } from "../../../../common/models/json_readers";
 
 const text = (value: unknown) => (typeof value === "string" ? value : undefined);
-const integer = (value: unknown) => (typeof value === "number" && Number.isInteger(value) ? value : undefined);
+const integer = (value: unknown) =>
+  typeof value === "number" && Number.isInteger(value) ? value : undefined;
 
 /** One operator message. */
 export class Notifications {

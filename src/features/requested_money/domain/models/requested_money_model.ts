@@ -1,4 +1,11 @@
-import { isObject, JsonReadError, optionalText, parseInteger, requiredDecimal, type JsonObject } from "../../../../common/models/json_readers";
+import {
+  isObject,
+  JsonReadError,
+  optionalText,
+  parseInteger,
+  requiredDecimal,
+  type JsonObject,
+} from "../../../../common/models/json_readers";
 
 /** A party of a money request; unlike the history's records, absent texts stay absent. */
 class RequestParty {
@@ -78,6 +85,11 @@ export class RequestedMoneyModel {
         }
       }
     }
-    return new RequestedMoneyModel(parseInteger(json["total_size"]), parseInteger(json["limit"]), parseInteger(json["offset"]), list);
+    return new RequestedMoneyModel(
+      parseInteger(json["total_size"]),
+      parseInteger(json["limit"]),
+      parseInteger(json["offset"]),
+      list,
+    );
   }
 }

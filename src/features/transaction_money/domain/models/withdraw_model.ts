@@ -43,7 +43,8 @@ export class WithdrawalMethod {
   static fromJson(json: unknown): WithdrawalMethod {
     if (!isObject(json)) throw new JsonReadError("withdrawal method", "not an object");
     const id = json["id"];
-    if (id !== undefined && id !== null && !Number.isInteger(id)) throw new JsonReadError("id", "not an integer");
+    if (id !== undefined && id !== null && !Number.isInteger(id))
+      throw new JsonReadError("id", "not an integer");
     const fields = json["method_fields"];
     if (!Array.isArray(fields)) throw new JsonReadError("method_fields", "not an array");
     return new WithdrawalMethod(
@@ -59,7 +60,11 @@ export class WithdrawalMethod {
   }
 
   toJson(): Record<string, unknown> {
-    return { id: this.id ?? null, method_name: this.methodName ?? null, method_fields: this.methodFields.map((f) => f.toJson()) };
+    return {
+      id: this.id ?? null,
+      method_name: this.methodName ?? null,
+      method_fields: this.methodFields.map((f) => f.toJson()),
+    };
   }
 }
 
@@ -83,7 +88,10 @@ export class WithdrawModel {
   }
 
   toJson(): Record<string, unknown> {
-    return { withdrawal_methods: this.withdrawalMethods.map((m) => m.toJson()), message: this.message ?? null };
+    return {
+      withdrawal_methods: this.withdrawalMethods.map((m) => m.toJson()),
+      message: this.message ?? null,
+    };
   }
 }
 

@@ -1,12 +1,12 @@
 import { act, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { AppRoot } from "./app_root";
-import { AppNavigator } from "./core/navigator";
-import { tr } from "./core/tr";
-import { LocalizationController } from "./features/language/controllers/localization_controller";
-import { ThemeController } from "./theme/theme_controller";
-import { renderWithRegistry } from "./test_kit/registry_kit";
-import { ColorResources } from "./util/color_resources";
+import { AppNavigator } from "#/core/navigator";
+import { tr } from "#/core/tr";
+import { LocalizationController } from "#/features/language/controllers/localization_controller";
+import { ThemeController } from "#/theme/theme_controller";
+import { renderWithRegistry } from "#/test_kit/registry_kit";
+import { ColorResources } from "#/util/color_resources";
 
 function Probe({ label }: { label: string }) {
   return (

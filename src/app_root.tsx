@@ -1,12 +1,12 @@
 import { useLayoutEffect } from "react";
-import { NavigatorHost } from "./core/navigator_host";
-import { useController } from "./core/use_controller";
-import { LocalizationController } from "./features/language/controllers/localization_controller";
-import { ThemeController } from "./theme/theme_controller";
-import { applyTheme } from "./theme/theme_vars";
-import { darkTheme } from "./theme/dark_theme";
-import { lightTheme } from "./theme/light_theme";
-import { AppConstants } from "./util/app_constants";
+import { NavigatorHost } from "#/core/navigator_host";
+import { useController } from "#/core/use_controller";
+import { LocalizationController } from "#/features/language/controllers/localization_controller";
+import { ThemeController } from "#/theme/theme_controller";
+import { applyTheme } from "#/theme/theme_vars";
+import { darkTheme } from "#/theme/dark_theme";
+import { lightTheme } from "#/theme/light_theme";
+import { AppConstants } from "#/util/app_constants";
 
 /** Rebuilds every open screen whenever the theme or the language changes. */
 export function AppRoot() {

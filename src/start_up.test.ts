@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { AppNavigator } from "./core/navigator";
-import { DeviceIdToken } from "./helper/di_tokens";
-import { createFakePlatform } from "./platform/fake/fake_platform";
+import { AppNavigator } from "#/core/navigator";
+import { DeviceIdToken } from "#/helper/di_tokens";
+import { createFakePlatform } from "#/platform/fake/fake_platform";
 import { startUp } from "./start_up";
-import { readPublicAsset } from "./test_kit/registry_kit";
+import { readPublicAsset } from "#/test_kit/registry_kit";
 
 const options = { baseUrl: "http://127.0.0.1:9", readAsset: readPublicAsset };
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildTestRegistry } from "../test_kit/registry_kit";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
 import { lazyScreen, PAGE_TRANSITION_MS, prefetchAfterTransition } from "./lazy_screen";
 import { setLogSink } from "./log";
 import { AppNavigator } from "./navigator";

@@ -1,6 +1,6 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from "react";
-import { CustomLoaderWidget } from "../common/widgets/custom_loader_widget";
-import { LoadFailedWidget } from "../common/widgets/load_failed_widget";
+import { CustomLoaderWidget } from "#/common/widgets/custom_loader_widget";
+import { LoadFailedWidget } from "#/common/widgets/load_failed_widget";
 import { log } from "./log";
 import { tr } from "./tr";
 

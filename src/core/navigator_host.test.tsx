@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { buildTestRegistry } from "../test_kit/registry_kit";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
 import { AppNavigator } from "./navigator";
 import { NavigatorHost } from "./navigator_host";
 import { find } from "./registry";

@@ -4,7 +4,7 @@ import { useController } from "./use_controller";
 import { PageEntryContext } from "./use_back_handler";
 import { log } from "./log";
 import { tr } from "./tr";
-import { SnackbarView } from "../common/widgets/snackbar_view";
+import { SnackbarView } from "#/common/widgets/snackbar_view";
 import styles from "./navigator_host.module.css";
 
 /** Renders the route stack, its dialogs and sheets, the snackbar slot and the overlay layer. */

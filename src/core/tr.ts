@@ -1,8 +1,8 @@
 import { activeRegistry } from "./registry";
 import { lookupTranslation } from "./translate";
-import { LocalizationController } from "../features/language/controllers/localization_controller";
-import { MessagesToken } from "../helper/di_tokens";
-import { AppConstants } from "../util/app_constants";
+import { LocalizationController } from "#/features/language/controllers/localization_controller";
+import { MessagesToken } from "#/helper/di_tokens";
+import { AppConstants } from "#/util/app_constants";
 
 /** The text of a translation key in the current language. */
 export function tr(key: string): string {

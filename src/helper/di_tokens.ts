@@ -1,5 +1,5 @@
-import { Token } from "../core/registry";
-import type { PreferenceStore } from "../data/local/preference_store";
+import { Token } from "#/core/registry";
+import type { PreferenceStore } from "#/data/local/preference_store";
 import type {
   AppLifecyclePort,
   CameraDescription,
@@ -14,8 +14,8 @@ import type {
   PushMessagingPort,
   SecureStorePort,
   UrlLauncherPort,
-} from "../platform/ports";
-import type { Messages } from "../util/messages";
+} from "#/platform/ports";
+import type { Messages } from "#/util/messages";
 
 // Registry keys for values that have no class of their own.
 export const DeviceIdToken = new Token<string>("device identifier");

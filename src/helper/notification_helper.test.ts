@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setLogSink } from "../core/log";
-import type { FakePlatform } from "../platform/fake/fake_platform";
-import type { PushMessage } from "../platform/ports";
-import { buildTestRegistry } from "../test_kit/registry_kit";
-import { startScriptedServer } from "../test_kit/scripted_server";
+import { setLogSink } from "#/core/log";
+import type { FakePlatform } from "#/platform/fake/fake_platform";
+import type { PushMessage } from "#/platform/ports";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { startScriptedServer } from "#/test_kit/scripted_server";
 import {
   myBackgroundMessageHandler,
   NotificationHelper,

@@ -1,16 +1,16 @@
-import { log } from "../core/log";
-import { find } from "../core/registry";
+import { log } from "#/core/log";
+import { find } from "#/core/registry";
 import type {
   LocalNotificationChannel,
   LocalNotificationRequest,
   LocalNotificationsPort,
   PushMessage,
-} from "../platform/ports";
-import { AppConstants } from "../util/app_constants";
-import { ProfileController } from "../features/setting/controllers/profile_controller";
-import { RequestedMoneyController } from "../features/requested_money/controllers/requested_money_controller";
-import { TransactionHistoryController } from "../features/history/controllers/transaction_history_controller";
-import { NotificationController } from "../features/notification/controllers/notification_controller";
+} from "#/platform/ports";
+import { AppConstants } from "#/util/app_constants";
+import { ProfileController } from "#/features/setting/controllers/profile_controller";
+import { RequestedMoneyController } from "#/features/requested_money/controllers/requested_money_controller";
+import { TransactionHistoryController } from "#/features/history/controllers/transaction_history_controller";
+import { NotificationController } from "#/features/notification/controllers/notification_controller";
 import { ApiBaseUrlToken, PlatformToken, PushToken } from "./di_tokens";
 
 export const notificationChannel: LocalNotificationChannel = {

@@ -1,4 +1,4 @@
-import { log } from "../core/log";
+import { log } from "#/core/log";
 
 /** What the parser gives for a full phone number. */
 export interface ParsedPhoneNumber {

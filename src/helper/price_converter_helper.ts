@@ -1,6 +1,6 @@
-import { find } from "../core/registry";
-import { SplashController } from "../features/splash/controllers/splash_controller";
-import { ProfileController } from "../features/setting/controllers/profile_controller";
+import { find } from "#/core/registry";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { ProfileController } from "#/features/setting/controllers/profile_controller";
 
 /**
  * A double in fixed point with exactly two decimals, rounded from its exact binary value with

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { parseRouteText } from "../core/route_text";
-import { decodeBase64Url } from "../util/base64url";
+import { parseRouteText } from "#/core/route_text";
+import { decodeBase64Url } from "#/util/base64url";
 import { blanksToPlus, RouteHelper } from "./route_helper";
 
 describe("route builders and readers", () => {

@@ -1,13 +1,13 @@
 import type { ReactNode } from "react";
-import { prefetchAfterTransition } from "../core/lazy_screen";
-import { parseRouteText } from "../core/route_text";
-import { log } from "../core/log";
-import { decodeBase64Url, encodeBase64Url } from "../util/base64url";
-import { SplashScreen } from "../features/splash/screens/splash_screen";
-import { OnBoardingScreen } from "../features/onboarding/screens/on_boarding_screen";
-import { LoginScreen } from "../features/auth/screens/login_screen";
-import { SignUpBodyModel } from "../common/models/signup_body_model";
-import { SplashController } from "../features/splash/controllers/splash_controller";
+import { prefetchAfterTransition } from "#/core/lazy_screen";
+import { parseRouteText } from "#/core/route_text";
+import { log } from "#/core/log";
+import { decodeBase64Url, encodeBase64Url } from "#/util/base64url";
+import { SplashScreen } from "#/features/splash/screens/splash_screen";
+import { OnBoardingScreen } from "#/features/onboarding/screens/on_boarding_screen";
+import { LoginScreen } from "#/features/auth/screens/login_screen";
+import { SignUpBodyModel } from "#/common/models/signup_body_model";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
 import {
   HistoryScreen,
   NotificationScreen,
@@ -34,9 +34,9 @@ import {
   TransactionBalanceInputScreen,
   TransactionConfirmationScreen,
 } from "./lazy_screens";
-import { ContactModel } from "../common/models/contact_model";
-import { find } from "../core/registry";
-import { tr } from "../core/tr";
+import { ContactModel } from "#/common/models/contact_model";
+import { find } from "#/core/registry";
+import { tr } from "#/core/tr";
 
 /** Query parameters of the route being opened. */
 export type RouteParams = Map<string, string>;

@@ -1,4 +1,4 @@
-import { ConfigModel } from "../common/models/config_model";
+import { ConfigModel } from "#/common/models/config_model";
 
 const limit = {
   status: 1,

@@ -1,4 +1,4 @@
-import { ProfileModel } from "../features/setting/domain/models/profile_model";
+import { ProfileModel } from "#/features/setting/domain/models/profile_model";
 
 const limitKinds = ["add_money", "send_money", "cash_out", "send_money_request", "withdraw_request"] as const;
 

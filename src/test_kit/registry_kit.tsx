@@ -2,11 +2,11 @@ import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { render } from "@testing-library/react";
 import type { ReactElement } from "react";
-import { Registry, setActiveRegistry } from "../core/registry";
-import { init } from "../helper/get_di";
-import * as lazyScreens from "../helper/lazy_screens";
-import { createFakePlatform } from "../platform/fake/fake_platform";
-import type { CameraDescription, DeviceInformation, NetworkInterfaceInfo } from "../platform/ports";
+import { Registry, setActiveRegistry } from "#/core/registry";
+import { init } from "#/helper/get_di";
+import * as lazyScreens from "#/helper/lazy_screens";
+import { createFakePlatform } from "#/platform/fake/fake_platform";
+import type { CameraDescription, DeviceInformation, NetworkInterfaceInfo } from "#/platform/ports";
 
 export type FakeOptions = Parameters<typeof createFakePlatform>[0] & {
   baseUrl?: string;

@@ -1,10 +1,10 @@
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { buildServer } from "../../server/src/app";
-import { find } from "../core/registry";
-import { isJsonObject } from "../data/api/api_response";
-import { AuthRepo } from "../features/auth/domain/repositories/auth_repo";
-import { SplashController } from "../features/splash/controllers/splash_controller";
+import { find } from "#/core/registry";
+import { isJsonObject } from "#/data/api/api_response";
+import { AuthRepo } from "#/features/auth/domain/repositories/auth_repo";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { buildTestRegistry } from "./registry_kit";
 
 /** The real local wallet server on an in-memory database, seeded, on a free loopback port. */

@@ -1,4 +1,4 @@
-import type { TranslationTables } from "../core/translate";
+import type { TranslationTables } from "#/core/translate";
 
 /** Hands the loaded translation tables to the lookup, unchanged. */
 export class Messages {

@@ -1,16 +1,16 @@
 import { act, screen } from "@testing-library/react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { ContactModel } from "../models/contact_model";
-import { setLogSink } from "../../core/log";
-import { AppNavigator } from "../../core/navigator";
-import { NavigatorHost } from "../../core/navigator_host";
-import { find } from "../../core/registry";
-import { tr } from "../../core/tr";
-import { RouteHelper } from "../../helper/route_helper";
-import { makeConfig } from "../../test_kit/config_fixture";
-import { renderWithRegistry } from "../../test_kit/registry_kit";
-import { SplashController } from "../../features/splash/controllers/splash_controller";
-import { patience } from "../../test_kit/patience";
+import { ContactModel } from "#/common/models/contact_model";
+import { setLogSink } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { NavigatorHost } from "#/core/navigator_host";
+import { find } from "#/core/registry";
+import { tr } from "#/core/tr";
+import { RouteHelper } from "#/helper/route_helper";
+import { makeConfig } from "#/test_kit/config_fixture";
+import { renderWithRegistry } from "#/test_kit/registry_kit";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { patience } from "#/test_kit/patience";
 import { ShareController } from "./share_controller";
 
 beforeAll(() => setLogSink(undefined));

@@ -1,13 +1,13 @@
-import type { ContactModel } from "../models/contact_model";
-import { Controller } from "../../core/controller";
-import { log } from "../../core/log";
-import { AppNavigator } from "../../core/navigator";
-import { find } from "../../core/registry";
-import { GalleryToken, PlatformToken } from "../../helper/di_tokens";
-import { showCustomSnackBarHelper } from "../../helper/custom_snackbar_helper";
-import { AppConstants } from "../../util/app_constants";
-import { RouteHelper } from "../../helper/route_helper";
-import { ShareStatementWidget } from "../../helper/lazy_screens";
+import type { ContactModel } from "#/common/models/contact_model";
+import { Controller } from "#/core/controller";
+import { log } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { GalleryToken, PlatformToken } from "#/helper/di_tokens";
+import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
+import { AppConstants } from "#/util/app_constants";
+import { RouteHelper } from "#/helper/route_helper";
+import { ShareStatementWidget } from "#/helper/lazy_screens";
 import { ScreenCapturer } from "./screen_capturer";
 
 const STATEMENT_DELAY_MS = 1000;

@@ -1,14 +1,14 @@
 import { act, screen } from "@testing-library/react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { setLogSink } from "../../core/log";
-import { AppNavigator } from "../../core/navigator";
-import { NavigatorHost } from "../../core/navigator_host";
-import { find } from "../../core/registry";
-import { makeConfig } from "../../test_kit/config_fixture";
-import { renderWithRegistry } from "../../test_kit/registry_kit";
-import { SplashController } from "../../features/splash/controllers/splash_controller";
+import { setLogSink } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { NavigatorHost } from "#/core/navigator_host";
+import { find } from "#/core/registry";
+import { makeConfig } from "#/test_kit/config_fixture";
+import { renderWithRegistry } from "#/test_kit/registry_kit";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { QR_SAVED_MESSAGE, ShareController } from "./share_controller";
-import { patience } from "../../test_kit/patience";
+import { patience } from "#/test_kit/patience";
 
 beforeAll(() => setLogSink(undefined));
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { configJson, makeConfig } from "../../test_kit/config_fixture";
+import { configJson, makeConfig } from "#/test_kit/config_fixture";
 import { ConfigModel, ConfigReadError, CustomerLimit } from "./config_model";
 
 type Field = keyof ConfigModel;

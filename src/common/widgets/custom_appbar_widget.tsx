@@ -1,9 +1,9 @@
 import styles from "./custom_appbar_widget.module.css";
 import { Icon } from "./icons";
 import { RoundedButtonWidget } from "./rounded_button_widget";
-import { find } from "../../core/registry";
-import { AppNavigator } from "../../core/navigator";
-import { tr } from "../../core/tr";
+import { find } from "#/core/registry";
+import { AppNavigator } from "#/core/navigator";
+import { tr } from "#/core/tr";
 
 export interface CustomAppbarWidgetProps {
   title: string;

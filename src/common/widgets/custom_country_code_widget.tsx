@@ -3,11 +3,11 @@ import "./widget_theme.css";
 import styles from "./custom_country_code_widget.module.css";
 import { countryCodeList, findCountry, type CountryCode } from "./country_code_list";
 import { CountryPickerDialog } from "./country_picker_dialog";
-import { log } from "../../core/log";
-import { find } from "../../core/registry";
-import { AppNavigator } from "../../core/navigator";
-import { tr } from "../../core/tr";
-import { SplashController } from "../../features/splash/controllers/splash_controller";
+import { log } from "#/core/log";
+import { find } from "#/core/registry";
+import { AppNavigator } from "#/core/navigator";
+import { tr } from "#/core/tr";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
 
 const DEFAULT_COUNTRY = "BD";
 

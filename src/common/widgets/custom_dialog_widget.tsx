@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef } from "react";
-import { tr } from "../../core/tr";
-import { useController } from "../../core/use_controller";
-import { find } from "../../core/registry";
-import { AppNavigator } from "../../core/navigator";
-import { AuthController } from "../../features/auth/controllers/auth_controller";
+import { tr } from "#/core/tr";
+import { useController } from "#/core/use_controller";
+import { find } from "#/core/registry";
+import { AppNavigator } from "#/core/navigator";
+import { AuthController } from "#/features/auth/controllers/auth_controller";
 import { CustomButtonWidget } from "./custom_button_widget";
 import { Icon, type IconName } from "./icons";
 import styles from "./custom_dialog_widget.module.css";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { fireEvent, render } from "@testing-library/react";
 import { CustomImageWidget } from "./custom_image_widget";
-import { Images } from "../../util/images";
+import { Images } from "#/util/images";
 
 function pictures(container: HTMLElement) {
   const all = [...container.querySelectorAll("img")];

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from "react";
 import styles from "./custom_image_widget.module.css";
-import { assetUrl, Images } from "../../util/images";
+import { assetUrl, Images } from "#/util/images";
 
 type Fit = NonNullable<CSSProperties["objectFit"]>;
 type Size = number | string;

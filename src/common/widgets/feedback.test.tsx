@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { AppRoot } from "../../app_root";
-import { AppNavigator } from "../../core/navigator";
-import { showCustomSnackBarHelper } from "../../helper/custom_snackbar_helper";
-import { DialogHelper } from "../../helper/dialog_helper";
-import { renderWithRegistry, vpnInterface } from "../../test_kit/registry_kit";
+import { AppRoot } from "#/app_root";
+import { AppNavigator } from "#/core/navigator";
+import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
+import { DialogHelper } from "#/helper/dialog_helper";
+import { renderWithRegistry, vpnInterface } from "#/test_kit/registry_kit";
 import { CustomDialogWidget } from "./custom_dialog_widget";
 import { loaderShape } from "./custom_loader_widget";
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { AppNavigator } from "../../core/navigator";
-import { NavigatorHost } from "../../core/navigator_host";
-import { find } from "../../core/registry";
-import { tr } from "../../core/tr";
-import { buildTestRegistry } from "../../test_kit/registry_kit";
+import { AppNavigator } from "#/core/navigator";
+import { NavigatorHost } from "#/core/navigator_host";
+import { find } from "#/core/registry";
+import { tr } from "#/core/tr";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
 import { PhoneNumberRowWidget } from "./phone_number_row_widget";
 
 describe("PhoneNumberRowWidget", () => {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { AppNavigator } from "../../core/navigator";
-import { AuthController } from "../../features/auth/controllers/auth_controller";
-import { UserShortDataModel } from "../../features/auth/domain/models/user_short_data_model";
-import { buildTestRegistry, vpnInterface } from "../../test_kit/registry_kit";
-import { SecureStoreToken } from "../../helper/di_tokens";
-import type { FakeSecureStore } from "../../platform/fake/fake_platform";
-import { LocalizationController } from "../../features/language/controllers/localization_controller";
+import { AppNavigator } from "#/core/navigator";
+import { AuthController } from "#/features/auth/controllers/auth_controller";
+import { UserShortDataModel } from "#/features/auth/domain/models/user_short_data_model";
+import { buildTestRegistry, vpnInterface } from "#/test_kit/registry_kit";
+import { SecureStoreToken } from "#/helper/di_tokens";
+import type { FakeSecureStore } from "#/platform/fake/fake_platform";
+import { LocalizationController } from "#/features/language/controllers/localization_controller";
 import { ApiChecker, errorMessageOf } from "./api_checker";
 import { ApiClient } from "./api_client";
 import type { ApiResponse } from "./api_response";

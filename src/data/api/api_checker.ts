@@ -1,12 +1,12 @@
-import { find } from "../../core/registry";
-import { AppNavigator } from "../../core/navigator";
-import { ErrorResponseModel } from "../../common/models/error_model";
-import { AuthController } from "../../features/auth/controllers/auth_controller";
-import { showCustomSnackBarHelper } from "../../helper/custom_snackbar_helper";
-import { RouteHelper } from "../../helper/route_helper";
+import { find } from "#/core/registry";
+import { AppNavigator } from "#/core/navigator";
+import { ErrorResponseModel } from "#/common/models/error_model";
+import { AuthController } from "#/features/auth/controllers/auth_controller";
+import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
+import { RouteHelper } from "#/helper/route_helper";
 import { isJsonObject, type ApiResponse } from "./api_response";
 import { isVpnActive } from "./vpn_check";
-import { NetworkInterfacesToken } from "../../helper/di_tokens";
+import { NetworkInterfacesToken } from "#/helper/di_tokens";
 import { vpnMessage } from "./api_client";
 
 /** The one place that decides what a failed server answer shows. */

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setLogSink } from "../../core/log";
-import type { DeviceInformation, NetworkInterfaceInfo } from "../../platform/ports";
-import { startScriptedServer, type Script } from "../../test_kit/scripted_server";
+import { setLogSink } from "#/core/log";
+import type { DeviceInformation, NetworkInterfaceInfo } from "#/platform/ports";
+import { startScriptedServer, type Script } from "#/test_kit/scripted_server";
 import { ApiClient, noInternetMessage } from "./api_client";
 
 const emulator: DeviceInformation = { isPhysicalDevice: false, brand: "Pixa", model: "P7" };

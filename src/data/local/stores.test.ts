@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { FakePreferences } from "../../platform/fake/fake_platform";
-import { SplashRepo } from "../../features/splash/domain/repositories/splash_repo";
-import type { ApiClient } from "../api/api_client";
+import { FakePreferences } from "#/platform/fake/fake_platform";
+import { SplashRepo } from "#/features/splash/domain/repositories/splash_repo";
+import type { ApiClient } from "#/data/api/api_client";
 import { PreferenceStore } from "./preference_store";
 import { unwrapPin, wrapPin } from "./wrapped_pin";
 

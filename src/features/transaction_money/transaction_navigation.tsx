@@ -1,12 +1,8 @@
-import type { ContactModel } from "../../common/models/contact_model";
-import { AppNavigator } from "../../core/navigator";
-import { find } from "../../core/registry";
-import { RouteHelper } from "../../helper/route_helper";
-import {
-  CameraScreen,
-  TransactionBalanceInputScreen,
-  TransactionMoneyScreen,
-} from "../../helper/lazy_screens";
+import type { ContactModel } from "#/common/models/contact_model";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { RouteHelper } from "#/helper/route_helper";
+import { CameraScreen, TransactionBalanceInputScreen, TransactionMoneyScreen } from "#/helper/lazy_screens";
 
 // Each opener returns the navigator's promise, which settles when the opened screen is left, so
 // the control that opened it stays busy meanwhile (a double tap opens one screen).

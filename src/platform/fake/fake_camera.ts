@@ -9,7 +9,7 @@ import type {
   DeviceFile,
   ScreenCapturePort,
   SharePort,
-} from "../ports";
+} from "#/platform/ports";
 
 // Scripted camera, barcode detector, screen capture and share sheet for unit tests.
 

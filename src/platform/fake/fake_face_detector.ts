@@ -5,7 +5,7 @@ import type {
   FaceDetector,
   FaceDetectorOptions,
   FaceDetectorPort,
-} from "../ports";
+} from "#/platform/ports";
 
 /** What one detection answers: the faces found, or a detection error. */
 export type FaceAnswer = DetectedFace[] | Error;

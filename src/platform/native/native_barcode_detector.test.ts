@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { BarcodeScanner } from "@capacitor-mlkit/barcode-scanning";
 import { Directory, Filesystem } from "@capacitor/filesystem";
-import type { DetectorImage } from "../ports";
+import type { DetectorImage } from "#/platform/ports";
 import { NativeBarcodeDetector } from "./native_barcode_detector";
 
 vi.mock("@capacitor/filesystem", async (importOriginal) => ({

@@ -1,6 +1,6 @@
 import { BarcodeScanner } from "@capacitor-mlkit/barcode-scanning";
 import { Directory, Filesystem } from "@capacitor/filesystem";
-import type { BarcodeDetectorPort, DetectedBarcode, DetectorImage } from "../ports";
+import type { BarcodeDetectorPort, DetectedBarcode, DetectorImage } from "#/platform/ports";
 import { greyBmp } from "./grey_bmp";
 import { bytesToBase64 } from "./native_files";
 

@@ -1,5 +1,5 @@
 import { BiometricAuth, BiometryType, type CheckBiometryResult } from "@aparajita/capacitor-biometric-auth";
-import type { BiometricKind, BiometricPromptOptions, BiometricsPort } from "../ports";
+import type { BiometricKind, BiometricPromptOptions, BiometricsPort } from "#/platform/ports";
 
 // Answers of a prompt that ran and was not passed; every other error means that the
 // authenticator could not run (nothing enrolled, locked out, no hardware).

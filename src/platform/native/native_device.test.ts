@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Device } from "@capacitor/device";
 import { FakePluginEvents } from "./fake_plugin_events";
 import { NativeConnectivity, NativeDevice, NativeLifecycle } from "./native_device";
-import { patience } from "../../test_kit/patience";
+import { patience } from "#/test_kit/patience";
 
 const events = vi.hoisted(() => ({
   app: undefined as unknown as FakePluginEvents,

@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
-import type { DocumentsFolderPort } from "../ports";
+import type { DocumentsFolderPort } from "#/platform/ports";
 import { bytesToBase64, pathFromFileUri } from "./native_files";
 
 /**

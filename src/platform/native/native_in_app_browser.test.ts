@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { InAppBrowser } from "@capgo/inappbrowser";
-import type { InAppBrowserListener } from "../ports";
+import type { InAppBrowserListener } from "#/platform/ports";
 import { FakePluginEvents } from "./fake_plugin_events";
 import { NativeInAppBrowser } from "./native_in_app_browser";
-import { patience } from "../../test_kit/patience";
+import { patience } from "#/test_kit/patience";
 
 const events = vi.hoisted(() => ({ current: undefined as unknown as FakePluginEvents }));
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalNotifications } from "@capacitor/local-notifications";
-import type { LocalNotificationRequest } from "../ports";
+import type { LocalNotificationRequest } from "#/platform/ports";
 import { FakePluginEvents } from "./fake_plugin_events";
 import { NativeLocalNotifications } from "./native_local_notifications";
 

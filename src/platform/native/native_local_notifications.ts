@@ -1,6 +1,10 @@
 import { LocalNotifications } from "@capacitor/local-notifications";
-import type { LocalNotificationChannel, LocalNotificationRequest, LocalNotificationsPort } from "../ports";
-import { simpleHtmlToText } from "../../util/simple_html";
+import type {
+  LocalNotificationChannel,
+  LocalNotificationRequest,
+  LocalNotificationsPort,
+} from "#/platform/ports";
+import { simpleHtmlToText } from "#/util/simple_html";
 
 /** NotificationManager.IMPORTANCE_MAX. */
 const IMPORTANCE = { max: 5 } as const;

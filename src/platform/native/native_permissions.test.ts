@@ -3,7 +3,7 @@ import { Camera } from "@capacitor/camera";
 import { Contacts } from "@capacitor-community/contacts";
 import { LocalNotifications } from "@capacitor/local-notifications";
 import { AndroidSettings, NativeSettings } from "capacitor-native-settings";
-import type { PermissionKind } from "../ports";
+import type { PermissionKind } from "#/platform/ports";
 import { NativePermissions } from "./native_permissions";
 
 vi.mock("@capacitor/camera", () => ({ Camera: { checkPermissions: vi.fn(), requestPermissions: vi.fn() } }));

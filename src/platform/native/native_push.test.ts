@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "@capacitor/app";
 import { FirebaseMessaging } from "@capacitor-firebase/messaging";
-import type { PushMessage } from "../ports";
+import type { PushMessage } from "#/platform/ports";
 import { FakePluginEvents } from "./fake_plugin_events";
 import { NativePush, toPushMessage } from "./native_push";
 

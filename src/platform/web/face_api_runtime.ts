@@ -3,7 +3,7 @@ import detectorManifestUrl from "@vladmandic/face-api/model/tiny_face_detector_m
 import detectorWeightsUrl from "@vladmandic/face-api/model/tiny_face_detector_model.bin?url";
 import landmarkManifestUrl from "@vladmandic/face-api/model/face_landmark_68_model-weights_manifest.json?url";
 import landmarkWeightsUrl from "@vladmandic/face-api/model/face_landmark_68_model.bin?url";
-import type { DetectedFace, FaceDetectorOptions } from "../ports";
+import type { DetectedFace, FaceDetectorOptions } from "#/platform/ports";
 import { eyeOpenProbability, type Point } from "./eye_openness";
 
 // This module is imported only when the face camera opens: it holds the detector library and

@@ -1,4 +1,4 @@
-import type { BiometricKind, BiometricPromptOptions, BiometricsPort } from "../ports";
+import type { BiometricKind, BiometricPromptOptions, BiometricsPort } from "#/platform/ports";
 
 // The browser's biometric check is WebAuthn user verification on the platform authenticator
 // (the fingerprint reader or face unlock of the device). The credential is only a vehicle for

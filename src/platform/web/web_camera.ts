@@ -7,7 +7,7 @@ import type {
   DetectedBarcode,
   DetectorImage,
   DeviceFile,
-} from "../ports";
+} from "#/platform/ports";
 import { nv21LumaToRgba, rgbaToNv21 } from "./nv21";
 
 // A browser camera grabs at most this many frames a second, so that converting them never

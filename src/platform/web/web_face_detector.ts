@@ -5,7 +5,7 @@ import type {
   FaceDetector,
   FaceDetectorOptions,
   FaceDetectorPort,
-} from "../ports";
+} from "#/platform/ports";
 import type { FaceRuntime } from "./face_api_runtime";
 import { nv21LumaToRgba } from "./nv21";
 import type { WebTestState } from "./test_bridge";

@@ -1,4 +1,4 @@
-import type { InAppBrowserListener, InAppBrowserOptions, InAppBrowserPort } from "../ports";
+import type { InAppBrowserListener, InAppBrowserOptions, InAppBrowserPort } from "#/platform/ports";
 import styles from "./web_in_app_browser.module.css";
 
 /**

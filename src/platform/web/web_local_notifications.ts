@@ -1,5 +1,5 @@
-import type { LocalNotificationRequest, LocalNotificationsPort } from "../ports";
-import { sanitizeSimpleHtml, simpleHtmlToText } from "../../util/simple_html";
+import type { LocalNotificationRequest, LocalNotificationsPort } from "#/platform/ports";
+import { sanitizeSimpleHtml, simpleHtmlToText } from "#/util/simple_html";
 import type { WebDocumentsFolder } from "./web_documents";
 import type { WebTestState } from "./test_bridge";
 import styles from "./web_notification_banner.module.css";

@@ -1,4 +1,4 @@
-import type { DeviceFile, ScreenCapturePort, SharePort } from "../ports";
+import type { DeviceFile, ScreenCapturePort, SharePort } from "#/platform/ports";
 
 /** Web Share where the browser can share files; otherwise each file is downloaded. */
 export class WebShare implements SharePort {

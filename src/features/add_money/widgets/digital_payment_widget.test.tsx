@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { find } from "../../../core/registry";
-import { makeConfig } from "../../../test_kit/config_fixture";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { SplashController } from "../../splash/controllers/splash_controller";
-import { AddMoneyController } from "../controllers/add_money_controller";
+import { find } from "#/core/registry";
+import { makeConfig } from "#/test_kit/config_fixture";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { AddMoneyController } from "#/features/add_money/controllers/add_money_controller";
 import { DigitalPaymentWidget } from "./digital_payment_widget";
 
 beforeEach(async () => {

@@ -1,13 +1,13 @@
 import { render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setLogSink } from "../../../core/log";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { RouteHelper } from "../../../helper/route_helper";
-import type { FakeInAppBrowser } from "../../../platform/fake/fake_browser_notifications";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { startScriptedServer } from "../../../test_kit/scripted_server";
+import { setLogSink } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/core/tr";
+import { RouteHelper } from "#/helper/route_helper";
+import type { FakeInAppBrowser } from "#/platform/fake/fake_browser_notifications";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { startScriptedServer } from "#/test_kit/scripted_server";
 import { MyInAppBrowser } from "./my_in_app_browser";
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;

@@ -1,18 +1,18 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { wrapPin } from "../../../data/local/wrapped_pin";
-import { PreferenceStoreToken } from "../../../helper/di_tokens";
-import { RouteHelper } from "../../../helper/route_helper";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { seededCustomer, signIn, useWalletServer } from "../../../test_kit/wallet_server";
-import { AppConstants } from "../../../util/app_constants";
-import { BottomSliderController } from "../../transaction_money/controllers/bottom_slider_controller";
-import { UserShortDataModel } from "../domain/models/user_short_data_model";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/core/tr";
+import { wrapPin } from "#/data/local/wrapped_pin";
+import { PreferenceStoreToken } from "#/helper/di_tokens";
+import { RouteHelper } from "#/helper/route_helper";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { seededCustomer, signIn, useWalletServer } from "#/test_kit/wallet_server";
+import { AppConstants } from "#/util/app_constants";
+import { BottomSliderController } from "#/features/transaction_money/controllers/bottom_slider_controller";
+import { UserShortDataModel } from "#/features/auth/domain/models/user_short_data_model";
 import { AuthController } from "./auth_controller";
-import { patience } from "../../../test_kit/patience";
+import { patience } from "#/test_kit/patience";
 
 type Platform = Awaited<ReturnType<typeof buildTestRegistry>>["platform"];
 

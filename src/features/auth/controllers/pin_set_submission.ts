@@ -1,12 +1,12 @@
-import { SignUpBodyModel } from "../../../common/models/signup_body_model";
-import { CustomCountryCodeWidget } from "../../../common/widgets/custom_country_code_widget";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import type { ApiResponse } from "../../../data/api/api_response";
-import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
-import { CameraScreenController } from "../../camera_verification/controllers/camera_screen_controller";
-import { ProfileController } from "../../setting/controllers/profile_controller";
-import { VerificationController } from "../../verification/controllers/verification_controller";
+import { SignUpBodyModel } from "#/common/models/signup_body_model";
+import { CustomCountryCodeWidget } from "#/common/widgets/custom_country_code_widget";
+import { find } from "#/core/registry";
+import { tr } from "#/core/tr";
+import type { ApiResponse } from "#/data/api/api_response";
+import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
+import { CameraScreenController } from "#/features/camera_verification/controllers/camera_screen_controller";
+import { ProfileController } from "#/features/setting/controllers/profile_controller";
+import { VerificationController } from "#/features/verification/controllers/verification_controller";
 import { AuthController } from "./auth_controller";
 import { CreateAccountController } from "./create_account_controller";
 

@@ -1,12 +1,12 @@
 import { act, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { AppNavigator } from "../../../core/navigator";
-import { NavigatorHost } from "../../../core/navigator_host";
-import { find } from "../../../core/registry";
-import { wrapPin } from "../../../data/local/wrapped_pin";
-import { RouteHelper } from "../../../helper/route_helper";
-import { renderWithRegistry } from "../../../test_kit/registry_kit";
-import { AppConstants } from "../../../util/app_constants";
+import { AppNavigator } from "#/core/navigator";
+import { NavigatorHost } from "#/core/navigator_host";
+import { find } from "#/core/registry";
+import { wrapPin } from "#/data/local/wrapped_pin";
+import { RouteHelper } from "#/helper/route_helper";
+import { renderWithRegistry } from "#/test_kit/registry_kit";
+import { AppConstants } from "#/util/app_constants";
 
 describe("the login screen's biometric prompt", () => {
   it("is offered on opening and again on every return to the foreground, until the screen closes", async () => {

@@ -1,4 +1,4 @@
-import { Icon } from "../../../common/widgets/icons";
+import { Icon } from "#/common/widgets/icons";
 import { ProgressIndicatorWidget } from "./progress_indicator_widget";
 import styles from "./forward_button_widget.module.css";
 

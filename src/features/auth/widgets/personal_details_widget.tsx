@@ -1,11 +1,11 @@
 import { useRef } from "react";
-import "../../../common/widgets/widget_theme.css";
+import "#/common/widgets/widget_theme.css";
 import {
   CustomTextFieldWidget,
   type Capitalization,
   type KeyboardKind,
-} from "../../../common/widgets/custom_text_field_widget";
-import { tr } from "../../../core/tr";
+} from "#/common/widgets/custom_text_field_widget";
+import { tr } from "#/core/tr";
 import styles from "./personal_details_widget.module.css";
 
 export interface PersonalDetails {

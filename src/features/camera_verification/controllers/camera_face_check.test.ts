@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { RouteHelper } from "../../../helper/route_helper";
-import type { FakeFaceDetectorPort, FaceAnswer } from "../../../platform/fake/fake_face_detector";
-import { fakeFrame } from "../../../platform/fake/fake_camera";
-import type { DetectedFace } from "../../../platform/ports";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { AuthController } from "../../auth/controllers/auth_controller";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { RouteHelper } from "#/helper/route_helper";
+import type { FakeFaceDetectorPort, FaceAnswer } from "#/platform/fake/fake_face_detector";
+import { fakeFrame } from "#/platform/fake/fake_camera";
+import type { DetectedFace } from "#/platform/ports";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { AuthController } from "#/features/auth/controllers/auth_controller";
 import { CameraScreenController } from "./camera_screen_controller";
-import { patience } from "../../../test_kit/patience";
+import { patience } from "#/test_kit/patience";
 
 const shut: DetectedFace[] = [{ rightEyeOpenProbability: 0.02, leftEyeOpenProbability: 0.03 }];
 const open: DetectedFace[] = [{ rightEyeOpenProbability: 0.9, leftEyeOpenProbability: 0.8 }];

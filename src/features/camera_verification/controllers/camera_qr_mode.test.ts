@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { fakeFrame } from "../../../platform/fake/fake_camera";
-import type { FakePlatform } from "../../../platform/fake/fake_platform";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { fakeFrame } from "#/platform/fake/fake_camera";
+import type { FakePlatform } from "#/platform/fake/fake_platform";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
 import { CameraScreenController, detectorImageOf } from "./camera_screen_controller";
 
 describe("turning a camera frame into a detector image", () => {

@@ -1,10 +1,10 @@
-import { Controller } from "../../../core/controller";
-import { log } from "../../../core/log";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { CameraListToken, LifecycleToken, PermissionsToken, PlatformToken } from "../../../helper/di_tokens";
-import { DialogHelper } from "../../../helper/dialog_helper";
-import { RouteHelper } from "../../../helper/route_helper";
+import { Controller } from "#/core/controller";
+import { log } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { CameraListToken, LifecycleToken, PermissionsToken, PlatformToken } from "#/helper/di_tokens";
+import { DialogHelper } from "#/helper/dialog_helper";
+import { RouteHelper } from "#/helper/route_helper";
 import type {
   CameraConnection,
   CameraDescription,
@@ -13,9 +13,9 @@ import type {
   DeviceFile,
   FaceDetector,
   FaceDetectorOptions,
-} from "../../../platform/ports";
-import { CameraPermissionDialog } from "../widgets/camera_permission_dialog";
-import { FaceResultDialog } from "../widgets/face_result_dialog";
+} from "#/platform/ports";
+import { CameraPermissionDialog } from "#/features/camera_verification/widgets/camera_permission_dialog";
+import { FaceResultDialog } from "#/features/camera_verification/widgets/face_result_dialog";
 import { eyesOpen, eyesShut, REQUIRED_BLINKS } from "./face_rules";
 import { QrCodeScannerController } from "./qr_code_scanner_controller";
 

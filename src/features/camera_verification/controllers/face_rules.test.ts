@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { DetectedFace } from "../../../platform/ports";
+import type { DetectedFace } from "#/platform/ports";
 import { eyesOpen, eyesShut } from "./face_rules";
 
 const face = (right?: number, left?: number): DetectedFace => ({

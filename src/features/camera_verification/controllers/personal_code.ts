@@ -1,4 +1,4 @@
-import { isJsonObject } from "../../../data/api/api_response";
+import { isJsonObject } from "#/data/api/api_response";
 
 /** The content of a customer's or agent's personal QR code. */
 export interface PersonalCode {

@@ -1,18 +1,18 @@
 import { isValidElement, type ReactElement } from "react";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { ContactModel } from "../../../common/models/contact_model";
-import { setLogSink } from "../../../core/log";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { RouteHelper } from "../../../helper/route_helper";
-import type { FakePlatform } from "../../../platform/fake/fake_platform";
-import type { DetectorImage } from "../../../platform/ports";
-import { makeConfig } from "../../../test_kit/config_fixture";
-import { makeProfile } from "../../../test_kit/profile_fixture";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { tr } from "../../../core/tr";
-import { ProfileController } from "../../setting/controllers/profile_controller";
-import { SplashController } from "../../splash/controllers/splash_controller";
+import type { ContactModel } from "#/common/models/contact_model";
+import { setLogSink } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { RouteHelper } from "#/helper/route_helper";
+import type { FakePlatform } from "#/platform/fake/fake_platform";
+import type { DetectorImage } from "#/platform/ports";
+import { makeConfig } from "#/test_kit/config_fixture";
+import { makeProfile } from "#/test_kit/profile_fixture";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { tr } from "#/core/tr";
+import { ProfileController } from "#/features/setting/controllers/profile_controller";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { FRAMES_UNTIL_CODE_GONE, QrCodeScannerController } from "./qr_code_scanner_controller";
 
 const image: DetectorImage = {

@@ -1,4 +1,4 @@
-import type { SystemFeature } from "../../../common/models/config_model";
+import type { SystemFeature } from "#/common/models/config_model";
 import type { PersonalCode } from "./personal_code";
 
 /** Where a scanned personal code leads, decided before any screen opens. */

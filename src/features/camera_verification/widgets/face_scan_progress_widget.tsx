@@ -1,8 +1,8 @@
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { assetUrl } from "../../../util/images";
-import { CameraScreenController } from "../controllers/camera_screen_controller";
-import { REQUIRED_BLINKS } from "../controllers/face_rules";
+import { tr } from "#/core/tr";
+import { useController } from "#/core/use_controller";
+import { assetUrl } from "#/util/images";
+import { CameraScreenController } from "#/features/camera_verification/controllers/camera_screen_controller";
+import { REQUIRED_BLINKS } from "#/features/camera_verification/controllers/face_rules";
 import styles from "./face_scan_progress_widget.module.css";
 
 const RING = 96;

@@ -1,10 +1,10 @@
-import type { ContactModel } from "../../../common/models/contact_model";
-import { CustomInkWellWidget } from "../../../common/widgets/custom_ink_well_widget";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { RouteHelper } from "../../../helper/route_helper";
-import { TransactionBalanceInputScreen } from "../../../helper/lazy_screens";
+import type { ContactModel } from "#/common/models/contact_model";
+import { CustomInkWellWidget } from "#/common/widgets/custom_ink_well_widget";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/core/tr";
+import { RouteHelper } from "#/helper/route_helper";
+import { TransactionBalanceInputScreen } from "#/helper/lazy_screens";
 import styles from "./transaction_select.module.css";
 
 const ROWS = ["send_money", "request_money"] as const;

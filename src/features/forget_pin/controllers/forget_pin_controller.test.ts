@@ -1,15 +1,15 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { wrapPin } from "../../../data/local/wrapped_pin";
-import { RouteHelper } from "../../../helper/route_helper";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { startScriptedServer } from "../../../test_kit/scripted_server";
-import { seededCustomer, useWalletServer } from "../../../test_kit/wallet_server";
-import { AppConstants } from "../../../util/app_constants";
-import { AuthController } from "../../auth/controllers/auth_controller";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/core/tr";
+import { wrapPin } from "#/data/local/wrapped_pin";
+import { RouteHelper } from "#/helper/route_helper";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { startScriptedServer } from "#/test_kit/scripted_server";
+import { seededCustomer, useWalletServer } from "#/test_kit/wallet_server";
+import { AppConstants } from "#/util/app_constants";
+import { AuthController } from "#/features/auth/controllers/auth_controller";
 import { ForgetPinController } from "./forget_pin_controller";
 
 describe("ForgetPinController checks", () => {

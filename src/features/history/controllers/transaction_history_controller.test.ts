@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { setLogSink } from "../../../core/log";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { ApiClient } from "../../../data/api/api_client";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { startScriptedServer } from "../../../test_kit/scripted_server";
-import { signIn, useWalletServer } from "../../../test_kit/wallet_server";
+import { setLogSink } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { ApiClient } from "#/data/api/api_client";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { startScriptedServer } from "#/test_kit/scripted_server";
+import { signIn, useWalletServer } from "#/test_kit/wallet_server";
 import { TransactionHistoryController } from "./transaction_history_controller";
 
 beforeAll(() => setLogSink(undefined));

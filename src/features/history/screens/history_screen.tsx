@@ -1,13 +1,13 @@
 import { useEffect, useRef, type RefObject } from "react";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { CustomAppbarWidget } from "../../../common/widgets/custom_appbar_widget";
-import { usePageStorageScroll } from "../../home/widgets/page_storage";
-import { RefreshIndicator } from "../../home/widgets/refresh_indicator";
-import { TransactionHistoryController } from "../controllers/transaction_history_controller";
-import { TransactionListWidget } from "../widgets/transaction_list_widget";
-import { TransactionTypeButtonWidget } from "../widgets/transaction_type_button_widget";
-import layout from "../../../common/widgets/screen_layout.module.css";
+import { find } from "#/core/registry";
+import { tr } from "#/core/tr";
+import { CustomAppbarWidget } from "#/common/widgets/custom_appbar_widget";
+import { usePageStorageScroll } from "#/features/home/widgets/page_storage";
+import { RefreshIndicator } from "#/features/home/widgets/refresh_indicator";
+import { TransactionHistoryController } from "#/features/history/controllers/transaction_history_controller";
+import { TransactionListWidget } from "#/features/history/widgets/transaction_list_widget";
+import { TransactionTypeButtonWidget } from "#/features/history/widgets/transaction_type_button_widget";
+import layout from "#/common/widgets/screen_layout.module.css";
 import styles from "./history_screen.module.css";
 
 export interface HistoryScreenProps {

@@ -1,11 +1,11 @@
 import { render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { makeConfig } from "../../../test_kit/config_fixture";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { SplashController } from "../../splash/controllers/splash_controller";
-import { Transactions } from "../domain/models/transaction_model";
+import { find } from "#/core/registry";
+import { tr } from "#/core/tr";
+import { makeConfig } from "#/test_kit/config_fixture";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { Transactions } from "#/features/history/domain/models/transaction_model";
 import { TransactionHistoryWidget } from "./transaction_history_widget";
 
 const party = (name: string) => ({ name, phone: `+880${name.length}` });

@@ -1,4 +1,4 @@
-import type { Transactions } from "../domain/models/transaction_model";
+import type { Transactions } from "#/features/history/domain/models/transaction_model";
 
 /** The record whose name and phone a history row shows, chosen by the kind. */
 export function transactionCounterpart(

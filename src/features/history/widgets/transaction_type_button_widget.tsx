@@ -1,5 +1,5 @@
-import { useController } from "../../../core/use_controller";
-import { TransactionHistoryController } from "../controllers/transaction_history_controller";
+import { useController } from "#/core/use_controller";
+import { TransactionHistoryController } from "#/features/history/controllers/transaction_history_controller";
 import styles from "./transaction_type_button_widget.module.css";
 
 /** One filter pill of the history tab. */

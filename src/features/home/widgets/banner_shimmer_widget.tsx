@@ -1,5 +1,5 @@
-import { tr } from "../../../core/tr";
-import shimmer from "../../setting/widgets/shimmer.module.css";
+import { tr } from "#/core/tr";
+import shimmer from "#/features/setting/widgets/shimmer.module.css";
 
 /** The carousel's placeholder: one rounded block. */
 export function BannerShimmerWidget() {

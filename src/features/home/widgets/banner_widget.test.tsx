@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setLogSink } from "../../../core/log";
-import { AppNavigator } from "../../../core/navigator";
-import { NavigatorHost } from "../../../core/navigator_host";
-import { find } from "../../../core/registry";
-import type { FakePlatform } from "../../../platform/fake/fake_platform";
-import { configJson, makeConfig } from "../../../test_kit/config_fixture";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { startScriptedServer } from "../../../test_kit/scripted_server";
-import { SplashController } from "../../splash/controllers/splash_controller";
-import { BannerController } from "../controllers/banner_controller";
-import { WebsiteLinkController } from "../controllers/website_link_controller";
+import { setLogSink } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { NavigatorHost } from "#/core/navigator_host";
+import { find } from "#/core/registry";
+import type { FakePlatform } from "#/platform/fake/fake_platform";
+import { configJson, makeConfig } from "#/test_kit/config_fixture";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { startScriptedServer } from "#/test_kit/scripted_server";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { BannerController } from "#/features/home/controllers/banner_controller";
+import { WebsiteLinkController } from "#/features/home/controllers/website_link_controller";
 import { BannerWidget } from "./banner_widget";
 import { LinkedWebsiteWidget } from "./linked_website_widget";
 

@@ -1,12 +1,12 @@
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { ColorResources } from "../../../util/color_resources";
-import { SplashController } from "../../splash/controllers/splash_controller";
+import { tr } from "#/core/tr";
+import { useController } from "#/core/use_controller";
+import { ColorResources } from "#/util/color_resources";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { OptionCardWidget } from "./option_card_widget";
 import {
   openBalanceInputScreen,
   openTransactionMoneyScreen,
-} from "../../transaction_money/transaction_navigation";
+} from "#/features/transaction_money/transaction_navigation";
 import { BannerWidget } from "./banner_widget";
 import styles from "./theme_widgets.module.css";
 

@@ -1,15 +1,15 @@
 import { useState } from "react";
-import "../../../common/widgets/widget_theme.css";
-import { CustomAppbarWidget } from "../../../common/widgets/custom_appbar_widget";
-import { CustomDropDownButtonWidget } from "../../../common/widgets/custom_drop_down_button_widget";
-import { CustomTextFieldWidget } from "../../../common/widgets/custom_text_field_widget";
-import { Icon } from "../../../common/widgets/icons";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { ProgressIndicatorWidget } from "../../auth/widgets/progress_indicator_widget";
-import { KycVerifyController } from "../controllers/kyc_verify_controller";
-import { DottedBorderWidget } from "../widgets/dotted_border_widget";
+import "#/common/widgets/widget_theme.css";
+import { CustomAppbarWidget } from "#/common/widgets/custom_appbar_widget";
+import { CustomDropDownButtonWidget } from "#/common/widgets/custom_drop_down_button_widget";
+import { CustomTextFieldWidget } from "#/common/widgets/custom_text_field_widget";
+import { Icon } from "#/common/widgets/icons";
+import { find } from "#/core/registry";
+import { tr } from "#/core/tr";
+import { useController } from "#/core/use_controller";
+import { ProgressIndicatorWidget } from "#/features/auth/widgets/progress_indicator_widget";
+import { KycVerifyController } from "#/features/kyc_verification/controllers/kyc_verify_controller";
+import { DottedBorderWidget } from "#/features/kyc_verification/widgets/dotted_border_widget";
 import styles from "./kyc_verify_screen.module.css";
 
 /** The identity-verification form: document type and number, pictures, upload. */

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from "react";
-import "../../../common/widgets/widget_theme.css";
-import { assetUrl } from "../../../util/images";
+import "#/common/widgets/widget_theme.css";
+import { assetUrl } from "#/util/images";
 import styles from "./dotted_border_widget.module.css";
 
 function Dashes() {

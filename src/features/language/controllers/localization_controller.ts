@@ -1,8 +1,8 @@
-import { Controller } from "../../../core/controller";
-import type { AppLocale } from "../../../core/translate";
-import type { PreferenceStore } from "../../../data/local/preference_store";
-import type { LanguageModel } from "../../../common/models/language_model";
-import { AppConstants } from "../../../util/app_constants";
+import { Controller } from "#/core/controller";
+import type { AppLocale } from "#/core/translate";
+import type { PreferenceStore } from "#/data/local/preference_store";
+import type { LanguageModel } from "#/common/models/language_model";
+import { AppConstants } from "#/util/app_constants";
 
 export class LocalizationController extends Controller {
   locale: AppLocale = {

@@ -1,15 +1,15 @@
 import { useLayoutEffect } from "react";
-import "../../../common/widgets/widget_theme.css";
-import { CustomAppbarWidget } from "../../../common/widgets/custom_appbar_widget";
-import { CustomLogoWidget } from "../../../common/widgets/custom_logo_widget";
-import { CustomSmallButtonWidget } from "../../../common/widgets/custom_small_button_widget";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
-import { LocalizationController } from "../controllers/localization_controller";
-import { LanguageWidget } from "../widgets/language_widget";
+import "#/common/widgets/widget_theme.css";
+import { CustomAppbarWidget } from "#/common/widgets/custom_appbar_widget";
+import { CustomLogoWidget } from "#/common/widgets/custom_logo_widget";
+import { CustomSmallButtonWidget } from "#/common/widgets/custom_small_button_widget";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/core/tr";
+import { useController } from "#/core/use_controller";
+import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
+import { LocalizationController } from "#/features/language/controllers/localization_controller";
+import { LanguageWidget } from "#/features/language/widgets/language_widget";
 import styles from "./choose_language_screen.module.css";
 
 /** The mark goes back to the stored language: a selection that was not saved is forgotten. */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setLogSink } from "../../../core/log";
-import { find } from "../../../core/registry";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { startScriptedServer } from "../../../test_kit/scripted_server";
-import { signIn, useWalletServer } from "../../../test_kit/wallet_server";
+import { setLogSink } from "#/core/log";
+import { find } from "#/core/registry";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { startScriptedServer } from "#/test_kit/scripted_server";
+import { signIn, useWalletServer } from "#/test_kit/wallet_server";
 import { NotificationController } from "./notification_controller";
 
 describe("NotificationController against the local server (25 notifications)", () => {

@@ -1,11 +1,11 @@
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { CustomImageWidget } from "../../../common/widgets/custom_image_widget";
-import { Icon } from "../../../common/widgets/icons";
-import { Images } from "../../../util/images";
-import { useScreenWidth } from "../../home/widgets/use_screen_size";
-import type { Notifications } from "../domain/models/notification_model";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/core/tr";
+import { CustomImageWidget } from "#/common/widgets/custom_image_widget";
+import { Icon } from "#/common/widgets/icons";
+import { Images } from "#/util/images";
+import { useScreenWidth } from "#/features/home/widgets/use_screen_size";
+import type { Notifications } from "#/features/notification/domain/models/notification_model";
 import { notificationImageAddress } from "./notification_picture";
 import styles from "./notification_dialog_widget.module.css";
 

@@ -1,5 +1,5 @@
-import { useController } from "../../../core/use_controller";
-import { OnBoardingController } from "../controllers/on_boarding_controller";
+import { useController } from "#/core/use_controller";
+import { OnBoardingController } from "#/features/onboarding/controllers/on_boarding_controller";
 import styles from "./indicator_widget.module.css";
 
 /** One mark per introduction page; the current page's mark is a longer bar. */

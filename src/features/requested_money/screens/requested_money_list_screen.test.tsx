@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setLogSink } from "../../../core/log";
-import { AppNavigator } from "../../../core/navigator";
-import { NavigatorHost } from "../../../core/navigator_host";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { makeConfig } from "../../../test_kit/config_fixture";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { startScriptedServer } from "../../../test_kit/scripted_server";
-import { SplashController } from "../../splash/controllers/splash_controller";
-import { RequestType } from "../domain/enums/request_type";
+import { setLogSink } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { NavigatorHost } from "#/core/navigator_host";
+import { find } from "#/core/registry";
+import { tr } from "#/core/tr";
+import { makeConfig } from "#/test_kit/config_fixture";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { startScriptedServer } from "#/test_kit/scripted_server";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { RequestType } from "#/features/requested_money/domain/enums/request_type";
 import { RequestedMoneyListScreen } from "./requested_money_list_screen";
 
 const person = (name: string) => ({ name, phone: `+88017${name.length}` });

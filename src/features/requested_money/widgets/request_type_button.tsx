@@ -1,5 +1,5 @@
-import { useController } from "../../../core/use_controller";
-import { RequestedMoneyController } from "../controllers/requested_money_controller";
+import { useController } from "#/core/use_controller";
+import { RequestedMoneyController } from "#/features/requested_money/controllers/requested_money_controller";
 import styles from "./request_type_button.module.css";
 
 /** One state filter of a request list, with the number of entries in that state. */

@@ -1,15 +1,15 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { startScriptedServer } from "../../../test_kit/scripted_server";
-import { useSignedInWalletServer } from "../../../test_kit/wallet_server";
-import { CameraScreenController } from "../../camera_verification/controllers/camera_screen_controller";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/core/tr";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { startScriptedServer } from "#/test_kit/scripted_server";
+import { useSignedInWalletServer } from "#/test_kit/wallet_server";
+import { CameraScreenController } from "#/features/camera_verification/controllers/camera_screen_controller";
 import { EditProfileController, isValidProfileEmail, type ProfileDetails } from "./edit_profile_controller";
 import { ProfileController } from "./profile_controller";
-import { patience } from "../../../test_kit/patience";
+import { patience } from "#/test_kit/patience";
 
 // The smallest PNG: its signature is what the server checks.
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);

@@ -1,12 +1,12 @@
 import { useRef, useState } from "react";
-import "../../../common/widgets/widget_theme.css";
-import { CustomAppbarWidget } from "../../../common/widgets/custom_appbar_widget";
-import { CustomLoaderWidget } from "../../../common/widgets/custom_loader_widget";
-import { CustomPasswordFieldWidget } from "../../../common/widgets/custom_password_field_widget";
-import { Icon } from "../../../common/widgets/icons";
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { ProfileController } from "../controllers/profile_controller";
+import "#/common/widgets/widget_theme.css";
+import { CustomAppbarWidget } from "#/common/widgets/custom_appbar_widget";
+import { CustomLoaderWidget } from "#/common/widgets/custom_loader_widget";
+import { CustomPasswordFieldWidget } from "#/common/widgets/custom_password_field_widget";
+import { Icon } from "#/common/widgets/icons";
+import { tr } from "#/core/tr";
+import { useController } from "#/core/use_controller";
+import { ProfileController } from "#/features/setting/controllers/profile_controller";
 import styles from "./change_pin_screen.module.css";
 
 /** Replaces the PIN: the old one, then the new one twice. */

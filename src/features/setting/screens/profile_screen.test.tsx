@@ -1,13 +1,13 @@
 import { render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { setLogSink } from "../../../core/log";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { makeConfig } from "../../../test_kit/config_fixture";
-import { makeProfile } from "../../../test_kit/profile_fixture";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { SplashController } from "../../splash/controllers/splash_controller";
-import { ProfileController } from "../controllers/profile_controller";
+import { setLogSink } from "#/core/log";
+import { find } from "#/core/registry";
+import { tr } from "#/core/tr";
+import { makeConfig } from "#/test_kit/config_fixture";
+import { makeProfile } from "#/test_kit/profile_fixture";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { ProfileController } from "#/features/setting/controllers/profile_controller";
 import { ProfileScreen } from "./profile_screen";
 
 beforeEach(() => setLogSink(undefined));

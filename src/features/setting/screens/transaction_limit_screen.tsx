@@ -1,16 +1,16 @@
 import { useRef, useState } from "react";
-import "../../../common/widgets/widget_theme.css";
-import { Icon } from "../../../common/widgets/icons";
-import { NoDataFoundWidget } from "../../../common/widgets/no_data_found_widget";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { RouteHelper } from "../../../helper/route_helper";
-import { AppConstants } from "../../../util/app_constants";
-import { LocalizationController } from "../../language/controllers/localization_controller";
-import type { TransactionTableModel } from "../domain/models/transaction_table_model";
-import { LimitCard } from "../widgets/limit_card";
+import "#/common/widgets/widget_theme.css";
+import { Icon } from "#/common/widgets/icons";
+import { NoDataFoundWidget } from "#/common/widgets/no_data_found_widget";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/core/tr";
+import { useController } from "#/core/use_controller";
+import { RouteHelper } from "#/helper/route_helper";
+import { AppConstants } from "#/util/app_constants";
+import { LocalizationController } from "#/features/language/controllers/localization_controller";
+import type { TransactionTableModel } from "#/features/setting/domain/models/transaction_table_model";
+import { LimitCard } from "#/features/setting/widgets/limit_card";
 import styles from "./transaction_limit_screen.module.css";
 
 const PERIODS = ["daily", "monthly"] as const;

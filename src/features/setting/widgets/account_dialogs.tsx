@@ -1,15 +1,15 @@
-import { CustomDialogWidget } from "../../../common/widgets/custom_dialog_widget";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
-import { DialogHelper } from "../../../helper/dialog_helper";
-import { AuthController } from "../../auth/controllers/auth_controller";
-import { OnBoardingController } from "../../onboarding/controllers/on_boarding_controller";
-import { SplashController } from "../../splash/controllers/splash_controller";
-import { BottomSliderController } from "../../transaction_money/controllers/bottom_slider_controller";
-import { accountDeletionRefusal } from "../controllers/account_deletion";
-import { ProfileController } from "../controllers/profile_controller";
+import { CustomDialogWidget } from "#/common/widgets/custom_dialog_widget";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/core/tr";
+import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
+import { DialogHelper } from "#/helper/dialog_helper";
+import { AuthController } from "#/features/auth/controllers/auth_controller";
+import { OnBoardingController } from "#/features/onboarding/controllers/on_boarding_controller";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { BottomSliderController } from "#/features/transaction_money/controllers/bottom_slider_controller";
+import { accountDeletionRefusal } from "#/features/setting/controllers/account_deletion";
+import { ProfileController } from "#/features/setting/controllers/profile_controller";
 import { showConfirmPinDialog } from "./confirm_pin_bottom_sheet";
 
 /** "logout" keeps biometric login and the preferences; the request is not waited for. */

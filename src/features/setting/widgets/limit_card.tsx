@@ -1,8 +1,8 @@
-import { tr } from "../../../core/tr";
-import { PriceConverterHelper } from "../../../helper/price_converter_helper";
-import { assetUrl } from "../../../util/images";
-import type { TransactionTableModel } from "../domain/models/transaction_table_model";
-import styles from "../screens/transaction_limit_screen.module.css";
+import { tr } from "#/core/tr";
+import { PriceConverterHelper } from "#/helper/price_converter_helper";
+import { assetUrl } from "#/util/images";
+import type { TransactionTableModel } from "#/features/setting/domain/models/transaction_table_model";
+import styles from "#/features/setting/screens/transaction_limit_screen.module.css";
 
 /** One kind's limits against what has been used, for the day or for the month. */
 export function LimitCard({ row, period }: { row: TransactionTableModel; period: "daily" | "monthly" }) {

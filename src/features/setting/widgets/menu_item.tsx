@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
-import "../../../common/widgets/widget_theme.css";
-import { CustomInkWellWidget } from "../../../common/widgets/custom_ink_well_widget";
-import { Icon, type IconName } from "../../../common/widgets/icons";
-import { useController } from "../../../core/use_controller";
-import { ThemeController } from "../../../theme/theme_controller";
-import { assetUrl } from "../../../util/images";
+import "#/common/widgets/widget_theme.css";
+import { CustomInkWellWidget } from "#/common/widgets/custom_ink_well_widget";
+import { Icon, type IconName } from "#/common/widgets/icons";
+import { useController } from "#/core/use_controller";
+import { ThemeController } from "#/theme/theme_controller";
+import { assetUrl } from "#/util/images";
 import styles from "./menu_item.module.css";
 
 /** An entry's picture: one asset, or [dark theme asset, light theme asset]. */

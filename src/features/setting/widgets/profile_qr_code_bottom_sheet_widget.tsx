@@ -1,11 +1,11 @@
-import "../../../common/widgets/widget_theme.css";
-import { ShareController } from "../../../common/controllers/share_controller";
-import { CustomSmallButtonWidget } from "../../../common/widgets/custom_small_button_widget";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { svgDataUrl } from "../../home/widgets/svg_data_url";
-import { ProfileController } from "../controllers/profile_controller";
+import "#/common/widgets/widget_theme.css";
+import { ShareController } from "#/common/controllers/share_controller";
+import { CustomSmallButtonWidget } from "#/common/widgets/custom_small_button_widget";
+import { find } from "#/core/registry";
+import { tr } from "#/core/tr";
+import { useController } from "#/core/use_controller";
+import { svgDataUrl } from "#/features/home/widgets/svg_data_url";
+import { ProfileController } from "#/features/setting/controllers/profile_controller";
 import styles from "./profile_qr_code_bottom_sheet_widget.module.css";
 
 /** The customer's QR code with its download and share buttons. */

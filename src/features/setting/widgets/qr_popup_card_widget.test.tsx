@@ -1,13 +1,13 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { setLogSink } from "../../../core/log";
-import { AppNavigator } from "../../../core/navigator";
-import { NavigatorHost } from "../../../core/navigator_host";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { makeProfile } from "../../../test_kit/profile_fixture";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { ProfileController } from "../controllers/profile_controller";
+import { setLogSink } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { NavigatorHost } from "#/core/navigator_host";
+import { find } from "#/core/registry";
+import { tr } from "#/core/tr";
+import { makeProfile } from "#/test_kit/profile_fixture";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { ProfileController } from "#/features/setting/controllers/profile_controller";
 import { showQrPopupCard } from "./qr_popup_card_widget";
 
 beforeEach(() => {

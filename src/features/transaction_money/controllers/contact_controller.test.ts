@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { ContactModel } from "../../../common/models/contact_model";
-import { find } from "../../../core/registry";
-import { PreferenceStoreToken } from "../../../helper/di_tokens";
-import { AppConstants } from "../../../util/app_constants";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { SuggestType } from "../domain/enums/suggest_type";
-import { ContactTagModel } from "../domain/models/contact_tag_model";
+import { ContactModel } from "#/common/models/contact_model";
+import { find } from "#/core/registry";
+import { PreferenceStoreToken } from "#/helper/di_tokens";
+import { AppConstants } from "#/util/app_constants";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { SuggestType } from "#/features/transaction_money/domain/enums/suggest_type";
+import { ContactTagModel } from "#/features/transaction_money/domain/models/contact_tag_model";
 import { ContactController, phoneBookNumber, searchContacts } from "./contact_controller";
 
 const tag = (displayName: string, phones: string[]) =>

@@ -1,21 +1,21 @@
-import { ContactModel } from "../../../common/models/contact_model";
-import { Controller } from "../../../core/controller";
-import type { CustomerState } from "../../../core/customer_state";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { ApiChecker } from "../../../data/api/api_checker";
-import { isJsonObject, type ApiResponse } from "../../../data/api/api_response";
-import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
-import { ContactsToken, PermissionsToken } from "../../../helper/di_tokens";
-import type { PermissionState, PhoneBookContact } from "../../../platform/ports";
-import { AuthController } from "../../auth/controllers/auth_controller";
-import { ProfileController } from "../../setting/controllers/profile_controller";
-import { SuggestType, suggestTypeOf } from "../domain/enums/suggest_type";
-import { ContactTagModel } from "../domain/models/contact_tag_model";
-import type { ContactRepo } from "../domain/repositories/contact_repo";
-import { openBalanceInputScreen } from "../transaction_navigation";
-import { showContactPermissionDialog } from "../widgets/contact_permission_dialog";
+import { ContactModel } from "#/common/models/contact_model";
+import { Controller } from "#/core/controller";
+import type { CustomerState } from "#/core/customer_state";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/core/tr";
+import { ApiChecker } from "#/data/api/api_checker";
+import { isJsonObject, type ApiResponse } from "#/data/api/api_response";
+import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
+import { ContactsToken, PermissionsToken } from "#/helper/di_tokens";
+import type { PermissionState, PhoneBookContact } from "#/platform/ports";
+import { AuthController } from "#/features/auth/controllers/auth_controller";
+import { ProfileController } from "#/features/setting/controllers/profile_controller";
+import { SuggestType, suggestTypeOf } from "#/features/transaction_money/domain/enums/suggest_type";
+import { ContactTagModel } from "#/features/transaction_money/domain/models/contact_tag_model";
+import type { ContactRepo } from "#/features/transaction_money/domain/repositories/contact_repo";
+import { openBalanceInputScreen } from "#/features/transaction_money/transaction_navigation";
+import { showContactPermissionDialog } from "#/features/transaction_money/widgets/contact_permission_dialog";
 
 /** The phone book and the counterparts of money transfers. */
 export class ContactController extends Controller implements CustomerState {

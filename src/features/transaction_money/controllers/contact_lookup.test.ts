@@ -1,15 +1,15 @@
 // @vitest-environment node
 import { isValidElement, type ReactElement } from "react";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { ContactModel } from "../../../common/models/contact_model";
-import { setLogSink } from "../../../core/log";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { RouteHelper } from "../../../helper/route_helper";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { signIn, useWalletServer } from "../../../test_kit/wallet_server";
-import { ProfileController } from "../../setting/controllers/profile_controller";
+import type { ContactModel } from "#/common/models/contact_model";
+import { setLogSink } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/core/tr";
+import { RouteHelper } from "#/helper/route_helper";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { signIn, useWalletServer } from "#/test_kit/wallet_server";
+import { ProfileController } from "#/features/setting/controllers/profile_controller";
 import { ContactController } from "./contact_controller";
 
 beforeAll(() => setLogSink(undefined));

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { AppNavigator } from "../../../core/navigator";
-import { NavigatorHost } from "../../../core/navigator_host";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { PreferenceStoreToken } from "../../../helper/di_tokens";
-import type { PermissionState } from "../../../platform/ports";
-import { renderWithRegistry } from "../../../test_kit/registry_kit";
-import { AppConstants } from "../../../util/app_constants";
+import { AppNavigator } from "#/core/navigator";
+import { NavigatorHost } from "#/core/navigator_host";
+import { find } from "#/core/registry";
+import { tr } from "#/core/tr";
+import { PreferenceStoreToken } from "#/helper/di_tokens";
+import type { PermissionState } from "#/platform/ports";
+import { renderWithRegistry } from "#/test_kit/registry_kit";
+import { AppConstants } from "#/util/app_constants";
 import { ContactController } from "./contact_controller";
 
 const phoneBook = [

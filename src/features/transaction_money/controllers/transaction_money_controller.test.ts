@@ -1,18 +1,18 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ContactModel } from "../../../common/models/contact_model";
-import { setLogSink } from "../../../core/log";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { RouteHelper } from "../../../helper/route_helper";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { startScriptedServer, type RecordedRequest } from "../../../test_kit/scripted_server";
-import { signIn, useSignedInWalletServer } from "../../../test_kit/wallet_server";
-import { ProfileController } from "../../setting/controllers/profile_controller";
-import { SplashController } from "../../splash/controllers/splash_controller";
-import { MethodField, WithdrawalMethod } from "../domain/models/withdraw_model";
-import { buildWithdrawBody } from "../domain/withdraw_body";
+import { ContactModel } from "#/common/models/contact_model";
+import { setLogSink } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/core/tr";
+import { RouteHelper } from "#/helper/route_helper";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { startScriptedServer, type RecordedRequest } from "#/test_kit/scripted_server";
+import { signIn, useSignedInWalletServer } from "#/test_kit/wallet_server";
+import { ProfileController } from "#/features/setting/controllers/profile_controller";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { MethodField, WithdrawalMethod } from "#/features/transaction_money/domain/models/withdraw_model";
+import { buildWithdrawBody } from "#/features/transaction_money/domain/withdraw_body";
 import { TransactionMoneyController } from "./transaction_money_controller";
 
 beforeAll(() => setLogSink(undefined));

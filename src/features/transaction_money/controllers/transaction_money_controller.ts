@@ -1,26 +1,26 @@
-import type { ContactModel } from "../../../common/models/contact_model";
-import { JsonReadError } from "../../../common/models/json_readers";
-import { Controller } from "../../../core/controller";
-import { log } from "../../../core/log";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { showOutcomeUnknownDialog } from "../../../common/widgets/outcome_unknown_dialog";
-import { ApiChecker } from "../../../data/api/api_checker";
-import { isOutcomeUnknown, type OnceCall } from "../../../data/api/api_client";
-import { isJsonObject, type ApiResponse } from "../../../data/api/api_response";
-import { newOnceCall } from "../../../data/api/idempotency_key";
-import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
-import { RouteHelper } from "../../../helper/route_helper";
-import type { AuthRepo } from "../../auth/domain/repositories/auth_repo";
+import type { ContactModel } from "#/common/models/contact_model";
+import { JsonReadError } from "#/common/models/json_readers";
+import { Controller } from "#/core/controller";
+import { log } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/core/tr";
+import { showOutcomeUnknownDialog } from "#/common/widgets/outcome_unknown_dialog";
+import { ApiChecker } from "#/data/api/api_checker";
+import { isOutcomeUnknown, type OnceCall } from "#/data/api/api_client";
+import { isJsonObject, type ApiResponse } from "#/data/api/api_response";
+import { newOnceCall } from "#/data/api/idempotency_key";
+import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
+import { RouteHelper } from "#/helper/route_helper";
+import type { AuthRepo } from "#/features/auth/domain/repositories/auth_repo";
 import {
   refreshAfterMoneyChange,
   refreshWhenServerAnswers,
   type MoneyChange,
-} from "../../home/refresh_after_money";
-import { PurposeModel } from "../domain/models/purpose_model";
-import { WithdrawModel } from "../domain/models/withdraw_model";
-import type { TransactionRepo } from "../domain/repositories/transaction_repo";
+} from "#/features/home/refresh_after_money";
+import { PurposeModel } from "#/features/transaction_money/domain/models/purpose_model";
+import { WithdrawModel } from "#/features/transaction_money/domain/models/withdraw_model";
+import type { TransactionRepo } from "#/features/transaction_money/domain/repositories/transaction_repo";
 
 /** Send money, request money, cash out and withdraw, the PIN check before them, and their lists. */
 export class TransactionMoneyController extends Controller {

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { tr } from "../../../core/tr";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
+import { tr } from "#/core/tr";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
 import {
   checkWithdrawEntries,
   confirmationFieldLabel,
@@ -9,7 +9,7 @@ import {
   readAmountText,
   splitMethodFields,
 } from "./amount_checks";
-import { WithdrawalMethod } from "./models/withdraw_model";
+import { WithdrawalMethod } from "#/features/transaction_money/domain/models/withdraw_model";
 
 beforeAll(async () => {
   await buildTestRegistry();

@@ -1,6 +1,9 @@
-import { tr } from "../../../core/tr";
-import { EmailCheckerHelper } from "../../../helper/email_checker_helper";
-import type { MethodField, WithdrawalMethod } from "./models/withdraw_model";
+import { tr } from "#/core/tr";
+import { EmailCheckerHelper } from "#/helper/email_checker_helper";
+import type {
+  MethodField,
+  WithdrawalMethod,
+} from "#/features/transaction_money/domain/models/withdraw_model";
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { decodeBase64Url } from "../../../util/base64url";
-import { MethodField, WithdrawalMethod } from "./models/withdraw_model";
+import { decodeBase64Url } from "#/util/base64url";
+import { MethodField, WithdrawalMethod } from "#/features/transaction_money/domain/models/withdraw_model";
 import { buildWithdrawBody } from "./withdraw_body";
 
 const entered = (pairs: [string, string][]) =>

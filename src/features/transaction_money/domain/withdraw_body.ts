@@ -1,6 +1,6 @@
-import { encodeBase64Url } from "../../../util/base64url";
-import { plainDecimal } from "../../../util/plain_decimal";
-import type { WithdrawalMethod } from "./models/withdraw_model";
+import { encodeBase64Url } from "#/util/base64url";
+import { plainDecimal } from "#/util/plain_decimal";
+import type { WithdrawalMethod } from "#/features/transaction_money/domain/models/withdraw_model";
 
 /**
  * The withdraw request body, every value a text. The entries go as the compact JSON of an

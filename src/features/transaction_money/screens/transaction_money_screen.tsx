@@ -1,19 +1,22 @@
 import { useState } from "react";
-import { CustomAppbarWidget } from "../../../common/widgets/custom_appbar_widget";
-import { CustomCountryCodeWidget } from "../../../common/widgets/custom_country_code_widget";
-import { findCountry } from "../../../common/widgets/country_code_list";
-import { Icon } from "../../../common/widgets/icons";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
-import { SplashController } from "../../splash/controllers/splash_controller";
-import { assetUrl } from "../../../util/images";
-import { contactFromLookup, ContactController } from "../controllers/contact_controller";
-import { openBalanceInputScreen, openQrScanner } from "../transaction_navigation";
-import { transactionTypeTitle } from "../transaction_type_title";
-import { ContactListWidget } from "../widgets/contact_list_widget";
-import { SuggestionWidget } from "../widgets/suggestion_widget";
+import { CustomAppbarWidget } from "#/common/widgets/custom_appbar_widget";
+import { CustomCountryCodeWidget } from "#/common/widgets/custom_country_code_widget";
+import { findCountry } from "#/common/widgets/country_code_list";
+import { Icon } from "#/common/widgets/icons";
+import { find } from "#/core/registry";
+import { tr } from "#/core/tr";
+import { useController } from "#/core/use_controller";
+import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { assetUrl } from "#/util/images";
+import {
+  contactFromLookup,
+  ContactController,
+} from "#/features/transaction_money/controllers/contact_controller";
+import { openBalanceInputScreen, openQrScanner } from "#/features/transaction_money/transaction_navigation";
+import { transactionTypeTitle } from "#/features/transaction_money/transaction_type_title";
+import { ContactListWidget } from "#/features/transaction_money/widgets/contact_list_widget";
+import { SuggestionWidget } from "#/features/transaction_money/widgets/suggestion_widget";
 import styles from "./transaction_money_screen.module.css";
 
 export interface TransactionMoneyScreenProps {

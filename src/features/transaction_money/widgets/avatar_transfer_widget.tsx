@@ -1,9 +1,9 @@
 import { useEffect } from "react";
-import { CustomImageWidget } from "../../../common/widgets/custom_image_widget";
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { assetUrl, Images } from "../../../util/images";
-import { BottomSliderController } from "../controllers/bottom_slider_controller";
+import { CustomImageWidget } from "#/common/widgets/custom_image_widget";
+import { tr } from "#/core/tr";
+import { useController } from "#/core/use_controller";
+import { assetUrl, Images } from "#/util/images";
+import { BottomSliderController } from "#/features/transaction_money/controllers/bottom_slider_controller";
 import styles from "./avatar_transfer_widget.module.css";
 
 /** The customer's picture, an arrow moving to and fro, and the counterpart's picture. */

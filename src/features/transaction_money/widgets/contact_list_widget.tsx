@@ -1,8 +1,8 @@
 import { Fragment } from "react";
-import { CustomInkWellWidget } from "../../../common/widgets/custom_ink_well_widget";
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { ContactController } from "../controllers/contact_controller";
+import { CustomInkWellWidget } from "#/common/widgets/custom_ink_well_widget";
+import { tr } from "#/core/tr";
+import { useController } from "#/core/use_controller";
+import { ContactController } from "#/features/transaction_money/controllers/contact_controller";
 import { LottieAnimationWidget } from "./lottie_animation_widget";
 import { ContactShimmerWidget } from "./shimmer_widget";
 import styles from "./contact_list_widget.module.css";

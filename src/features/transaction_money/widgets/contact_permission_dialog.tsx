@@ -1,8 +1,8 @@
-import { CustomDialogWidget } from "../../../common/widgets/custom_dialog_widget";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { AppConstants } from "../../../util/app_constants";
+import { CustomDialogWidget } from "#/common/widgets/custom_dialog_widget";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/core/tr";
+import { AppConstants } from "#/util/app_constants";
 
 /** Asks whether the app may read the phone book; resolves when the dialog has closed. */
 export function showContactPermissionDialog(actions: {

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { assetUrl } from "../../../util/images";
+import { assetUrl } from "#/util/images";
 
 /**
  * A Lottie animation from the app's assets. The light player and the file load after the first

@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from "react";
-import { Icon } from "../../../common/widgets/icons";
+import { Icon } from "#/common/widgets/icons";
 import styles from "./method_drop_down_widget.module.css";
 
 export interface DropDownItem {

@@ -3,10 +3,10 @@ import {
   CustomTextFieldWidget,
   type FocusNode,
   type KeyboardKind,
-} from "../../../common/widgets/custom_text_field_widget";
-import { tr } from "../../../core/tr";
-import { methodFieldLabel } from "../domain/amount_checks";
-import type { MethodField } from "../domain/models/withdraw_model";
+} from "#/common/widgets/custom_text_field_widget";
+import { tr } from "#/core/tr";
+import { methodFieldLabel } from "#/features/transaction_money/domain/amount_checks";
+import type { MethodField } from "#/features/transaction_money/domain/models/withdraw_model";
 import styles from "./method_field_widget.module.css";
 
 function keyboardOf(inputType: string | undefined): KeyboardKind {

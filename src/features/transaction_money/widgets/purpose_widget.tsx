@@ -1,11 +1,11 @@
-import { CustomImageWidget } from "../../../common/widgets/custom_image_widget";
-import { CustomLoaderWidget } from "../../../common/widgets/custom_loader_widget";
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { SplashController } from "../../splash/controllers/splash_controller";
-import { assetUrl, Images } from "../../../util/images";
-import { TransactionMoneyController } from "../controllers/transaction_money_controller";
-import { HexColorModel } from "../domain/models/hex_color_model";
+import { CustomImageWidget } from "#/common/widgets/custom_image_widget";
+import { CustomLoaderWidget } from "#/common/widgets/custom_loader_widget";
+import { tr } from "#/core/tr";
+import { useController } from "#/core/use_controller";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { assetUrl, Images } from "#/util/images";
+import { TransactionMoneyController } from "#/features/transaction_money/controllers/transaction_money_controller";
+import { HexColorModel } from "#/features/transaction_money/domain/models/hex_color_model";
 import styles from "./purpose_widget.module.css";
 
 /** The selected purpose, read so that a reloaded shorter list falls back to its first entry. */

@@ -1,11 +1,11 @@
-import type { ContactModel } from "../../../common/models/contact_model";
-import { useCaptureTarget } from "../../../common/controllers/use_capture_target";
-import { CustomLogoWidget } from "../../../common/widgets/custom_logo_widget";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { PriceConverterHelper } from "../../../helper/price_converter_helper";
-import { SplashController } from "../../splash/controllers/splash_controller";
-import { assetUrl, Images } from "../../../util/images";
+import type { ContactModel } from "#/common/models/contact_model";
+import { useCaptureTarget } from "#/common/controllers/use_capture_target";
+import { CustomLogoWidget } from "#/common/widgets/custom_logo_widget";
+import { find } from "#/core/registry";
+import { tr } from "#/core/tr";
+import { PriceConverterHelper } from "#/helper/price_converter_helper";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { assetUrl, Images } from "#/util/images";
 import styles from "./share_statement_widget.module.css";
 
 export interface ShareStatementWidgetProps {

@@ -1,5 +1,5 @@
 import { useRef, useState, type KeyboardEvent, type PointerEvent } from "react";
-import { assetUrl } from "../../../util/images";
+import { assetUrl } from "#/util/images";
 import styles from "./slide_to_confirm_widget.module.css";
 
 const TRACK_WIDTH = 300;

@@ -1,12 +1,12 @@
-import type { ContactModel } from "../../../common/models/contact_model";
-import { CustomImageWidget } from "../../../common/widgets/custom_image_widget";
-import { CustomInkWellWidget } from "../../../common/widgets/custom_ink_well_widget";
-import { CustomLoaderWidget } from "../../../common/widgets/custom_loader_widget";
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { Images } from "../../../util/images";
-import { ContactController } from "../controllers/contact_controller";
-import { TransactionMoneyController } from "../controllers/transaction_money_controller";
+import type { ContactModel } from "#/common/models/contact_model";
+import { CustomImageWidget } from "#/common/widgets/custom_image_widget";
+import { CustomInkWellWidget } from "#/common/widgets/custom_ink_well_widget";
+import { CustomLoaderWidget } from "#/common/widgets/custom_loader_widget";
+import { tr } from "#/core/tr";
+import { useController } from "#/core/use_controller";
+import { Images } from "#/util/images";
+import { ContactController } from "#/features/transaction_money/controllers/contact_controller";
+import { TransactionMoneyController } from "#/features/transaction_money/controllers/transaction_money_controller";
 import styles from "./suggestion_widget.module.css";
 
 /** The recent counterparts of the screen's type: a row of customers, or a list of agents. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { find } from "../../../core/registry";
-import { makeConfig } from "../../../test_kit/config_fixture";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { SplashController } from "../../splash/controllers/splash_controller";
+import { find } from "#/core/registry";
+import { makeConfig } from "#/test_kit/config_fixture";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { VerificationController } from "./verification_controller";
 
 /** What observers see at each notification: the count, or "resend" once the button is offered. */

@@ -4,7 +4,7 @@ import {
   optionalText,
   requiredDecimal,
   type JsonObject,
-} from "../../../../common/models/json_readers";
+} from "#/common/models/json_readers";
 
 /** A counterpart of a history record; both texts default to "". */
 abstract class Party {

@@ -1,4 +1,4 @@
-import { isObject } from "../../../../common/models/json_readers";
+import { isObject } from "#/common/models/json_readers";
 
 const text = (value: unknown) => (typeof value === "string" ? value : undefined);
 

@@ -1,4 +1,4 @@
-import { isObject, parseInteger, type JsonObject } from "../../../../common/models/json_readers";
+import { isObject, parseInteger, type JsonObject } from "#/common/models/json_readers";
 
 const text = (value: unknown) => (typeof value === "string" ? value : undefined);
 const integer = (value: unknown) =>

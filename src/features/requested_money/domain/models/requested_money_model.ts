@@ -5,7 +5,7 @@ import {
   parseInteger,
   requiredDecimal,
   type JsonObject,
-} from "../../../../common/models/json_readers";
+} from "#/common/models/json_readers";
 
 /** A party of a money request; unlike the history's records, absent texts stay absent. */
 class RequestParty {

@@ -1,4 +1,4 @@
-import { isObject, parseDecimal, textForm, type JsonObject } from "../../../../common/models/json_readers";
+import { isObject, parseDecimal, textForm, type JsonObject } from "#/common/models/json_readers";
 
 /** One withdraw request; every value is read in its text form ("null" when absent). */
 export class WithdrawHistory {

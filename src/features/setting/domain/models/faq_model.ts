@@ -5,7 +5,7 @@ import {
   parseInteger,
   requiredArray,
   type JsonObject,
-} from "../../../../common/models/json_readers";
+} from "#/common/models/json_readers";
 
 /** One question and answer of the FAQ page. */
 export class HelpTopic {

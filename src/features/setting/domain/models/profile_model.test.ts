@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { JsonReadError } from "../../../../common/models/json_readers";
-import { profileJson, transactionLimitsJson } from "../../../../test_kit/profile_fixture";
-import { KycVerification } from "../enums/kyc_verification";
+import { JsonReadError } from "#/common/models/json_readers";
+import { profileJson, transactionLimitsJson } from "#/test_kit/profile_fixture";
+import { KycVerification } from "#/features/setting/domain/enums/kyc_verification";
 import { ProfileModel } from "./profile_model";
 
 const read = (overrides: Record<string, unknown>) => ProfileModel.fromJson(profileJson(overrides));

@@ -8,8 +8,8 @@ import {
   requiredObject,
   textForm,
   type JsonObject,
-} from "../../../../common/models/json_readers";
-import { KycVerification, kycVerificationFromText } from "../enums/kyc_verification";
+} from "#/common/models/json_readers";
+import { KycVerification, kycVerificationFromText } from "#/features/setting/domain/enums/kyc_verification";
 
 /** The data fields of a model class (its methods left out), used to build it. */
 type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { tr } from "../../../../core/tr";
-import { buildTestRegistry } from "../../../../test_kit/registry_kit";
-import { configJson, makeConfig } from "../../../../test_kit/config_fixture";
-import { makeProfile, transactionLimitsJson } from "../../../../test_kit/profile_fixture";
+import { tr } from "#/core/tr";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { configJson, makeConfig } from "#/test_kit/config_fixture";
+import { makeProfile, transactionLimitsJson } from "#/test_kit/profile_fixture";
 import { buildTransactionLimitRows } from "./transaction_limit_rows";
 
 const ALL = ["send_money", "cash_out", "send_money_request", "add_money", "withdraw"];

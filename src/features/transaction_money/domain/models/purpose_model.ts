@@ -1,4 +1,4 @@
-import { isObject } from "../../../../common/models/json_readers";
+import { isObject } from "#/common/models/json_readers";
 
 /** One purpose of a send-money transfer; a missing or null key is absent. */
 export class PurposeModel {

@@ -1,4 +1,4 @@
-import { isObject, JsonReadError } from "../../../../common/models/json_readers";
+import { isObject, JsonReadError } from "#/common/models/json_readers";
 
 /** One input a withdrawal method needs. */
 export class MethodField {

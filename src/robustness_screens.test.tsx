@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { setLogSink } from "#/core/log";
 import { AppNavigator } from "#/core/navigator";
-import { NavigatorHost } from "#/core/navigator_host";
+import { NavigatorHost } from "#/app/navigator_host";
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { AuthRepo } from "#/features/auth/domain/repositories/auth_repo";
 import { TransactionHistoryController } from "#/features/history/controllers/transaction_history_controller";
 import { TransactionListWidget } from "#/features/history/widgets/transaction_list_widget";
@@ -12,7 +12,7 @@ import { ProfileController } from "#/features/setting/controllers/profile_contro
 import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { TransactionMoneyController } from "#/features/transaction_money/controllers/transaction_money_controller";
 import { PurposeWidget } from "#/features/transaction_money/widgets/purpose_widget";
-import { RouteHelper } from "#/helper/route_helper";
+import { RouteHelper } from "#/core/route_helper";
 import { configJson, makeConfig } from "#/test_kit/config_fixture";
 import { SERVER_FAULTS, SHORT_TIMEOUT_MS, startFaultServer } from "#/test_kit/fault_server";
 import { makeProfile } from "#/test_kit/profile_fixture";

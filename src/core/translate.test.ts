@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { FakePreferences } from "#/platform/fake/fake_platform";
 import { PreferenceStore } from "#/data/local/preference_store";
-import { LocalizationController } from "#/features/language/controllers/localization_controller";
+import { LocalizationController } from "#/state/localization_controller";
 import { patience } from "#/test_kit/patience";
 import { lookupTranslation, toTranslationTable } from "./translate";
 

@@ -2,7 +2,7 @@ import { act, screen } from "@testing-library/react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { setLogSink } from "#/core/log";
 import { AppNavigator } from "#/core/navigator";
-import { NavigatorHost } from "#/core/navigator_host";
+import { NavigatorHost } from "#/app/navigator_host";
 import { find } from "#/core/registry";
 import { makeConfig } from "#/test_kit/config_fixture";
 import { renderWithRegistry } from "#/test_kit/registry_kit";

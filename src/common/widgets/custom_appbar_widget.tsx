@@ -3,7 +3,7 @@ import { Icon } from "./icons";
 import { RoundedButtonWidget } from "./rounded_button_widget";
 import { find } from "#/core/registry";
 import { AppNavigator } from "#/core/navigator";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 
 export interface CustomAppbarWidgetProps {
   title: string;

@@ -6,7 +6,7 @@ import { CountryPickerDialog } from "./country_picker_dialog";
 import { log } from "#/core/log";
 import { find } from "#/core/registry";
 import { AppNavigator } from "#/core/navigator";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { SplashController } from "#/features/splash/controllers/splash_controller";
 
 const DEFAULT_COUNTRY = "BD";

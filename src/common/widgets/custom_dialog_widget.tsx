@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from "react";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { useController } from "#/core/use_controller";
 import { find } from "#/core/registry";
 import { AppNavigator } from "#/core/navigator";

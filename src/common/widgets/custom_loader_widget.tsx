@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from "react";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 
 export function easeInOutCubic(p: number): number {
   return p < 0.5 ? 4 * p * p * p : 1 - Math.pow(-2 * p + 2, 3) / 2;

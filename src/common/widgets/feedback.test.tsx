@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { AppRoot } from "#/app_root";
+import { AppRoot } from "#/app/app_root";
 import { AppNavigator } from "#/core/navigator";
 import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
 import { DialogHelper } from "#/helper/dialog_helper";

@@ -5,7 +5,7 @@ import { CustomTextFieldWidget } from "./custom_text_field_widget";
 import { CustomCountryCodeWidget, type CountryCode } from "./custom_country_code_widget";
 import { CustomPinCodeFieldWidget } from "./custom_pin_code_field_widget";
 import { CustomPasswordFieldWidget } from "./custom_password_field_widget";
-import { NavigatorHost } from "#/core/navigator_host";
+import { NavigatorHost } from "#/app/navigator_host";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
 import { SplashController } from "#/features/splash/controllers/splash_controller";

@@ -1,4 +1,4 @@
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { DialogHelper } from "#/helper/dialog_helper";
 import { CustomDialogWidget } from "./custom_dialog_widget";
 

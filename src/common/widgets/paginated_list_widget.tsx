@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from "react";
 import styles from "./paginated_list_widget.module.css";
 import { PagingState } from "./paging_state";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 
 export interface PaginatedListWidgetProps {
   /** The scrolling element whose end asks for the next page; the widget scrolls itself when not given. */

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "#/core/navigator";
-import { NavigatorHost } from "#/core/navigator_host";
+import { NavigatorHost } from "#/app/navigator_host";
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { buildTestRegistry } from "#/test_kit/registry_kit";
 import { PhoneNumberRowWidget } from "./phone_number_row_widget";
 

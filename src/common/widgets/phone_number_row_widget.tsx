@@ -1,4 +1,4 @@
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { CustomCountryCodeWidget } from "./custom_country_code_widget";
 import { CustomTextFieldWidget } from "./custom_text_field_widget";
 import styles from "./phone_number_row_widget.module.css";

@@ -1,8 +1,10 @@
 import type { ContactModel } from "#/common/models/contact_model";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
-import { RouteHelper } from "#/helper/route_helper";
-import { CameraScreen, TransactionBalanceInputScreen, TransactionMoneyScreen } from "#/helper/lazy_screens";
+import { RouteHelper } from "#/core/route_helper";
+import { CameraScreen } from "#/features/camera_verification";
+import { TransactionBalanceInputScreen } from "./lazy/transaction_balance_input_screen";
+import { TransactionMoneyScreen } from "./lazy/transaction_money_screen";
 
 // Each opener returns the navigator's promise, which settles when the opened screen is left, so
 // the control that opened it stays busy meanwhile (a double tap opens one screen).

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Device } from "@capacitor/device";
-import { FakePluginEvents } from "./fake_plugin_events";
+import { FakePluginEvents } from "#/test_kit/fake_plugin_events";
 import { NativeConnectivity, NativeDevice, NativeLifecycle } from "./native_device";
 import { patience } from "#/test_kit/patience";
 

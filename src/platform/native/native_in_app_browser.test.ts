@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { InAppBrowser } from "@capgo/inappbrowser";
 import type { InAppBrowserListener } from "#/platform/ports";
-import { FakePluginEvents } from "./fake_plugin_events";
+import { FakePluginEvents } from "#/test_kit/fake_plugin_events";
 import { NativeInAppBrowser } from "./native_in_app_browser";
 import { patience } from "#/test_kit/patience";
 

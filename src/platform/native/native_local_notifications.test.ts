@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalNotifications } from "@capacitor/local-notifications";
 import type { LocalNotificationRequest } from "#/platform/ports";
-import { FakePluginEvents } from "./fake_plugin_events";
+import { FakePluginEvents } from "#/test_kit/fake_plugin_events";
 import { NativeLocalNotifications } from "./native_local_notifications";
 
 const events = vi.hoisted(() => ({ current: undefined as unknown as FakePluginEvents }));

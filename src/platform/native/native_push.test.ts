@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "@capacitor/app";
 import { FirebaseMessaging } from "@capacitor-firebase/messaging";
 import type { PushMessage } from "#/platform/ports";
-import { FakePluginEvents } from "./fake_plugin_events";
+import { FakePluginEvents } from "#/test_kit/fake_plugin_events";
 import { NativePush, toPushMessage } from "./native_push";
 
 const events = vi.hoisted(() => ({

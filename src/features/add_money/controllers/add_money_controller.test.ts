@@ -2,14 +2,14 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { setLogSink } from "#/core/log";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
-import { RouteHelper } from "#/helper/route_helper";
+import { RouteHelper } from "#/core/route_helper";
 import { buildTestRegistry } from "#/test_kit/registry_kit";
 import { startScriptedServer } from "#/test_kit/scripted_server";
 import { signIn, useWalletServer } from "#/test_kit/wallet_server";
 import { TransactionHistoryController } from "#/features/history/controllers/transaction_history_controller";
 import { ProfileController } from "#/features/setting/controllers/profile_controller";
 import { SplashController } from "#/features/splash/controllers/splash_controller";
-import { WebScreen } from "#/helper/lazy_screens";
+import { WebScreen } from "#/features/add_money";
 import { MyInAppBrowser } from "#/features/add_money/widgets/my_in_app_browser";
 import { AddMoneyController } from "./add_money_controller";
 

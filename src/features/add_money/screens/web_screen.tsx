@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { find } from "#/core/registry";
 import { useBackHandler } from "#/core/use_back_handler";
 import { CustomLoaderWidget } from "#/common/widgets/custom_loader_widget";
-import { ApiBaseUrlToken, PlatformToken } from "#/helper/di_tokens";
+import { ApiBaseUrlToken, PlatformToken } from "#/state/di_tokens";
 import { MyInAppBrowser } from "#/features/add_money/widgets/my_in_app_browser";
 import styles from "./web_screen.module.css";
 

@@ -1,5 +1,5 @@
 import { useRef } from "react";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { useController } from "#/core/use_controller";
 import { CustomImageWidget } from "#/common/widgets/custom_image_widget";
 import { Icon } from "#/common/widgets/icons";

@@ -1,11 +1,11 @@
 import { log } from "#/core/log";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { CustomDialogWidget } from "#/common/widgets/custom_dialog_widget";
 import { DialogHelper } from "#/helper/dialog_helper";
 import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
-import { RouteHelper } from "#/helper/route_helper";
+import { RouteHelper } from "#/core/route_helper";
 import type { InAppBrowserListener, InAppBrowserPort } from "#/platform/ports";
 import { refreshAfterMoneyChange } from "#/features/home/refresh_after_money";
 import {

@@ -2,10 +2,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { wrapPin } from "#/data/local/wrapped_pin";
-import { PreferenceStoreToken } from "#/helper/di_tokens";
-import { RouteHelper } from "#/helper/route_helper";
+import { PreferenceStoreToken } from "#/state/di_tokens";
+import { RouteHelper } from "#/core/route_helper";
 import { buildTestRegistry } from "#/test_kit/registry_kit";
 import { seededCustomer, signIn, useWalletServer } from "#/test_kit/wallet_server";
 import { AppConstants } from "#/util/app_constants";

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { configJson } from "#/test_kit/config_fixture";
 import { buildTestRegistry } from "#/test_kit/registry_kit";

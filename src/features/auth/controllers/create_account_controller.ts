@@ -1,7 +1,7 @@
 import { findCountry } from "#/common/widgets/country_code_list";
 import { Controller } from "#/core/controller";
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
 import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { AuthController } from "./auth_controller";

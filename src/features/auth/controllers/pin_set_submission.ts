@@ -1,7 +1,7 @@
 import { SignUpBodyModel } from "#/common/models/signup_body_model";
 import { CustomCountryCodeWidget } from "#/common/widgets/custom_country_code_widget";
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import type { ApiResponse } from "#/data/api/api_response";
 import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
 import { CameraScreenController } from "#/features/camera_verification/controllers/camera_screen_controller";

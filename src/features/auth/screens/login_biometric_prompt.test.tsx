@@ -1,10 +1,10 @@
 import { act, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { AppNavigator } from "#/core/navigator";
-import { NavigatorHost } from "#/core/navigator_host";
+import { NavigatorHost } from "#/app/navigator_host";
 import { find } from "#/core/registry";
 import { wrapPin } from "#/data/local/wrapped_pin";
-import { RouteHelper } from "#/helper/route_helper";
+import { RouteHelper } from "#/core/route_helper";
 import { renderWithRegistry } from "#/test_kit/registry_kit";
 import { AppConstants } from "#/util/app_constants";
 

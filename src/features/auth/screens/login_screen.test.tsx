@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "#/core/navigator";
-import { NavigatorHost } from "#/core/navigator_host";
+import { NavigatorHost } from "#/app/navigator_host";
 import { find } from "#/core/registry";
 import { wrapPin } from "#/data/local/wrapped_pin";
-import { tr } from "#/core/tr";
-import { RouteHelper } from "#/helper/route_helper";
+import { tr } from "#/state/tr";
+import { RouteHelper } from "#/core/route_helper";
 import { renderWithRegistry } from "#/test_kit/registry_kit";
 import { startScriptedServer } from "#/test_kit/scripted_server";
 import { AppConstants } from "#/util/app_constants";

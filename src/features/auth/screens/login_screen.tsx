@@ -6,14 +6,14 @@ import { CustomPasswordFieldWidget } from "#/common/widgets/custom_password_fiel
 import { CustomTextFieldWidget, type FocusNode } from "#/common/widgets/custom_text_field_widget";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { usePageEntryId } from "#/core/use_back_handler";
 import { useController } from "#/core/use_controller";
 import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
-import { LifecycleToken } from "#/helper/di_tokens";
-import { RouteHelper } from "#/helper/route_helper";
+import { LifecycleToken } from "#/state/di_tokens";
+import { RouteHelper } from "#/core/route_helper";
 import { MenuItemController } from "#/features/home/controllers/menu_item_controller";
-import { svgDataUrl } from "#/features/home/widgets/svg_data_url";
+import { svgDataUrl } from "#/util/svg_data_url";
 import { ProfileController } from "#/features/setting/controllers/profile_controller";
 import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { AuthController, loginTokenOf } from "#/features/auth/controllers/auth_controller";

@@ -1,5 +1,5 @@
 import type { SignUpBodyModel } from "#/common/models/signup_body_model";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { useController } from "#/core/use_controller";
 import { AuthController } from "#/features/auth/controllers/auth_controller";
 import { submitRegistration } from "#/features/auth/controllers/pin_set_submission";

@@ -1,5 +1,5 @@
 import "#/common/widgets/widget_theme.css";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { GenderCardWidget } from "./gender_card_widget";
 import styles from "./gender_field_widget.module.css";
 

@@ -3,7 +3,7 @@ import "#/common/widgets/widget_theme.css";
 import { AppBarHeaderWidget } from "#/common/widgets/app_bar_header_widget";
 import { CustomPasswordFieldWidget } from "#/common/widgets/custom_password_field_widget";
 import type { FocusNode } from "#/common/widgets/custom_text_field_widget";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { ForwardButtonWidget } from "./forward_button_widget";
 import styles from "./new_pin_panel_widget.module.css";
 

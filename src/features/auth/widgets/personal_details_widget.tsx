@@ -5,7 +5,7 @@ import {
   type Capitalization,
   type KeyboardKind,
 } from "#/common/widgets/custom_text_field_widget";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import styles from "./personal_details_widget.module.css";
 
 export interface PersonalDetails {

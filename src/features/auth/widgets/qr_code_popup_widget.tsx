@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { HeroDialogRouteWidget } from "#/common/widgets/hero_dialog_route_widget";
 import { Icon } from "#/common/widgets/icons";
-import { svgDataUrl } from "#/features/home/widgets/svg_data_url";
+import { svgDataUrl } from "#/util/svg_data_url";
 import { flyHero, heroSource } from "./hero_flight";
 import styles from "./qr_code_popup_widget.module.css";
 

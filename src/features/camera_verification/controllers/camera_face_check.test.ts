@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
-import { RouteHelper } from "#/helper/route_helper";
+import { RouteHelper } from "#/core/route_helper";
 import type { FakeFaceDetectorPort, FaceAnswer } from "#/platform/fake/fake_face_detector";
 import { fakeFrame } from "#/platform/fake/fake_camera";
 import type { DetectedFace } from "#/platform/ports";

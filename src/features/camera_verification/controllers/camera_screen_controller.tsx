@@ -2,9 +2,9 @@ import { Controller } from "#/core/controller";
 import { log } from "#/core/log";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
-import { CameraListToken, LifecycleToken, PermissionsToken, PlatformToken } from "#/helper/di_tokens";
+import { CameraListToken, LifecycleToken, PermissionsToken, PlatformToken } from "#/state/di_tokens";
 import { DialogHelper } from "#/helper/dialog_helper";
-import { RouteHelper } from "#/helper/route_helper";
+import { RouteHelper } from "#/core/route_helper";
 import type {
   CameraConnection,
   CameraDescription,
@@ -17,7 +17,7 @@ import type {
 import { CameraPermissionDialog } from "#/features/camera_verification/widgets/camera_permission_dialog";
 import { FaceResultDialog } from "#/features/camera_verification/widgets/face_result_dialog";
 import { eyesOpen, eyesShut, REQUIRED_BLINKS } from "./face_rules";
-import { QrCodeScannerController } from "./qr_code_scanner_controller";
+import { QrCodeScannerController } from "#/features/transaction_money/controllers/qr_code_scanner_controller";
 
 /**
  * The detector image of a frame, or undefined for a frame that must be dropped: the rotation

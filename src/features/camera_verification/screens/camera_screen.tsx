@@ -1,10 +1,10 @@
 import { useEffect, useRef } from "react";
 import { CustomAppbarWidget } from "#/common/widgets/custom_appbar_widget";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { useController } from "#/core/use_controller";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
-import { RouteHelper } from "#/helper/route_helper";
+import { RouteHelper } from "#/core/route_helper";
 import { assetUrl } from "#/util/images";
 import { CameraScreenController } from "#/features/camera_verification/controllers/camera_screen_controller";
 import { FaceScanProgressWidget } from "#/features/camera_verification/widgets/face_scan_progress_widget";

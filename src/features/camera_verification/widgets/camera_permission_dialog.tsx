@@ -1,5 +1,5 @@
 import { CustomButtonWidget } from "#/common/widgets/custom_button_widget";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import styles from "./camera_permission_dialog.module.css";
 
 /** "camera_permission" with its explanation and one button. */

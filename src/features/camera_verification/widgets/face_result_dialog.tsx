@@ -1,9 +1,9 @@
 import { CustomDialogWidget } from "#/common/widgets/custom_dialog_widget";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { useController } from "#/core/use_controller";
-import { ProgressIndicatorWidget } from "#/features/auth/widgets/progress_indicator_widget";
+import { ProgressIndicatorWidget } from "#/common/widgets/progress_indicator_widget";
 import { CameraScreenController } from "#/features/camera_verification/controllers/camera_screen_controller";
 import styles from "./face_result_dialog.module.css";
 

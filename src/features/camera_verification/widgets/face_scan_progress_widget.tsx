@@ -1,4 +1,4 @@
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { useController } from "#/core/use_controller";
 import { assetUrl } from "#/util/images";
 import { CameraScreenController } from "#/features/camera_verification/controllers/camera_screen_controller";

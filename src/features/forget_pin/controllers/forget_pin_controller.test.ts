@@ -2,9 +2,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { wrapPin } from "#/data/local/wrapped_pin";
-import { RouteHelper } from "#/helper/route_helper";
+import { RouteHelper } from "#/core/route_helper";
 import { buildTestRegistry } from "#/test_kit/registry_kit";
 import { startScriptedServer } from "#/test_kit/scripted_server";
 import { seededCustomer, useWalletServer } from "#/test_kit/wallet_server";

@@ -1,12 +1,12 @@
 import { Controller } from "#/core/controller";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
-import { ApiChecker } from "#/data/api/api_checker";
+import { tr } from "#/state/tr";
+import { ApiChecker } from "#/helper/api_checker";
 import type { ApiResponse } from "#/data/api/api_response";
 import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
 import { PhoneCheckerHelper } from "#/helper/phone_checker_helper";
-import { RouteHelper } from "#/helper/route_helper";
+import { RouteHelper } from "#/core/route_helper";
 import { AuthController } from "#/features/auth/controllers/auth_controller";
 import type { ForgetPinRepo } from "#/features/forget_pin/domain/repositories/forget_pin_repo";
 

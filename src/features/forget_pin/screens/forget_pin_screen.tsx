@@ -6,12 +6,12 @@ import { CustomLogoWidget } from "#/common/widgets/custom_logo_widget";
 import styles from "#/common/widgets/phone_entry_layout.module.css";
 import { PhoneNumberRowWidget } from "#/common/widgets/phone_number_row_widget";
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { useController } from "#/core/use_controller";
 import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
 import { PhoneCheckerHelper } from "#/helper/phone_checker_helper";
 import { AuthController } from "#/features/auth/controllers/auth_controller";
-import { ProgressIndicatorWidget } from "#/features/auth/widgets/progress_indicator_widget";
+import { ProgressIndicatorWidget } from "#/common/widgets/progress_indicator_widget";
 import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { ForgetPinController } from "#/features/forget_pin/controllers/forget_pin_controller";
 

@@ -1,4 +1,4 @@
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { useController } from "#/core/use_controller";
 import { NewPinPanelWidget } from "#/features/auth/widgets/new_pin_panel_widget";
 import { ForgetPinController } from "#/features/forget_pin/controllers/forget_pin_controller";

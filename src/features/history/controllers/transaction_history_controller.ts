@@ -1,6 +1,6 @@
 import { Controller } from "#/core/controller";
 import type { CustomerState } from "#/core/customer_state";
-import { ApiChecker } from "#/data/api/api_checker";
+import { ApiChecker } from "#/helper/api_checker";
 import { isJsonObject } from "#/data/api/api_response";
 import { TransactionModel, type Transactions } from "#/features/history/domain/models/transaction_model";
 import type { TransactionHistoryRepo } from "#/features/history/domain/repositories/transaction_history_repo";

@@ -1,9 +1,9 @@
 import { useEffect, useRef, type RefObject } from "react";
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { CustomAppbarWidget } from "#/common/widgets/custom_appbar_widget";
-import { usePageStorageScroll } from "#/features/home/widgets/page_storage";
-import { RefreshIndicator } from "#/features/home/widgets/refresh_indicator";
+import { usePageStorageScroll } from "#/common/widgets/page_storage";
+import { RefreshIndicator } from "#/common/widgets/refresh_indicator";
 import { TransactionHistoryController } from "#/features/history/controllers/transaction_history_controller";
 import { TransactionListWidget } from "#/features/history/widgets/transaction_list_widget";
 import { TransactionTypeButtonWidget } from "#/features/history/widgets/transaction_type_button_widget";

@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { makeConfig } from "#/test_kit/config_fixture";
 import { buildTestRegistry } from "#/test_kit/registry_kit";
 import { SplashController } from "#/features/splash/controllers/splash_controller";

@@ -1,10 +1,10 @@
 import { useState } from "react";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { useController } from "#/core/use_controller";
 import { DateConverterHelper } from "#/helper/date_converter_helper";
 import { PriceConverterHelper } from "#/helper/price_converter_helper";
 import { assetUrl, Images } from "#/util/images";
-import { LocalizationController } from "#/features/language/controllers/localization_controller";
+import { LocalizationController } from "#/state/localization_controller";
 import type { Transactions } from "#/features/history/domain/models/transaction_model";
 import { isCreditRow, transactionCounterpart } from "./transaction_row";
 import styles from "./transaction_history_widget.module.css";

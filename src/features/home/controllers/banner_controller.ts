@@ -1,5 +1,5 @@
 import { Controller } from "#/core/controller";
-import { ApiChecker } from "#/data/api/api_checker";
+import { ApiChecker } from "#/helper/api_checker";
 import { BannerModel } from "#/features/home/domain/models/banner_model";
 import type { BannerRepo } from "#/features/home/domain/repositories/banner_repo";
 

@@ -1,5 +1,5 @@
 import { Controller } from "#/core/controller";
-import { ApiChecker } from "#/data/api/api_checker";
+import { ApiChecker } from "#/helper/api_checker";
 import { WebsiteLinkModel } from "#/features/home/domain/models/website_link_model";
 import type { WebsiteLinkRepo } from "#/features/home/domain/repositories/website_link_repo";
 

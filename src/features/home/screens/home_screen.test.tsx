@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { setLogSink } from "#/core/log";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { makeConfig, configJson } from "#/test_kit/config_fixture";
 import { makeProfile } from "#/test_kit/profile_fixture";
 import { holdEmptyHomeLists } from "#/test_kit/home_lists_fixture";

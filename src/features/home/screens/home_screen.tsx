@@ -7,9 +7,9 @@ import { BottomSheetContentWidget } from "#/features/home/widgets/bottom_sheet_c
 import { ExpandableBottomSheet } from "#/features/home/widgets/expandable_bottom_sheet";
 import { HomeAppBarWidget } from "#/features/home/widgets/home_app_bar_widget";
 import { LinkedWebsiteWidget } from "#/features/home/widgets/linked_website_widget";
-import { usePageStorageScroll } from "#/features/home/widgets/page_storage";
+import { usePageStorageScroll } from "#/common/widgets/page_storage";
 import { PersistentHeaderWidget } from "#/features/home/widgets/persistent_header_widget";
-import { RefreshIndicator } from "#/features/home/widgets/refresh_indicator";
+import { RefreshIndicator } from "#/common/widgets/refresh_indicator";
 import { ThemeOneWidget } from "#/features/home/widgets/theme_one_widget";
 import { ThemeThreeWidget } from "#/features/home/widgets/theme_three_widget";
 import { ThemeTwoWidget } from "#/features/home/widgets/theme_two_widget";

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { useSingleFlight, type TapAction } from "#/common/widgets/use_single_flight";
 import { assetUrl } from "#/util/images";
 import styles from "./animated_button_widget.module.css";

@@ -1,4 +1,4 @@
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { useController } from "#/core/use_controller";
 import { PriceConverterHelper } from "#/helper/price_converter_helper";
 import { plainDecimal } from "#/util/plain_decimal";

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setLogSink } from "#/core/log";
 import { AppNavigator } from "#/core/navigator";
-import { NavigatorHost } from "#/core/navigator_host";
+import { NavigatorHost } from "#/app/navigator_host";
 import { find } from "#/core/registry";
 import type { FakePlatform } from "#/platform/fake/fake_platform";
 import { configJson, makeConfig } from "#/test_kit/config_fixture";

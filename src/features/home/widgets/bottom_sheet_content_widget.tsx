@@ -1,4 +1,4 @@
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { TransactionListWidget } from "#/features/history/widgets/transaction_list_widget";
 import styles from "./bottom_sheet_content_widget.module.css";
 

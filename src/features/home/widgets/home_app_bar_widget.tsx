@@ -1,5 +1,5 @@
 import { CustomImageWidget } from "#/common/widgets/custom_image_widget";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { useController } from "#/core/use_controller";
 import { assetUrl, Images } from "#/util/images";
 import { ProfileController } from "#/features/setting/controllers/profile_controller";
@@ -10,7 +10,7 @@ import { homeLayoutFor } from "#/features/home/home_layout";
 import { AnimatedButtonWidget } from "./animated_button_widget";
 import { BalanceWidget } from "./balance_widget";
 import styles from "./home_app_bar_widget.module.css";
-import { svgDataUrl } from "./svg_data_url";
+import { svgDataUrl } from "#/util/svg_data_url";
 import { openBalanceInputScreen } from "#/features/transaction_money/transaction_navigation";
 import { useScreenWidth } from "./use_screen_size";
 import { UserNameWidget } from "./user_name_widget";

@@ -1,8 +1,8 @@
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { useController } from "#/core/use_controller";
 import { CustomImageWidget } from "#/common/widgets/custom_image_widget";
 import { CustomInkWellWidget } from "#/common/widgets/custom_ink_well_widget";
-import { ColorResources } from "#/util/color_resources";
+import { ColorResources } from "#/theme/color_resources";
 import { Images } from "#/util/images";
 import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { WebsiteLinkController } from "#/features/home/controllers/website_link_controller";

@@ -1,10 +1,10 @@
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { useController } from "#/core/use_controller";
 import { useSingleFlight } from "#/common/widgets/use_single_flight";
 import { PriceConverterHelper } from "#/helper/price_converter_helper";
-import { ColorResources } from "#/util/color_resources";
+import { ColorResources } from "#/theme/color_resources";
 import { assetUrl } from "#/util/images";
 import { plainDecimal } from "#/util/plain_decimal";
 import { RequestType } from "#/features/requested_money/domain/enums/request_type";

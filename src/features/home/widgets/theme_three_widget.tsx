@@ -1,4 +1,4 @@
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { useController } from "#/core/use_controller";
 import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { CardWidget } from "./card_widget";

@@ -1,6 +1,6 @@
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { useController } from "#/core/use_controller";
-import { ColorResources } from "#/util/color_resources";
+import { ColorResources } from "#/theme/color_resources";
 import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { OptionCardWidget } from "./option_card_widget";
 import {

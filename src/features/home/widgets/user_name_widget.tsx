@@ -1,4 +1,4 @@
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { useController } from "#/core/use_controller";
 import { ProfileController } from "#/features/setting/controllers/profile_controller";
 import { HomeController } from "#/features/home/controllers/home_controller";

@@ -1,4 +1,4 @@
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import shimmer from "#/features/setting/widgets/shimmer.module.css";
 import styles from "./linked_website_widget.module.css";
 

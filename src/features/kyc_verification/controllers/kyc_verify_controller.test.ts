@@ -2,8 +2,8 @@
 import { describe, expect, it } from "vitest";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
-import { LocalizationController } from "#/features/language/controllers/localization_controller";
+import { tr } from "#/state/tr";
+import { LocalizationController } from "#/state/localization_controller";
 import { KycVerification } from "#/features/setting/domain/enums/kyc_verification";
 import { ProfileController } from "#/features/setting/controllers/profile_controller";
 import { buildTestRegistry } from "#/test_kit/registry_kit";

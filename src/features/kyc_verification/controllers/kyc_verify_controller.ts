@@ -1,11 +1,11 @@
 import { Controller } from "#/core/controller";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
-import { ApiChecker } from "#/data/api/api_checker";
+import { tr } from "#/state/tr";
+import { ApiChecker } from "#/helper/api_checker";
 import { isJsonObject, type FileRef, type MultipartBody } from "#/data/api/api_response";
 import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
-import { ImagePickerToken } from "#/helper/di_tokens";
+import { ImagePickerToken } from "#/state/di_tokens";
 import { ProfileController } from "#/features/setting/controllers/profile_controller";
 import type { KycVerifyRepo } from "#/features/kyc_verification/domain/repositories/kyc_verify_repo";
 

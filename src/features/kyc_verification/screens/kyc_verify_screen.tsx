@@ -5,9 +5,9 @@ import { CustomDropDownButtonWidget } from "#/common/widgets/custom_drop_down_bu
 import { CustomTextFieldWidget } from "#/common/widgets/custom_text_field_widget";
 import { Icon } from "#/common/widgets/icons";
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { useController } from "#/core/use_controller";
-import { ProgressIndicatorWidget } from "#/features/auth/widgets/progress_indicator_widget";
+import { ProgressIndicatorWidget } from "#/common/widgets/progress_indicator_widget";
 import { KycVerifyController } from "#/features/kyc_verification/controllers/kyc_verify_controller";
 import { DottedBorderWidget } from "#/features/kyc_verification/widgets/dotted_border_widget";
 import styles from "./kyc_verify_screen.module.css";

@@ -5,10 +5,10 @@ import { CustomLogoWidget } from "#/common/widgets/custom_logo_widget";
 import { CustomSmallButtonWidget } from "#/common/widgets/custom_small_button_widget";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { useController } from "#/core/use_controller";
 import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
-import { LocalizationController } from "#/features/language/controllers/localization_controller";
+import { LocalizationController } from "#/state/localization_controller";
 import { LanguageWidget } from "#/features/language/widgets/language_widget";
 import styles from "./choose_language_screen.module.css";
 

@@ -1,9 +1,9 @@
 import type { CSSProperties } from "react";
 import "#/common/widgets/widget_theme.css";
-import type { LanguageModel } from "#/common/models/language_model";
+import type { LanguageModel } from "#/util/language_model";
 import { Icon } from "#/common/widgets/icons";
 import { assetUrl } from "#/util/images";
-import type { LocalizationController } from "#/features/language/controllers/localization_controller";
+import type { LocalizationController } from "#/state/localization_controller";
 import styles from "./language_widget.module.css";
 
 /** One language tile; tapping it only moves the mark, nothing is applied yet. */

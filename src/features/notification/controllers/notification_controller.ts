@@ -1,6 +1,6 @@
 import { Controller } from "#/core/controller";
 import type { CustomerState } from "#/core/customer_state";
-import { ApiChecker } from "#/data/api/api_checker";
+import { ApiChecker } from "#/helper/api_checker";
 import { isJsonObject } from "#/data/api/api_response";
 import {
   NotificationModel,

@@ -1,6 +1,6 @@
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { CustomImageWidget } from "#/common/widgets/custom_image_widget";
 import { Icon } from "#/common/widgets/icons";
 import { Images } from "#/util/images";

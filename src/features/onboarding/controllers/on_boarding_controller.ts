@@ -1,6 +1,6 @@
 import { OnboardModel } from "#/common/models/on_boarding_model";
 import { Controller } from "#/core/controller";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { AppConstants } from "#/util/app_constants";
 
 /** The introduction page shown; kept across visits so other flows can reset it. */

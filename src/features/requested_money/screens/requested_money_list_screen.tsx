@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from "react";
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { useController } from "#/core/use_controller";
 import { CustomAppbarWidget } from "#/common/widgets/custom_appbar_widget";
-import { RefreshIndicator } from "#/features/home/widgets/refresh_indicator";
+import { RefreshIndicator } from "#/common/widgets/refresh_indicator";
 import { RequestedMoneyController } from "#/features/requested_money/controllers/requested_money_controller";
 import { RequestType } from "#/features/requested_money/domain/enums/request_type";
 import { RequestTypeButton } from "#/features/requested_money/widgets/request_type_button";

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { DateConverterHelper } from "#/helper/date_converter_helper";
 import { DialogHelper } from "#/helper/dialog_helper";
 import { PriceConverterHelper } from "#/helper/price_converter_helper";

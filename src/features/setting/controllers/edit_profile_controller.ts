@@ -1,8 +1,8 @@
 import { Controller } from "#/core/controller";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
-import { ApiChecker } from "#/data/api/api_checker";
+import { tr } from "#/state/tr";
+import { ApiChecker } from "#/helper/api_checker";
 import { isJsonObject, type MultipartBody } from "#/data/api/api_response";
 import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
 import type { AuthRepo } from "#/features/auth/domain/repositories/auth_repo";

@@ -4,7 +4,7 @@ import { CustomAppbarWidget } from "#/common/widgets/custom_appbar_widget";
 import { CustomLoaderWidget } from "#/common/widgets/custom_loader_widget";
 import { CustomPasswordFieldWidget } from "#/common/widgets/custom_password_field_widget";
 import { Icon } from "#/common/widgets/icons";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { useController } from "#/core/use_controller";
 import { ProfileController } from "#/features/setting/controllers/profile_controller";
 import styles from "./change_pin_screen.module.css";

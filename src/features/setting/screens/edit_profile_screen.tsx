@@ -6,14 +6,14 @@ import { CustomSmallButtonWidget } from "#/common/widgets/custom_small_button_wi
 import { Icon } from "#/common/widgets/icons";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { useBackHandler } from "#/core/use_back_handler";
 import { useController } from "#/core/use_controller";
 import { Images } from "#/util/images";
 import { AuthController } from "#/features/auth/controllers/auth_controller";
 import { GenderFieldWidget } from "#/features/auth/widgets/gender_field_widget";
 import { PersonalDetailsWidget, type PersonalDetails } from "#/features/auth/widgets/personal_details_widget";
-import { ProgressIndicatorWidget } from "#/features/auth/widgets/progress_indicator_widget";
+import { ProgressIndicatorWidget } from "#/common/widgets/progress_indicator_widget";
 import { CameraScreenController } from "#/features/camera_verification/controllers/camera_screen_controller";
 import { EditProfileController } from "#/features/setting/controllers/edit_profile_controller";
 import { ProfileController } from "#/features/setting/controllers/profile_controller";

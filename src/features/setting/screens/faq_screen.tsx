@@ -6,7 +6,7 @@ import { LoadFailedWidget } from "#/common/widgets/load_failed_widget";
 import { find } from "#/core/registry";
 import { useController } from "#/core/use_controller";
 import { ThemeController } from "#/theme/theme_controller";
-import { LocalizationController } from "#/features/language/controllers/localization_controller";
+import { LocalizationController } from "#/state/localization_controller";
 import { FaqController } from "#/features/setting/controllers/faq_controller";
 import { FaqShimmer } from "#/features/setting/widgets/faq_shimmer";
 import styles from "./info_screens.module.css";

@@ -1,12 +1,12 @@
 import { CustomAppbarWidget } from "#/common/widgets/custom_appbar_widget";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { useController } from "#/core/use_controller";
-import { RouteHelper } from "#/helper/route_helper";
+import { RouteHelper } from "#/core/route_helper";
 import { AppConstants } from "#/util/app_constants";
 import { AuthController } from "#/features/auth/controllers/auth_controller";
-import { ProgressIndicatorWidget } from "#/features/auth/widgets/progress_indicator_widget";
+import { ProgressIndicatorWidget } from "#/common/widgets/progress_indicator_widget";
 import { RequestType } from "#/features/requested_money/domain/enums/request_type";
 import { RequestedMoneyListScreen } from "#/features/requested_money/screens/requested_money_list_screen";
 import { SplashController } from "#/features/splash/controllers/splash_controller";

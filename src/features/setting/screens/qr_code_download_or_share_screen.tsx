@@ -1,8 +1,8 @@
 import { useCaptureTarget } from "#/common/controllers/use_capture_target";
 import { CustomLogoWidget } from "#/common/widgets/custom_logo_widget";
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
-import { svgDataUrl } from "#/features/home/widgets/svg_data_url";
+import { tr } from "#/state/tr";
+import { svgDataUrl } from "#/util/svg_data_url";
 import { SplashController } from "#/features/splash/controllers/splash_controller";
 import styles from "./qr_code_download_or_share_screen.module.css";
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { beforeEach, describe, expect, it } from "vitest";
 import { setLogSink } from "#/core/log";
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { makeConfig } from "#/test_kit/config_fixture";
 import { buildTestRegistry } from "#/test_kit/registry_kit";
 import { SplashController } from "#/features/splash/controllers/splash_controller";

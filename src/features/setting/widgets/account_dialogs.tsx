@@ -1,7 +1,7 @@
 import { CustomDialogWidget } from "#/common/widgets/custom_dialog_widget";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
 import { DialogHelper } from "#/helper/dialog_helper";
 import { AuthController } from "#/features/auth/controllers/auth_controller";

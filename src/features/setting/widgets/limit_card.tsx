@@ -1,4 +1,4 @@
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { PriceConverterHelper } from "#/helper/price_converter_helper";
 import { assetUrl } from "#/util/images";
 import type { TransactionTableModel } from "#/features/setting/domain/models/transaction_table_model";

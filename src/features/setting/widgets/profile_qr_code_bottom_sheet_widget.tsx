@@ -2,9 +2,9 @@ import "#/common/widgets/widget_theme.css";
 import { ShareController } from "#/common/controllers/share_controller";
 import { CustomSmallButtonWidget } from "#/common/widgets/custom_small_button_widget";
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { useController } from "#/core/use_controller";
-import { svgDataUrl } from "#/features/home/widgets/svg_data_url";
+import { svgDataUrl } from "#/util/svg_data_url";
 import { ProfileController } from "#/features/setting/controllers/profile_controller";
 import styles from "./profile_qr_code_bottom_sheet_widget.module.css";
 

@@ -2,11 +2,11 @@ import { useLayoutEffect, useRef } from "react";
 import { HeroDialogRouteWidget } from "#/common/widgets/hero_dialog_route_widget";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { useController } from "#/core/use_controller";
 import { flyHero, heroSource } from "#/features/auth/widgets/hero_flight";
 import { HomeController } from "#/features/home/controllers/home_controller";
-import { svgDataUrl } from "#/features/home/widgets/svg_data_url";
+import { svgDataUrl } from "#/util/svg_data_url";
 import { ProfileController } from "#/features/setting/controllers/profile_controller";
 import styles from "./qr_popup_card_widget.module.css";
 

@@ -1,5 +1,5 @@
 import { CustomInkWellWidget } from "#/common/widgets/custom_ink_well_widget";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { useController } from "#/core/use_controller";
 import { AuthController } from "#/features/auth/controllers/auth_controller";
 import { ProfileController } from "#/features/setting/controllers/profile_controller";

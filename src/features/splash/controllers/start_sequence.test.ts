@@ -2,10 +2,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { noInternetMessage } from "#/data/api/api_client";
-import { PreferenceStoreToken } from "#/helper/di_tokens";
-import { RouteHelper } from "#/helper/route_helper";
+import { PreferenceStoreToken } from "#/state/di_tokens";
+import { RouteHelper } from "#/core/route_helper";
 import { configJson } from "#/test_kit/config_fixture";
 import { buildTestRegistry, vpnInterface, type FakeOptions } from "#/test_kit/registry_kit";
 import { startScriptedServer } from "#/test_kit/scripted_server";

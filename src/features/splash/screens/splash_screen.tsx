@@ -1,6 +1,6 @@
 import { useContext, useEffect } from "react";
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { PageEntryContext } from "#/core/use_back_handler";
 import { useController } from "#/core/use_controller";
 import { assetUrl, Images } from "#/util/images";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ContactModel } from "#/common/models/contact_model";
 import { find } from "#/core/registry";
-import { PreferenceStoreToken } from "#/helper/di_tokens";
+import { PreferenceStoreToken } from "#/state/di_tokens";
 import { AppConstants } from "#/util/app_constants";
 import { buildTestRegistry } from "#/test_kit/registry_kit";
 import { SuggestType } from "#/features/transaction_money/domain/enums/suggest_type";

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { AppNavigator } from "#/core/navigator";
-import { NavigatorHost } from "#/core/navigator_host";
+import { NavigatorHost } from "#/app/navigator_host";
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
-import { PreferenceStoreToken } from "#/helper/di_tokens";
+import { tr } from "#/state/tr";
+import { PreferenceStoreToken } from "#/state/di_tokens";
 import type { PermissionState } from "#/platform/ports";
 import { renderWithRegistry } from "#/test_kit/registry_kit";
 import { AppConstants } from "#/util/app_constants";

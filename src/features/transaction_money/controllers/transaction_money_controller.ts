@@ -4,14 +4,14 @@ import { Controller } from "#/core/controller";
 import { log } from "#/core/log";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { showOutcomeUnknownDialog } from "#/common/widgets/outcome_unknown_dialog";
-import { ApiChecker } from "#/data/api/api_checker";
+import { ApiChecker } from "#/helper/api_checker";
 import { isOutcomeUnknown, type OnceCall } from "#/data/api/api_client";
 import { isJsonObject, type ApiResponse } from "#/data/api/api_response";
 import { newOnceCall } from "#/data/api/idempotency_key";
 import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
-import { RouteHelper } from "#/helper/route_helper";
+import { RouteHelper } from "#/core/route_helper";
 import type { AuthRepo } from "#/features/auth/domain/repositories/auth_repo";
 import {
   refreshAfterMoneyChange,

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { buildTestRegistry } from "#/test_kit/registry_kit";
 import {
   checkWithdrawEntries,

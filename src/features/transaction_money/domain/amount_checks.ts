@@ -1,4 +1,4 @@
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { EmailCheckerHelper } from "#/helper/email_checker_helper";
 import type {
   MethodField,

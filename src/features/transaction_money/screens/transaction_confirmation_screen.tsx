@@ -5,7 +5,7 @@ import { CustomAppbarWidget } from "#/common/widgets/custom_appbar_widget";
 import { Icon } from "#/common/widgets/icons";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { useController } from "#/core/use_controller";
 import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
 import { PriceConverterHelper, twoDecimals } from "#/helper/price_converter_helper";

@@ -4,7 +4,7 @@ import { CustomCountryCodeWidget } from "#/common/widgets/custom_country_code_wi
 import { findCountry } from "#/common/widgets/country_code_list";
 import { Icon } from "#/common/widgets/icons";
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { useController } from "#/core/use_controller";
 import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
 import { SplashController } from "#/features/splash/controllers/splash_controller";

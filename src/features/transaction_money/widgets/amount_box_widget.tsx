@@ -1,7 +1,7 @@
 import { useMemo, type RefObject } from "react";
 import { CustomImageWidget } from "#/common/widgets/custom_image_widget";
 import { useFormattedInput } from "#/common/widgets/use_formatted_input";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { useController } from "#/core/use_controller";
 import { CurrencyTextInputFormatterHelper } from "#/helper/currency_text_input_formatter_helper";
 import { PriceConverterHelper } from "#/helper/price_converter_helper";

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { CustomImageWidget } from "#/common/widgets/custom_image_widget";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { useController } from "#/core/use_controller";
 import { assetUrl, Images } from "#/util/images";
 import { BottomSliderController } from "#/features/transaction_money/controllers/bottom_slider_controller";

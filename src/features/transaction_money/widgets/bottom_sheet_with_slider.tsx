@@ -6,7 +6,7 @@ import { CustomButtonWidget } from "#/common/widgets/custom_button_widget";
 import { Icon } from "#/common/widgets/icons";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { useController } from "#/core/use_controller";
 import { isJsonObject } from "#/data/api/api_response";
 import { PriceConverterHelper, twoDecimals } from "#/helper/price_converter_helper";

@@ -1,6 +1,6 @@
 import { Fragment } from "react";
 import { CustomInkWellWidget } from "#/common/widgets/custom_ink_well_widget";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { useController } from "#/core/use_controller";
 import { ContactController } from "#/features/transaction_money/controllers/contact_controller";
 import { LottieAnimationWidget } from "./lottie_animation_widget";

@@ -1,7 +1,7 @@
 import { CustomDialogWidget } from "#/common/widgets/custom_dialog_widget";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { AppConstants } from "#/util/app_constants";
 
 /** Asks whether the app may read the phone book; resolves when the dialog has closed. */

@@ -4,7 +4,7 @@ import {
   type FocusNode,
   type KeyboardKind,
 } from "#/common/widgets/custom_text_field_widget";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { methodFieldLabel } from "#/features/transaction_money/domain/amount_checks";
 import type { MethodField } from "#/features/transaction_money/domain/models/withdraw_model";
 import styles from "./method_field_widget.module.css";

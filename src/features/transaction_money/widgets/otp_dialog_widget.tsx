@@ -1,6 +1,6 @@
 import { CustomPinCodeFieldWidget } from "#/common/widgets/custom_pin_code_field_widget";
 import { DemoOtpHintWidget } from "#/common/widgets/demo_otp_hint_widget";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { useController } from "#/core/use_controller";
 import { AuthController } from "#/features/auth/controllers/auth_controller";
 import styles from "./otp_dialog_widget.module.css";

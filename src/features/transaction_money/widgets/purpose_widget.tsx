@@ -1,6 +1,6 @@
 import { CustomImageWidget } from "#/common/widgets/custom_image_widget";
 import { CustomLoaderWidget } from "#/common/widgets/custom_loader_widget";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { useController } from "#/core/use_controller";
 import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { assetUrl, Images } from "#/util/images";

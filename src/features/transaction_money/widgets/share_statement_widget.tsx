@@ -2,7 +2,7 @@ import type { ContactModel } from "#/common/models/contact_model";
 import { useCaptureTarget } from "#/common/controllers/use_capture_target";
 import { CustomLogoWidget } from "#/common/widgets/custom_logo_widget";
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { PriceConverterHelper } from "#/helper/price_converter_helper";
 import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { assetUrl, Images } from "#/util/images";

@@ -2,7 +2,7 @@ import type { ContactModel } from "#/common/models/contact_model";
 import { CustomImageWidget } from "#/common/widgets/custom_image_widget";
 import { CustomInkWellWidget } from "#/common/widgets/custom_ink_well_widget";
 import { CustomLoaderWidget } from "#/common/widgets/custom_loader_widget";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { useController } from "#/core/use_controller";
 import { Images } from "#/util/images";
 import { ContactController } from "#/features/transaction_money/controllers/contact_controller";

@@ -1,7 +1,7 @@
 import { CustomLogoWidget } from "#/common/widgets/custom_logo_widget";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { useController } from "#/core/use_controller";
 import { CreateAccountController } from "#/features/auth/controllers/create_account_controller";
 import { VerificationController } from "#/features/verification/controllers/verification_controller";

@@ -1,5 +1,5 @@
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { useController } from "#/core/use_controller";
 import { AuthController } from "#/features/auth/controllers/auth_controller";
 import { CreateAccountController } from "#/features/auth/controllers/create_account_controller";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { buildTestRegistry } from "#/test_kit/registry_kit";
 import { configJson, makeConfig } from "#/test_kit/config_fixture";
 import { makeProfile, transactionLimitsJson } from "#/test_kit/profile_fixture";

@@ -1,5 +1,5 @@
 import type { ConfigModel } from "#/common/models/config_model";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import type { ProfileModel } from "./profile_model";
 import { Transaction, TransactionTableModel } from "./transaction_table_model";
 

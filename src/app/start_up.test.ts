@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AppNavigator } from "#/core/navigator";
-import { DeviceIdToken } from "#/helper/di_tokens";
+import { DeviceIdToken } from "#/state/di_tokens";
 import { createFakePlatform } from "#/platform/fake/fake_platform";
 import { startUp } from "./start_up";
 import { readPublicAsset } from "#/test_kit/registry_kit";

@@ -1,7 +1,7 @@
 import { Controller } from "#/core/controller";
 import type { AppLocale } from "#/core/translate";
 import type { PreferenceStore } from "#/data/local/preference_store";
-import type { LanguageModel } from "#/common/models/language_model";
+import type { LanguageModel } from "#/util/language_model";
 import { AppConstants } from "#/util/app_constants";
 
 export class LocalizationController extends Controller {

@@ -15,7 +15,7 @@ import type {
   SecureStorePort,
   UrlLauncherPort,
 } from "#/platform/ports";
-import type { Messages } from "#/util/messages";
+import type { Messages } from "./messages";
 
 // Registry keys for values that have no class of their own.
 export const DeviceIdToken = new Token<string>("device identifier");

@@ -1,11 +1,11 @@
 import { AppNavigator } from "#/core/navigator";
 import { log } from "#/core/log";
 import { Registry, setActiveRegistry } from "#/core/registry";
-import { init, type RegistryOptions } from "#/helper/get_di";
+import { init, type RegistryOptions } from "./get_di";
 import type { Platform } from "#/platform/ports";
-import { RouteHelper } from "#/helper/route_helper";
-import { myBackgroundMessageHandler, NotificationHelper } from "#/helper/notification_helper";
-import type { Messages } from "#/util/messages";
+import { RouteHelper } from "#/core/route_helper";
+import { myBackgroundMessageHandler, NotificationHelper } from "./notification_helper";
+import type { Messages } from "#/state/messages";
 
 /** Logs errors that escape the screens; the app goes on. */
 export function installErrorHandler(target: Window = window): void {

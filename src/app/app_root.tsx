@@ -1,7 +1,7 @@
 import { useLayoutEffect } from "react";
-import { NavigatorHost } from "#/core/navigator_host";
+import { NavigatorHost } from "./navigator_host";
 import { useController } from "#/core/use_controller";
-import { LocalizationController } from "#/features/language/controllers/localization_controller";
+import { LocalizationController } from "#/state/localization_controller";
 import { ThemeController } from "#/theme/theme_controller";
 import { applyTheme } from "#/theme/theme_vars";
 import { darkTheme } from "#/theme/dark_theme";

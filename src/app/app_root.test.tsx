@@ -2,11 +2,11 @@ import { act, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { AppRoot } from "./app_root";
 import { AppNavigator } from "#/core/navigator";
-import { tr } from "#/core/tr";
-import { LocalizationController } from "#/features/language/controllers/localization_controller";
+import { tr } from "#/state/tr";
+import { LocalizationController } from "#/state/localization_controller";
 import { ThemeController } from "#/theme/theme_controller";
 import { renderWithRegistry } from "#/test_kit/registry_kit";
-import { ColorResources } from "#/util/color_resources";
+import { ColorResources } from "#/theme/color_resources";
 
 function Probe({ label }: { label: string }) {
   return (

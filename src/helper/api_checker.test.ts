@@ -3,12 +3,12 @@ import { AppNavigator } from "#/core/navigator";
 import { AuthController } from "#/features/auth/controllers/auth_controller";
 import { UserShortDataModel } from "#/features/auth/domain/models/user_short_data_model";
 import { buildTestRegistry, vpnInterface } from "#/test_kit/registry_kit";
-import { SecureStoreToken } from "#/helper/di_tokens";
+import { SecureStoreToken } from "#/state/di_tokens";
 import type { FakeSecureStore } from "#/platform/fake/fake_platform";
-import { LocalizationController } from "#/features/language/controllers/localization_controller";
+import { LocalizationController } from "#/state/localization_controller";
 import { ApiChecker, errorMessageOf } from "./api_checker";
-import { ApiClient } from "./api_client";
-import type { ApiResponse } from "./api_response";
+import { ApiClient } from "#/data/api/api_client";
+import type { ApiResponse } from "#/data/api/api_response";
 
 const response = (statusCode: number, body?: unknown, statusText?: string): ApiResponse => ({
   statusCode,

@@ -11,7 +11,7 @@ import { ProfileController } from "#/features/setting/controllers/profile_contro
 import { RequestedMoneyController } from "#/features/requested_money/controllers/requested_money_controller";
 import { TransactionHistoryController } from "#/features/history/controllers/transaction_history_controller";
 import { NotificationController } from "#/features/notification/controllers/notification_controller";
-import { ApiBaseUrlToken, PlatformToken, PushToken } from "./di_tokens";
+import { ApiBaseUrlToken, PlatformToken, PushToken } from "#/state/di_tokens";
 
 export const notificationChannel: LocalNotificationChannel = {
   id: AppConstants.appName,

@@ -1,8 +1,8 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from "react";
-import { CustomLoaderWidget } from "#/common/widgets/custom_loader_widget";
-import { LoadFailedWidget } from "#/common/widgets/load_failed_widget";
-import { log } from "./log";
-import { tr } from "./tr";
+import { CustomLoaderWidget } from "./custom_loader_widget";
+import { LoadFailedWidget } from "./load_failed_widget";
+import { log } from "#/core/log";
+import { tr } from "#/state/tr";
 
 /** The page slide-in of the navigator (--page-transition): a wait this short stays unseen. */
 export const PAGE_TRANSITION_MS = 500;

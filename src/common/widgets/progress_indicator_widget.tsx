@@ -1,4 +1,4 @@
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import styles from "./progress_indicator_widget.module.css";
 
 /** A turning ring shown in place of a button while its request runs. */

@@ -1,9 +1,9 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { buildTestRegistry } from "#/test_kit/registry_kit";
-import { AppNavigator } from "./navigator";
+import { AppNavigator } from "#/core/navigator";
 import { NavigatorHost } from "./navigator_host";
-import { find } from "./registry";
+import { find } from "#/core/registry";
 
 describe("dialog and sheet frames are named for screen readers", () => {
   it.each([

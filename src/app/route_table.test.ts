@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { parseRouteText } from "#/core/route_text";
 import { decodeBase64Url } from "#/util/base64url";
-import { blanksToPlus, RouteHelper } from "./route_helper";
+import { RouteHelper } from "#/core/route_helper";
+import { blanksToPlus } from "./route_table";
 
 describe("route builders and readers", () => {
   it.each([

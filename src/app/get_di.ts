@@ -1,6 +1,6 @@
 import { AppNavigator } from "#/core/navigator";
 import { Registry } from "#/core/registry";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { toTranslationTable, type TranslationTables } from "#/core/translate";
 import { ApiClient } from "#/data/api/api_client";
 import { PreferenceStore } from "#/data/local/preference_store";
@@ -21,7 +21,7 @@ import { ContactRepo } from "#/features/transaction_money/domain/repositories/co
 import { TransactionRepo } from "#/features/transaction_money/domain/repositories/transaction_repo";
 import { TransactionMoneyController } from "#/features/transaction_money/controllers/transaction_money_controller";
 import { ShareController } from "#/common/controllers/share_controller";
-import { QrCodeScannerController } from "#/features/camera_verification/controllers/qr_code_scanner_controller";
+import { QrCodeScannerController } from "#/features/transaction_money/controllers/qr_code_scanner_controller";
 import { CameraScreenController } from "#/features/camera_verification/controllers/camera_screen_controller";
 import { VerificationController } from "#/features/verification/controllers/verification_controller";
 import { ForgetPinRepo } from "#/features/forget_pin/domain/repositories/forget_pin_repo";
@@ -44,11 +44,11 @@ import { WebsiteLinkController } from "#/features/home/controllers/website_link_
 import { NotificationRepo } from "#/features/notification/domain/repositories/notification_repo";
 import { NotificationController } from "#/features/notification/controllers/notification_controller";
 import { LanguageController } from "#/features/language/controllers/language_controller";
-import { LocalizationController } from "#/features/language/controllers/localization_controller";
+import { LocalizationController } from "#/state/localization_controller";
 import type { CameraDescription, Platform } from "#/platform/ports";
 import { ThemeController } from "#/theme/theme_controller";
 import { AppConstants } from "#/util/app_constants";
-import { Messages } from "#/util/messages";
+import { Messages } from "#/state/messages";
 import {
   ApiBaseUrlToken,
   CameraListToken,
@@ -67,8 +67,8 @@ import {
   PushToken,
   SecureStoreToken,
   UrlLauncherToken,
-} from "./di_tokens";
-import { RouteHelper } from "./route_helper";
+} from "#/state/di_tokens";
+import { resolve as resolveRoute } from "./route_table";
 
 export interface RegistryOptions {
   baseUrl: string;
@@ -110,7 +110,7 @@ export async function init(
   registry.register(GalleryToken, () => platform.gallery);
   registry.register(CameraListToken, () => options.cameras ?? []);
   registry.register(ApiBaseUrlToken, () => options.baseUrl);
-  registry.register(AppNavigator, () => new AppNavigator(RouteHelper.resolve));
+  registry.register(AppNavigator, () => new AppNavigator(resolveRoute));
 
   registry.register(
     ApiClient,

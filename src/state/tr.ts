@@ -1,7 +1,7 @@
-import { activeRegistry } from "./registry";
-import { lookupTranslation } from "./translate";
-import { LocalizationController } from "#/features/language/controllers/localization_controller";
-import { MessagesToken } from "#/helper/di_tokens";
+import { activeRegistry } from "#/core/registry";
+import { lookupTranslation } from "#/core/translate";
+import { LocalizationController } from "./localization_controller";
+import { MessagesToken } from "./di_tokens";
 import { AppConstants } from "#/util/app_constants";
 
 /** The text of a translation key in the current language. */

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildTestRegistry } from "#/test_kit/registry_kit";
 import { lazyScreen, PAGE_TRANSITION_MS, prefetchAfterTransition } from "./lazy_screen";
-import { setLogSink } from "./log";
-import { AppNavigator } from "./navigator";
-import { NavigatorHost } from "./navigator_host";
-import { find } from "./registry";
-import { tr } from "./tr";
-import { useBackHandler } from "./use_back_handler";
+import { setLogSink } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { NavigatorHost } from "#/app/navigator_host";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { useBackHandler } from "#/core/use_back_handler";
 
 function Greeting({ name }: { name: string }) {
   return <h1>Hello {name}</h1>;

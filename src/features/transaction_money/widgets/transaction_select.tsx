@@ -2,9 +2,9 @@ import type { ContactModel } from "#/common/models/contact_model";
 import { CustomInkWellWidget } from "#/common/widgets/custom_ink_well_widget";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
-import { RouteHelper } from "#/helper/route_helper";
-import { TransactionBalanceInputScreen } from "#/helper/lazy_screens";
+import { tr } from "#/state/tr";
+import { RouteHelper } from "#/core/route_helper";
+import { TransactionBalanceInputScreen } from "#/features/transaction_money/lazy/transaction_balance_input_screen";
 import styles from "./transaction_select.module.css";
 
 const ROWS = ["send_money", "request_money"] as const;

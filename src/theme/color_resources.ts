@@ -1,5 +1,5 @@
 import { activeRegistry } from "#/core/registry";
-import { ThemeController } from "#/theme/theme_controller";
+import { ThemeController } from "./theme_controller";
 
 function isDark(): boolean {
   try {

@@ -1,9 +1,9 @@
 import { Component, useEffect, useId, useRef, useState, type ReactNode } from "react";
-import { AppNavigator, type NavEntry } from "./navigator";
-import { useController } from "./use_controller";
-import { PageEntryContext } from "./use_back_handler";
-import { log } from "./log";
-import { tr } from "./tr";
+import { AppNavigator, type NavEntry } from "#/core/navigator";
+import { useController } from "#/core/use_controller";
+import { PageEntryContext } from "#/core/use_back_handler";
+import { log } from "#/core/log";
+import { tr } from "#/state/tr";
 import { SnackbarView } from "#/common/widgets/snackbar_view";
 import styles from "./navigator_host.module.css";
 

@@ -3,14 +3,14 @@ import { Controller } from "#/core/controller";
 import { log } from "#/core/log";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
-import { tr } from "#/core/tr";
+import { tr } from "#/state/tr";
 import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
 import type { BarcodeDetectorPort, DetectorImage } from "#/platform/ports";
 import { AuthController } from "#/features/auth/controllers/auth_controller";
 import { ProfileController } from "#/features/setting/controllers/profile_controller";
 import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { openBalanceInputScreen } from "#/features/transaction_money/transaction_navigation";
-import { TransactionSelect } from "#/features/camera_verification/widgets/transaction_select";
+import { TransactionSelect } from "#/features/transaction_money/widgets/transaction_select";
 import { readPersonalCode } from "./personal_code";
 import { scanOutcome, type ScanRefusal } from "./scan_outcome";
 

@@ -2,12 +2,12 @@ import { find } from "#/core/registry";
 import { AppNavigator } from "#/core/navigator";
 import { ErrorResponseModel } from "#/common/models/error_model";
 import { AuthController } from "#/features/auth/controllers/auth_controller";
-import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
-import { RouteHelper } from "#/helper/route_helper";
-import { isJsonObject, type ApiResponse } from "./api_response";
-import { isVpnActive } from "./vpn_check";
-import { NetworkInterfacesToken } from "#/helper/di_tokens";
-import { vpnMessage } from "./api_client";
+import { showCustomSnackBarHelper } from "./custom_snackbar_helper";
+import { RouteHelper } from "#/core/route_helper";
+import { isJsonObject, type ApiResponse } from "#/data/api/api_response";
+import { isVpnActive } from "#/data/api/vpn_check";
+import { NetworkInterfacesToken } from "#/state/di_tokens";
+import { vpnMessage } from "#/data/api/api_client";
 
 /** The one place that decides what a failed server answer shows. */
 export class ApiChecker {

@@ -1,5 +1,5 @@
 // Proves that no import circle exists among the app's product files. Every static import,
-// re-export, type import and dynamic import() counts: a circle through a lazy screen still ties
+// re-export and dynamic import() counts (type-only imports are erased and do not): a circle through a lazy screen still ties
 // the two features together. Prints each strongly connected group it finds and exits non-zero.
 import { productGraph, show } from "./import_graph.mjs";
 

@@ -81,13 +81,17 @@ export function importsOf(path) {
   return found;
 }
 
-/** Map of product file → the product files it imports (type-only imports included). */
+/**
+ * Map of product file → the product files it loads. Type-only imports are left out: they are
+ * erased before the code runs, so they neither load a module nor decide an order of loading.
+ */
 export function productGraph() {
   const files = walk(src).filter(isProductFile);
   const graph = new Map();
   for (const file of files) {
     const targets = new Set();
-    for (const { spec } of importsOf(file)) {
+    for (const { spec, typeOnly } of importsOf(file)) {
+      if (typeOnly) continue;
       const target = resolveSpecifier(file, spec);
       if (target && isProductFile(target)) targets.add(target);
     }

@@ -5,6 +5,15 @@ import { toTranslationTable, type TranslationTables } from "#/core/translate";
 import { ApiClient } from "#/data/api/api_client";
 import { PreferenceStore } from "#/data/local/preference_store";
 import { AuthController } from "#/features/auth/controllers/auth_controller";
+import {
+  AccountNotifierToken,
+  BalanceToken,
+  ConfigurationToken,
+  QrFrameReaderToken,
+  SessionToken,
+} from "#/state/app_state";
+import { MoneyRefreshToken } from "#/state/money_refresh";
+import { refreshAfterMoneyChange, refreshWhenServerAnswers } from "#/features/home/refresh_after_money";
 import { AuthRepo } from "#/features/auth/domain/repositories/auth_repo";
 import { SplashRepo } from "#/features/splash/domain/repositories/splash_repo";
 import { ProfileRepo } from "#/features/setting/domain/repositories/profile_repo";
@@ -17,6 +26,7 @@ import { StartSequenceController } from "#/features/splash/controllers/start_seq
 import { CreateAccountController } from "#/features/auth/controllers/create_account_controller";
 import { OnBoardingController } from "#/features/onboarding/controllers/on_boarding_controller";
 import { ContactController } from "#/features/transaction_money/controllers/contact_controller";
+import { openBalanceInputScreen } from "#/features/transaction_money/transaction_navigation";
 import { ContactRepo } from "#/features/transaction_money/domain/repositories/contact_repo";
 import { TransactionRepo } from "#/features/transaction_money/domain/repositories/transaction_repo";
 import { TransactionMoneyController } from "#/features/transaction_money/controllers/transaction_money_controller";
@@ -112,6 +122,14 @@ export async function init(
   registry.register(ApiBaseUrlToken, () => options.baseUrl);
   registry.register(AppNavigator, () => new AppNavigator(resolveRoute));
 
+  // App-wide state that shared widgets and helpers read without importing the features.
+  registry.register(ConfigurationToken, (r) => r.find(SplashController));
+  registry.register(BalanceToken, (r) => r.find(ProfileController));
+  registry.register(SessionToken, (r) => r.find(AuthController));
+  registry.register(AccountNotifierToken, (r) => r.find(AuthController));
+  registry.register(QrFrameReaderToken, (r) => r.find(QrCodeScannerController));
+  registry.register(MoneyRefreshToken, () => ({ refreshAfterMoneyChange, refreshWhenServerAnswers }));
+
   registry.register(
     ApiClient,
     (r) =>
@@ -163,14 +181,20 @@ export async function init(
   registry.register(MenuItemController, () => new MenuItemController());
   registry.register(
     AuthController,
-    (r) => new AuthController(r.find(AuthRepo), r.find(PlatformToken).biometrics),
+    (r) =>
+      new AuthController(r.find(AuthRepo), r.find(PlatformToken).biometrics, (pin) =>
+        r.find(ProfileController).pinVerify(pin, { isUpdateTwoFactor: false }),
+      ),
   );
   registry.register(HomeController, () => new HomeController());
   registry.register(EditProfileController, (r) => new EditProfileController(r.find(AuthRepo)));
   registry.register(KycVerifyController, (r) => new KycVerifyController(r.find(KycVerifyRepo)));
   registry.register(CreateAccountController, () => new CreateAccountController());
   registry.register(OnBoardingController, () => new OnBoardingController());
-  registry.register(ContactController, (r) => new ContactController(r.find(ContactRepo)));
+  registry.register(
+    ContactController,
+    (r) => new ContactController(r.find(ContactRepo), openBalanceInputScreen),
+  );
   registry.register(
     TransactionMoneyController,
     (r) => new TransactionMoneyController(r.find(AuthRepo), r.find(TransactionRepo)),

@@ -1,18 +1,18 @@
 import { find } from "#/core/registry";
 import { AppNavigator } from "#/core/navigator";
 import { ErrorResponseModel } from "#/common/models/error_model";
-import { AuthController } from "#/features/auth/controllers/auth_controller";
 import { showCustomSnackBarHelper } from "./custom_snackbar_helper";
 import { RouteHelper } from "#/core/route_helper";
 import { isJsonObject, type ApiResponse } from "#/data/api/api_response";
 import { isVpnActive } from "#/data/api/vpn_check";
 import { NetworkInterfacesToken } from "#/state/di_tokens";
+import { SessionToken } from "#/state/app_state";
 import { vpnMessage } from "#/data/api/api_client";
 
 /** The one place that decides what a failed server answer shows. */
 export class ApiChecker {
   static checkApi(response: ApiResponse): void {
-    const auth = find(AuthController);
+    const auth = find(SessionToken);
     const user = auth.getUserData();
     const navigator = find(AppNavigator);
     const status = response.statusCode;

@@ -3,7 +3,7 @@ import { tr } from "#/state/tr";
 import { useController } from "#/core/use_controller";
 import { find } from "#/core/registry";
 import { AppNavigator } from "#/core/navigator";
-import { AuthController } from "#/features/auth/controllers/auth_controller";
+import { AccountNotifierToken } from "#/state/app_state";
 import { CustomButtonWidget } from "./custom_button_widget";
 import { Icon, type IconName } from "./icons";
 import styles from "./custom_dialog_widget.module.css";
@@ -23,7 +23,7 @@ export interface CustomDialogWidgetProps {
 
 export function CustomDialogWidget(props: CustomDialogWidgetProps) {
   // The button row follows the account controller (its busy state, for example).
-  useController(AuthController);
+  useController(AccountNotifierToken);
   const titleRef = useRef<HTMLHeadingElement>(null);
 
   useLayoutEffect(() => {

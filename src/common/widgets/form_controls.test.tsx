@@ -1,3 +1,4 @@
+import { getCountryCode } from "#/helper/phone_checker_helper";
 import { describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
@@ -31,7 +32,7 @@ describe("phone field", () => {
   });
 });
 
-describe("CustomCountryCodeWidget.getCountryCode", () => {
+describe("getCountryCode", () => {
   it.each([
     ["+8801712345678", "+880"],
     ["+12025550123", "+1"],
@@ -41,7 +42,7 @@ describe("CustomCountryCodeWidget.getCountryCode", () => {
     [null, ""],
     [undefined, ""],
   ])("%j → %j", (phone, code) => {
-    expect(CustomCountryCodeWidget.getCountryCode(phone)).toBe(code);
+    expect(getCountryCode(phone)).toBe(code);
   });
 });
 

@@ -4,15 +4,9 @@ import { TransactionHistoryController } from "#/features/history/controllers/tra
 import { RequestedMoneyController } from "#/features/requested_money/controllers/requested_money_controller";
 import { ProfileController } from "#/features/setting/controllers/profile_controller";
 
-/** The operations that change the balance or one of the lists. */
-export type MoneyChange =
-  | "send_money"
-  | "cash_out"
-  | "request_money"
-  | "approve_request"
-  | "deny_request"
-  | "withdraw_request"
-  | "add_money";
+import type { MoneyChange } from "#/state/money_refresh";
+
+export type { MoneyChange };
 
 /**
  * Fetches the balance (with the profile) and the lists the operation changed again, side by

@@ -4,7 +4,6 @@ import { find } from "#/core/registry";
 import { RouteHelper } from "#/core/route_helper";
 import { CameraScreen } from "#/features/camera_verification";
 import { TransactionBalanceInputScreen } from "./lazy/transaction_balance_input_screen";
-import { TransactionMoneyScreen } from "./lazy/transaction_money_screen";
 
 // Each opener returns the navigator's promise, which settles when the opened screen is left, so
 // the control that opened it stays busy meanwhile (a double tap opens one screen).
@@ -23,14 +22,6 @@ export function openBalanceInputScreen(
   return navigator.to(
     () => <TransactionBalanceInputScreen transactionType={transactionType} contactModel={contactModel} />,
     RouteHelper.sendMoneyBalanceInput,
-  );
-}
-
-/** The recipient screen of "send_money", "request_money" or "cash_out" (the home buttons). */
-export function openTransactionMoneyScreen(transactionType: string): Promise<unknown> {
-  return find(AppNavigator).to(
-    () => <TransactionMoneyScreen transactionType={transactionType} />,
-    RouteHelper.sendMoney,
   );
 }
 

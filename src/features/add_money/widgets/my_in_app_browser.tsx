@@ -7,7 +7,7 @@ import { DialogHelper } from "#/helper/dialog_helper";
 import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
 import { RouteHelper } from "#/core/route_helper";
 import type { InAppBrowserListener, InAppBrowserPort } from "#/platform/ports";
-import { refreshAfterMoneyChange } from "#/features/home/refresh_after_money";
+import { MoneyRefreshToken } from "#/state/money_refresh";
 import {
   addressWithoutQuery,
   classifyPaymentAddress,
@@ -105,7 +105,7 @@ export class MyInAppBrowser implements InAppBrowserListener {
     navigator.offAllNamed(RouteHelper.navbar);
     if (kind === "success") {
       // The new balance, and the top-up in the history.
-      void refreshAfterMoneyChange("add_money");
+      void find(MoneyRefreshToken).refreshAfterMoneyChange("add_money");
       showResultDialog(false);
     } else {
       // A failure address, or a page outside the server's result pages (the browser stays open then).

@@ -14,7 +14,6 @@ import { PermissionsToken } from "#/state/di_tokens";
 import { RouteHelper } from "#/core/route_helper";
 import type { BiometricKind, BiometricsPort } from "#/platform/ports";
 import { CameraScreenController } from "#/features/camera_verification/controllers/camera_screen_controller";
-import { ProfileController } from "#/features/setting/controllers/profile_controller";
 import { BottomSliderController } from "#/features/transaction_money/controllers/bottom_slider_controller";
 import { ContactRepo } from "#/features/transaction_money/domain/repositories/contact_repo";
 import { VerificationController } from "#/features/verification/controllers/verification_controller";
@@ -34,6 +33,8 @@ export class AuthController extends Controller {
   constructor(
     readonly authRepo: AuthRepo,
     private readonly biometrics: BiometricsPort,
+    /** Checks the customer's PIN with the server (the profile's check, without two-factor change). */
+    private readonly verifyPin: (pin: string) => Promise<ApiResponse>,
   ) {
     super();
     this.isBiometricEnabled = authRepo.isBiometricEnabled();
@@ -330,7 +331,7 @@ export class AuthController extends Controller {
     );
     // The sheet's PIN is emptied once the server has answered, so it is taken now.
     const pin = find(BottomSliderController).pin ?? "";
-    const response = await find(ProfileController).pinVerify(pin, { isUpdateTwoFactor: false });
+    const response = await this.verifyPin(pin);
     if (response.statusCode !== 200 || response.body === undefined || response.body === null) return;
     await enrolled;
     this.isBiometricEnabled = value;

@@ -1,5 +1,5 @@
+import { getCountryCode } from "#/helper/phone_checker_helper";
 import { SignUpBodyModel } from "#/common/models/signup_body_model";
-import { CustomCountryCodeWidget } from "#/common/widgets/custom_country_code_widget";
 import { find } from "#/core/registry";
 import { tr } from "#/state/tr";
 import type { ApiResponse } from "#/data/api/api_response";
@@ -41,7 +41,7 @@ export async function submitRegistration(
     return undefined;
   }
   const fullNumber = find(CreateAccountController).phoneNumber ?? "";
-  const dialCode = CustomCountryCodeWidget.getCountryCode(fullNumber);
+  const dialCode = getCountryCode(fullNumber);
   const body = new SignUpBodyModel({
     fName: form.fName,
     lName: form.lName,

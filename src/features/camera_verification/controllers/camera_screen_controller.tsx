@@ -17,7 +17,7 @@ import type {
 import { CameraPermissionDialog } from "#/features/camera_verification/widgets/camera_permission_dialog";
 import { FaceResultDialog } from "#/features/camera_verification/widgets/face_result_dialog";
 import { eyesOpen, eyesShut, REQUIRED_BLINKS } from "./face_rules";
-import { QrCodeScannerController } from "#/features/transaction_money/controllers/qr_code_scanner_controller";
+import { QrFrameReaderToken } from "#/state/app_state";
 
 /**
  * The detector image of a frame, or undefined for a frame that must be dropped: the rotation
@@ -87,7 +87,7 @@ export class CameraScreenController extends Controller {
   }: LiveFeedOptions = {}): Promise<void> {
     const generation = ++this.generation;
     this.screenEntryId = find(AppNavigator).top?.id;
-    if (isQrCodeScan) find(QrCodeScannerController).startScan();
+    if (isQrCodeScan) find(QrFrameReaderToken).startScan();
     try {
       await this.closeConnection();
       const camera = await this.chooseCamera(isQrCodeScan);
@@ -109,7 +109,7 @@ export class CameraScreenController extends Controller {
         if (!image) return;
         // Screens opened from the camera lie on top of it: the frames wait until it shows again.
         if (find(AppNavigator).top?.id !== this.screenEntryId) return;
-        if (isQrCodeScan) void find(QrCodeScannerController).processImage(image, isHome, transactionType);
+        if (isQrCodeScan) void find(QrFrameReaderToken).processImage(image, isHome, transactionType);
         else void this.processImage(image);
       });
       this.update();
@@ -214,7 +214,7 @@ export class CameraScreenController extends Controller {
 
   private showResultDialog(): void {
     const navigator = find(AppNavigator);
-    DialogHelper.showAnimatedDialog(<FaceResultDialog />, { dismissible: false });
+    DialogHelper.showAnimatedDialog(<FaceResultDialog controller={this} />, { dismissible: false });
     this.resultDialogId = navigator.top?.id;
   }
 

@@ -12,10 +12,8 @@ import { RequestedMoneyListScreen } from "#/features/requested_money/screens/req
 import { ProfileController } from "#/features/setting/controllers/profile_controller";
 import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { OptionCardWidget } from "./option_card_widget";
-import {
-  openBalanceInputScreen,
-  openTransactionMoneyScreen,
-} from "#/features/transaction_money/transaction_navigation";
+import { openBalanceInputScreen } from "#/features/transaction_money/transaction_navigation";
+import { openTransactionMoneyScreen } from "#/features/transaction_money/open_transaction_money_screen";
 import { BannerWidget } from "./banner_widget";
 import styles from "./theme_widgets.module.css";
 

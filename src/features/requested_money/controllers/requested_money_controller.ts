@@ -9,7 +9,7 @@ import { isOutcomeUnknown } from "#/data/api/api_client";
 import { isJsonObject } from "#/data/api/api_response";
 import { newOnceCall } from "#/data/api/idempotency_key";
 import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
-import { refreshAfterMoneyChange, refreshWhenServerAnswers } from "#/features/home/refresh_after_money";
+import { MoneyRefreshToken } from "#/state/money_refresh";
 import {
   RequestedMoneyModel,
   type RequestedMoney,
@@ -191,7 +191,7 @@ export class RequestedMoneyController extends Controller implements CustomerStat
     const navigator = find(AppNavigator);
     if (response.statusCode === 200) {
       // The requests to me are among them; the balance and the history change with an accept.
-      await refreshAfterMoneyChange(change);
+      await find(MoneyRefreshToken).refreshAfterMoneyChange(change);
       if (accept) {
         // The dialog and the list screen under it.
         navigator.backClosingOverlays();
@@ -206,7 +206,7 @@ export class RequestedMoneyController extends Controller implements CustomerStat
       // The dialog closes, so the same answer cannot be sent a second time under a new key.
       if (navigator.top && navigator.top.kind !== "page") navigator.pop();
       showOutcomeUnknownDialog();
-      refreshWhenServerAnswers(change);
+      find(MoneyRefreshToken).refreshWhenServerAnswers(change);
       this.isLoading = false;
     } else {
       this.isLoading = false;

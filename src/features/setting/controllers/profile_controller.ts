@@ -1,3 +1,4 @@
+import { getCountryCode } from "#/helper/phone_checker_helper";
 import { Controller } from "#/core/controller";
 import type { CustomerState } from "#/core/customer_state";
 import { log } from "#/core/log";
@@ -5,7 +6,6 @@ import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
 import { tr } from "#/state/tr";
 import { JsonReadError } from "#/common/models/json_readers";
-import { CustomCountryCodeWidget } from "#/common/widgets/custom_country_code_widget";
 import { ApiChecker } from "#/helper/api_checker";
 import { isJsonObject, type ApiResponse } from "#/data/api/api_response";
 import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
@@ -162,7 +162,7 @@ export class ProfileController extends Controller implements CustomerState {
 
   /** Keeps the login screen's remembered record in step with the server's name and QR code. */
   private rememberShortUser(profile: ProfileModel): Promise<void> {
-    const dialCode = profile.phone ? CustomCountryCodeWidget.getCountryCode(profile.phone) : "";
+    const dialCode = profile.phone ? getCountryCode(profile.phone) : "";
     const phone = profile.phone === undefined ? undefined : profile.phone.split(dialCode).join("");
     const name = `${profile.fName ?? ""} ${profile.lName ?? ""}`;
     return find(AuthController).setUserData(new UserShortDataModel(name, dialCode, phone, profile.qrCode));

@@ -13,7 +13,7 @@ import { SplashController } from "#/features/splash/controllers/splash_controlle
 import { ProfileController } from "#/features/setting/controllers/profile_controller";
 import { hasCompanyPhone } from "#/features/setting/domain/company_contact";
 import { buildTransactionLimitRows } from "#/features/setting/domain/models/transaction_limit_rows";
-import { showDeleteAccountDialog } from "#/features/setting/widgets/account_dialogs";
+import { showDeleteAccountDialog } from "#/features/setting/widgets/delete_account_dialog";
 import { MenuItem, MenuLeading } from "#/features/setting/widgets/menu_item";
 import menuStyles from "#/features/setting/widgets/menu_item.module.css";
 import { ProfileHeader } from "#/features/setting/widgets/profile_header";

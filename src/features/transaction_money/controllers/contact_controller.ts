@@ -14,7 +14,6 @@ import { ProfileController } from "#/features/setting/controllers/profile_contro
 import { SuggestType, suggestTypeOf } from "#/features/transaction_money/domain/enums/suggest_type";
 import { ContactTagModel } from "#/features/transaction_money/domain/models/contact_tag_model";
 import type { ContactRepo } from "#/features/transaction_money/domain/repositories/contact_repo";
-import { openBalanceInputScreen } from "#/features/transaction_money/transaction_navigation";
 import { showContactPermissionDialog } from "#/features/transaction_money/widgets/contact_permission_dialog";
 
 /** The phone book and the counterparts of money transfers. */
@@ -34,7 +33,14 @@ export class ContactController extends Controller implements CustomerState {
   /** The amount screen's "save_future_cash_out" switch; not stored. */
   isFutureSave = false;
 
-  constructor(readonly contactRepo: ContactRepo) {
+  constructor(
+    readonly contactRepo: ContactRepo,
+    /** Opens the amount entry screen; given by the composition root, since that screen reads this controller. */
+    private readonly openBalanceInputScreen: (
+      transactionType: string,
+      contactModel?: ContactModel,
+    ) => unknown,
+  ) {
     super();
   }
 
@@ -120,7 +126,7 @@ export class ContactController extends Controller implements CustomerState {
     const entry = this.listOf(suggestTypeOf(transactionType))[index];
     if (!entry) return;
     this.selectedContact = new ContactModel(entry.phoneNumber, entry.name, entry.avatarImage);
-    openBalanceInputScreen(transactionType, this.selectedContact);
+    this.openBalanceInputScreen(transactionType, this.selectedContact);
   }
 
   /** From a phone-book entry to a counterpart the server knows. */
@@ -136,7 +142,7 @@ export class ContactController extends Controller implements CustomerState {
         ? await this.checkAgentNumber(number)
         : await this.checkCustomerNumber(number);
     const contact = response && contactFromLookup(number, response);
-    if (contact) openBalanceInputScreen(transactionType, contact);
+    if (contact) this.openBalanceInputScreen(transactionType, contact);
   }
 
   /** Undefined, with no request, when the number is the customer's own. */

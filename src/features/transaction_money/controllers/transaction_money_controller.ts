@@ -13,11 +13,7 @@ import { newOnceCall } from "#/data/api/idempotency_key";
 import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
 import { RouteHelper } from "#/core/route_helper";
 import type { AuthRepo } from "#/features/auth/domain/repositories/auth_repo";
-import {
-  refreshAfterMoneyChange,
-  refreshWhenServerAnswers,
-  type MoneyChange,
-} from "#/features/home/refresh_after_money";
+import { MoneyRefreshToken, type MoneyChange } from "#/state/money_refresh";
 import { PurposeModel } from "#/features/transaction_money/domain/models/purpose_model";
 import { WithdrawModel } from "#/features/transaction_money/domain/models/withdraw_model";
 import type { TransactionRepo } from "#/features/transaction_money/domain/repositories/transaction_repo";
@@ -149,13 +145,13 @@ export class TransactionMoneyController extends Controller {
     this.isCheckingOutcome = false;
     const json = isJsonObject(response.body) ? response.body : undefined;
     if (response.statusCode === 200 && json?.["response_code"] === "default_store_200") {
-      void refreshAfterMoneyChange("withdraw_request");
+      void find(MoneyRefreshToken).refreshAfterMoneyChange("withdraw_request");
       find(AppNavigator).offAllNamed(RouteHelper.navbar);
       showCustomSnackBarHelper(tr("request_send_successful"), { isError: false });
     } else if (isOutcomeUnknown(response)) {
       find(AppNavigator).offAllNamed(RouteHelper.navbar);
       showOutcomeUnknownDialog();
-      refreshWhenServerAnswers("withdraw_request");
+      find(MoneyRefreshToken).refreshWhenServerAnswers("withdraw_request");
     } else {
       const message = json?.["message"];
       showCustomSnackBarHelper(typeof message === "string" && message !== "" ? message : "error");
@@ -187,10 +183,10 @@ export class TransactionMoneyController extends Controller {
     if (response.statusCode === 200) {
       this.isNextBottomSheet = true;
       onSuccess();
-      void refreshAfterMoneyChange(change);
+      void find(MoneyRefreshToken).refreshAfterMoneyChange(change);
     } else if (isOutcomeUnknown(response)) {
       this.isOutcomeUnknown = true;
-      refreshWhenServerAnswers(change);
+      find(MoneyRefreshToken).refreshWhenServerAnswers(change);
     } else {
       ApiChecker.checkApi(response);
     }

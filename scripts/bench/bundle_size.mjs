@@ -1,6 +1,6 @@
 // Initial JavaScript and CSS of the start-up route, gzipped, what the page prefetches right after,
 // and whether the heavy features and the screens off the start-up path stayed out of it.
-import { readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
@@ -20,10 +20,23 @@ const LAZY_FEATURES = [
   },
 ];
 
-/** The screens the app fetches on first use: the modules named in its table of lazy screens. */
+/** The screens the app fetches on first use: the modules behind each feature's lazy screen handles. */
 function lazyScreenModules() {
-  const table = readFileSync(new URL("../../src/helper/lazy_screens.ts", import.meta.url), "utf8");
-  return [...table.matchAll(/import\("\.\.\/(features\/[^"]+)"\)/g)].map((m) => `/src/${m[1]}.tsx`);
+  const features = new URL("../../src/features/", import.meta.url);
+  const modules = [];
+  for (const feature of readdirSync(features)) {
+    const dir = new URL(`${feature}/`, features);
+    const handles = [new URL("index.ts", dir)];
+    const lazyDir = new URL("lazy/", dir);
+    if (existsSync(lazyDir)) for (const name of readdirSync(lazyDir)) handles.push(new URL(name, lazyDir));
+    for (const file of handles.filter((url) => existsSync(url))) {
+      const text = readFileSync(file, "utf8");
+      for (const m of text.matchAll(/import\("(?:\.\/|#\/features\/[^/]+\/)([^"]+)"\)/g)) {
+        modules.push(`/src/features/${feature}/${m[1]}.tsx`);
+      }
+    }
+  }
+  return modules;
 }
 
 const kb = (bytes) => bytes / 1024;

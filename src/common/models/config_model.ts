@@ -1,6 +1,6 @@
 import {
   containsOne,
-  isObject,
+  isJsonObject,
   JsonReadError,
   optionalText,
   parseDecimal,
@@ -21,7 +21,7 @@ type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ?
 export class ConfigReadError extends JsonReadError {}
 
 function asObject(value: unknown, key: string): JsonObject {
-  if (!isObject(value)) throw new ConfigReadError(key, "not an object");
+  if (!isJsonObject(value)) throw new ConfigReadError(key, "not an object");
   return value;
 }
 

@@ -1,4 +1,4 @@
-import { isObject, JsonReadError } from "./json_readers";
+import { isJsonObject, JsonReadError } from "./json_readers";
 
 /** The counterpart of a transfer, a customer or an agent. */
 export class ContactModel {
@@ -12,7 +12,7 @@ export class ContactModel {
   ) {}
 
   static fromJson(json: unknown): ContactModel {
-    if (!isObject(json)) throw new JsonReadError("contact", "not an object");
+    if (!isJsonObject(json)) throw new JsonReadError("contact", "not an object");
     return new ContactModel(text(json, "phoneNumber"), text(json, "name"), text(json, "avatarImage"));
   }
 

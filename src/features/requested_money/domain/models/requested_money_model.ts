@@ -1,5 +1,5 @@
 import {
-  isObject,
+  isJsonObject,
   JsonReadError,
   optionalText,
   parseInteger,
@@ -15,7 +15,7 @@ class RequestParty {
   ) {}
 
   protected static read(value: unknown): { phone?: string; name?: string } | undefined {
-    if (!isObject(value)) return undefined;
+    if (!isJsonObject(value)) return undefined;
     return { phone: optionalText(value, "phone"), name: optionalText(value, "name") };
   }
 }
@@ -48,7 +48,7 @@ export class RequestedMoney {
   ) {}
 
   static fromJson(value: unknown): RequestedMoney {
-    if (!isObject(value)) throw new JsonReadError("requested_money[]", "not an object");
+    if (!isJsonObject(value)) throw new JsonReadError("requested_money[]", "not an object");
     return new RequestedMoney(
       typeof value["id"] === "number" ? value["id"] : parseInteger(value["id"]),
       Sender.fromJson(value["sender"]),

@@ -1,5 +1,5 @@
 import {
-  isObject,
+  isJsonObject,
   JsonReadError,
   optionalText,
   parseInteger,
@@ -99,7 +99,7 @@ export class ProfileModel {
 
   /** Throws JsonReadError when the body cannot be read as a profile. */
   static fromJson(value: unknown): ProfileModel {
-    if (!isObject(value)) throw new JsonReadError("profile", "not an object");
+    if (!isJsonObject(value)) throw new JsonReadError("profile", "not an object");
     const json = value;
     return new ProfileModel({
       fName: optionalText(json, "f_name"),

@@ -1,4 +1,4 @@
-import { isObject, JsonReadError } from "#/common/models/json_readers";
+import { isJsonObject, JsonReadError } from "#/common/models/json_readers";
 
 /** One input a withdrawal method needs. */
 export class MethodField {
@@ -13,7 +13,7 @@ export class MethodField {
   ) {}
 
   static fromJson(json: unknown): MethodField {
-    if (!isObject(json)) throw new JsonReadError("method_fields", "not an object");
+    if (!isJsonObject(json)) throw new JsonReadError("method_fields", "not an object");
     return new MethodField(
       text(json, "input_name"),
       text(json, "input_type"),
@@ -41,7 +41,7 @@ export class WithdrawalMethod {
   ) {}
 
   static fromJson(json: unknown): WithdrawalMethod {
-    if (!isObject(json)) throw new JsonReadError("withdrawal method", "not an object");
+    if (!isJsonObject(json)) throw new JsonReadError("withdrawal method", "not an object");
     const id = json["id"];
     if (id !== undefined && id !== null && !Number.isInteger(id))
       throw new JsonReadError("id", "not an integer");
@@ -77,7 +77,7 @@ export class WithdrawModel {
 
   /** Reads the whole answer body; throws JsonReadError when it is not a method list. */
   static fromJson(body: unknown): WithdrawModel {
-    if (!isObject(body)) throw new JsonReadError("withdrawal methods", "not an object");
+    if (!isJsonObject(body)) throw new JsonReadError("withdrawal methods", "not an object");
     const content = body["content"];
     if (!Array.isArray(content)) throw new JsonReadError("content", "not an array");
     const message = body["message"];

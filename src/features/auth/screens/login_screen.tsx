@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from "react";
 import { AppBarHeaderWidget } from "#/common/widgets/app_bar_header_widget";
 import { findCountry } from "#/common/widgets/country_code_list";
-import { CustomCountryCodeWidget } from "#/common/widgets/custom_country_code_widget";
+import { PhoneNumberRowWidget } from "#/common/widgets/phone_number_row_widget";
+import type { FocusNode } from "#/common/widgets/custom_text_field_widget";
 import { CustomPasswordFieldWidget } from "#/common/widgets/custom_password_field_widget";
-import { CustomTextFieldWidget, type FocusNode } from "#/common/widgets/custom_text_field_widget";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
 import { tr } from "#/state/tr";
@@ -102,24 +102,15 @@ export function LoginScreen({ countryCode, phoneNumber }: LoginScreenProps) {
         </div>
 
         <p className={styles.label}>{tr("account")}</p>
-        <div className={styles.phoneRow}>
-          <CustomCountryCodeWidget
-            initSelect={dialCode}
-            onChanged={(country) => setDialCode(country.dial_code)}
-          />
-          <div className={styles.phoneField}>
-            <CustomTextFieldWidget
-              hintText={tr("phone_number")}
-              label={tr("account")}
-              inputType="phone"
-              value={phone}
-              onChange={setPhone}
-              nextFocus={pinFocus}
-              fillColor="transparent"
-              autoComplete="tel-national"
-            />
-          </div>
-        </div>
+        <PhoneNumberRowWidget
+          flat
+          dialCode={dialCode}
+          onDialCodeChanged={setDialCode}
+          phone={phone}
+          onPhoneChanged={setPhone}
+          label={tr("account")}
+          nextFocus={pinFocus}
+        />
         <hr className={styles.divider} />
 
         <p className={styles.label}>{tr("4_digit_pin")}</p>

@@ -19,47 +19,33 @@ export function ChangePinScreen() {
   const newFocus = useRef<HTMLInputElement>(null);
   const confirmFocus = useRef<HTMLInputElement>(null);
   const submit = () => void profileController.changePin(oldPin, newPin, confirmPin);
+  // In order on the screen; Enter moves on to the next one.
+  const fields = [
+    { key: "old_password", value: oldPin, onChange: setOldPin, focus: oldFocus },
+    { key: "new_password", value: newPin, onChange: setNewPin, focus: newFocus },
+    { key: "confirm_password", value: confirmPin, onChange: setConfirmPin, focus: confirmFocus },
+  ];
 
   return (
     <div className={styles.screen}>
       <CustomAppbarWidget title={tr("pin_change")} />
       <div className={styles.body}>
         <h2 className={styles.heading}>{tr("set_your_4_digit")}</h2>
-        <CustomPasswordFieldWidget
-          hint={tr("old_password")}
-          label={tr("old_password")}
-          value={oldPin}
-          onChange={setOldPin}
-          focusNode={oldFocus}
-          nextFocus={newFocus}
-          textAlign="start"
-          letterSpacing={10}
-          isShowSuffixIcon
-          textInputAction="next"
-        />
-        <CustomPasswordFieldWidget
-          hint={tr("new_password")}
-          label={tr("new_password")}
-          value={newPin}
-          onChange={setNewPin}
-          focusNode={newFocus}
-          nextFocus={confirmFocus}
-          textAlign="start"
-          letterSpacing={10}
-          isShowSuffixIcon
-          textInputAction="next"
-        />
-        <CustomPasswordFieldWidget
-          hint={tr("confirm_password")}
-          label={tr("confirm_password")}
-          value={confirmPin}
-          onChange={setConfirmPin}
-          focusNode={confirmFocus}
-          textAlign="start"
-          letterSpacing={10}
-          isShowSuffixIcon
-          textInputAction="done"
-        />
+        {fields.map((field, index) => (
+          <CustomPasswordFieldWidget
+            key={field.key}
+            hint={tr(field.key)}
+            label={tr(field.key)}
+            value={field.value}
+            onChange={field.onChange}
+            focusNode={field.focus}
+            nextFocus={fields[index + 1]?.focus}
+            textAlign="start"
+            letterSpacing={10}
+            isShowSuffixIcon
+            textInputAction={index < fields.length - 1 ? "next" : "done"}
+          />
+        ))}
       </div>
       <button type="button" className={styles.fab} aria-label={tr("confirm")} onClick={submit}>
         <Icon name="arrow_forward" size={24} />

@@ -21,10 +21,11 @@ export function ChangePinScreen() {
   const submit = () => void profileController.changePin(oldPin, newPin, confirmPin);
   // In order on the screen; Enter moves on to the next one.
   const fields = [
-    { key: "old_password", value: oldPin, onChange: setOldPin, focus: oldFocus },
-    { key: "new_password", value: newPin, onChange: setNewPin, focus: newFocus },
-    { key: "confirm_password", value: confirmPin, onChange: setConfirmPin, focus: confirmFocus },
+    { key: "old_password", value: oldPin, onChange: setOldPin },
+    { key: "new_password", value: newPin, onChange: setNewPin },
+    { key: "confirm_password", value: confirmPin, onChange: setConfirmPin },
   ];
+  const focusNodes = [oldFocus, newFocus, confirmFocus];
 
   return (
     <div className={styles.screen}>
@@ -38,8 +39,8 @@ export function ChangePinScreen() {
             label={tr(field.key)}
             value={field.value}
             onChange={field.onChange}
-            focusNode={field.focus}
-            nextFocus={fields[index + 1]?.focus}
+            focusNode={focusNodes[index]}
+            nextFocus={focusNodes[index + 1]}
             textAlign="start"
             letterSpacing={10}
             isShowSuffixIcon

@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { fileURLToPath } from "node:url";
 
 /**
  * Writes the server address the bundle was built with into api_base_url.json, so the Android
@@ -21,6 +22,8 @@ function recordApiBaseUrl(): Plugin {
 
 export default defineConfig({
   plugins: [react(), recordApiBaseUrl()],
+  // `#/…` names a file by its place under src/, so imports never climb `../../..`.
+  resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) }] },
   // Relative asset paths so the same bundle loads from the Android WebView and a web server.
   base: "./",
   build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 800 },

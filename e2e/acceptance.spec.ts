@@ -10,12 +10,19 @@ const en = texts.en;
 
 // Chromium's fake camera shows Badal's personal QR code, as the server draws it on his card.
 const video = "test-results/fake_camera/acceptance_badal_qr.y4m";
-writeQrVideo(video, JSON.stringify({ name: badal.name, phone: badal.fullPhone, type: "customer", image: "badal.svg" }));
+writeQrVideo(
+  video,
+  JSON.stringify({ name: badal.name, phone: badal.fullPhone, type: "customer", image: "badal.svg" }),
+);
 test.use({
   permissions: ["camera"],
   launchOptions: {
     executablePath: findChromium(),
-    args: ["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream", `--use-file-for-fake-video-capture=${video}`],
+    args: [
+      "--use-fake-device-for-media-stream",
+      "--use-fake-ui-for-media-stream",
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
   },
 });
 
@@ -36,12 +43,18 @@ async function withdrawalRequests(request: APIRequestContext, customer: Customer
   return JSON.stringify(body);
 }
 
-test("Amina asks Badal for money in her app, and Badal accepts it in his", async ({ page, newPhone, request }) => {
+test("Amina asks Badal for money in her app, and Badal accepts it in his", async ({
+  page,
+  newPhone,
+  request,
+}) => {
   const aminaBefore = await balanceOf(request, amina);
   const badalBefore = await balanceOf(request, badal);
   await logIn(page, amina);
   await expectNoSeriousViolations(page, "home");
-  await top(page).getByRole("button", { name: wrapped(en["request_money"]) }).click();
+  await top(page)
+    .getByRole("button", { name: wrapped(en["request_money"]) })
+    .click();
   await top(page).getByRole("textbox", { name: en["enter_name_or_number"] }).fill(badal.phone);
   await expectNoSeriousViolations(page, "request money: recipient");
   await top(page).getByRole("button", { name: en["next"] }).click();
@@ -72,10 +85,15 @@ test("Amina asks Badal for money in her app, and Badal accepts it in his", async
   expect(await balanceOf(request, badal)).toBeCloseTo(badalBefore - 50, 2);
 });
 
-test("a withdrawal waits as pending; the operator approves it and the push refreshes Amina's app", async ({ page, request }) => {
+test("a withdrawal waits as pending; the operator approves it and the push refreshes Amina's app", async ({
+  page,
+  request,
+}) => {
   await logIn(page, amina);
   await top(page).getByRole("button", { name: en["withdraw_request"] }).click();
-  await top(page).getByRole("button", { name: new RegExp(en["please_select_a_method"]) }).click();
+  await top(page)
+    .getByRole("button", { name: new RegExp(en["please_select_a_method"]) })
+    .click();
   await top(page).getByRole("option", { name: "Debit card" }).click();
   await top(page).getByRole("textbox", { name: "Card Holder Name" }).fill("Amina Rahman");
   await top(page).getByRole("textbox", { name: "Card Number" }).fill("4111111111111111");
@@ -106,7 +124,10 @@ test("a withdrawal waits as pending; the operator approves it and the push refre
   await expectNoSeriousViolations(page, "withdraw history: approved");
 });
 
-test("QR pay from the home scan button: Badal's code, send money, PIN, slide, done", async ({ page, request }) => {
+test("QR pay from the home scan button: Badal's code, send money, PIN, slide, done", async ({
+  page,
+  request,
+}) => {
   const before = await balanceOf(request, amina);
   await logIn(page, amina);
   await page.getByRole("button", { name: en["scan_qr_code"] }).click();
@@ -128,7 +149,11 @@ test("QR pay from the home scan button: Badal's code, send money, PIN, slide, do
 const LOOKS: Look[] = [
   { name: "light", preferences: { theme: false }, texts: en },
   { name: "dark", preferences: { theme: true }, texts: en },
-  { name: "Arabic", preferences: { theme: false, language_code: "ar", customer_country_code: "SA" }, texts: texts.ar },
+  {
+    name: "Arabic",
+    preferences: { theme: false, language_code: "ar", customer_country_code: "SA" },
+    texts: texts.ar,
+  },
 ];
 
 for (const look of LOOKS) {

@@ -32,7 +32,11 @@ test.beforeEach(async ({ page, request, secrets }) => {
   secrets.add(amina.pin);
 });
 
-test("paying 100 on the payment page returns to the home shell with the success dialog and the new balance", async ({ page, request, secrets }) => {
+test("paying 100 on the payment page returns to the home shell with the success dialog and the new balance", async ({
+  page,
+  request,
+  secrets,
+}) => {
   await logIn(page, amina);
   await expect(page.getByTestId("balance-card-amount")).toHaveText("৳5000.0");
   const { browser, frame } = await openPaymentPage(page, secrets);
@@ -49,7 +53,11 @@ test("paying 100 on the payment page returns to the home shell with the success 
   await expect(page.getByRole("dialog")).toHaveCount(0);
 });
 
-test("cancelling on the payment page shows the failure dialog and keeps the balance", async ({ page, request, secrets }) => {
+test("cancelling on the payment page shows the failure dialog and keeps the balance", async ({
+  page,
+  request,
+  secrets,
+}) => {
   await logIn(page, amina);
   const { browser, frame } = await openPaymentPage(page, secrets);
   await frame.getByRole("button", { name: "Cancel" }).click();
@@ -60,7 +68,11 @@ test("cancelling on the payment page shows the failure dialog and keeps the bala
   expect(await balanceOf(request, amina)).toBe(5000);
 });
 
-test("closing the payment page early lands on the home shell without a dialog", async ({ page, request, secrets }) => {
+test("closing the payment page early lands on the home shell without a dialog", async ({
+  page,
+  request,
+  secrets,
+}) => {
   await logIn(page, amina);
   const { browser } = await openPaymentPage(page, secrets);
   await browser.getByRole("button", { name: "Close browser" }).click();
@@ -71,7 +83,9 @@ test("closing the payment page early lands on the home shell without a dialog", 
   expect(await balanceOf(request, amina)).toBe(5000);
 });
 
-test("a partner website and a banner open in the in-app browser; closing lands on a fresh home shell", async ({ page }) => {
+test("a partner website and a banner open in the in-app browser; closing lands on a fresh home shell", async ({
+  page,
+}) => {
   await logIn(page, amina);
   const browser = page.getByTestId("in-app-browser");
   const heading = page.frameLocator("[data-testid=in-app-browser] iframe").locator("h1");

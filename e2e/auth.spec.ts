@@ -13,9 +13,14 @@ test.beforeEach(({ secrets }) => {
   secrets.add(amina.pin, "9999");
 });
 
-test("a first visit: contact question, onboarding, the phone step with a known number, login prefilled", async ({ page }) => {
+test("a first visit: contact question, onboarding, the phone step with a known number, login prefilled", async ({
+  page,
+}) => {
   await page.goto("/");
-  await bridge(page, `window.__kelvapayTest.phoneBook = [{ displayName: "Badal Karim", phones: ["01711-000002"] }]`);
+  await bridge(
+    page,
+    `window.__kelvapayTest.phoneBook = [{ displayName: "Badal Karim", phones: ["01711-000002"] }]`,
+  );
 
   const question = page.getByRole("dialog");
   await expect(question.getByText(en["contact_permission"])).toBeVisible();
@@ -36,13 +41,17 @@ test("a first visit: contact question, onboarding, the phone step with a known n
 
   await expect(pinField(page)).toBeVisible();
   await expect(phoneField(page)).toHaveValue(amina.phone);
-  await expect(page.getByRole("status")).toHaveText("This number already has a Kelvapay account. Please log in.");
+  await expect(page.getByRole("status")).toHaveText(
+    "This number already has a Kelvapay account. Please log in.",
+  );
   await expect(page.getByRole("button", { name: /\+880$/ })).toBeVisible();
   // The number belongs to an account, so biometric login starts off on this device.
   expect(await page.evaluate(() => localStorage.getItem("kelvapay.biometric_auth"))).toBe("false");
 });
 
-test("a known customer: prefilled login, a wrong PIN keeps the screen with the message, the right one opens home", async ({ page }) => {
+test("a known customer: prefilled login, a wrong PIN keeps the screen with the message, the right one opens home", async ({
+  page,
+}) => {
   await rememberCustomer(page, amina);
   await page.goto("/");
 

@@ -1,6 +1,15 @@
 import type { CDPSession, Page } from "@playwright/test";
 import { expect, test as journey } from "./fixtures";
-import { expectLoginFor, fakeCamera, fillInformation, logInWithPin, nadia, setPin, startRegistration, typeSentCode } from "./helpers/registration";
+import {
+  expectLoginFor,
+  fakeCamera,
+  fillInformation,
+  logInWithPin,
+  nadia,
+  setPin,
+  startRegistration,
+  typeSentCode,
+} from "./helpers/registration";
 import { amina, en, givePin, rememberCustomer } from "./helpers/session";
 
 // WebAuthn credentials belong to a domain, so these journeys open the app on "localhost"
@@ -15,15 +24,23 @@ async function fingerprintReader(page: Page) {
   const cdp: CDPSession = await page.context().newCDPSession(page);
   await cdp.send("WebAuthn.enable");
   const { authenticatorId } = await cdp.send("WebAuthn.addVirtualAuthenticator", {
-    options: { protocol: "ctap2", transport: "internal", hasResidentKey: true, hasUserVerification: true, isUserVerified: true },
+    options: {
+      protocol: "ctap2",
+      transport: "internal",
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+    },
   });
   return {
     /** How often each credential of the app was used to verify the customer. */
-    signCounts: async () => (await cdp.send("WebAuthn.getCredentials", { authenticatorId })).credentials.map((c) => c.signCount),
+    signCounts: async () =>
+      (await cdp.send("WebAuthn.getCredentials", { authenticatorId })).credentials.map((c) => c.signCount),
   };
 }
 
-const biometricEntry = (page: Page) => page.getByRole("button", { name: new RegExp(`^${en["biometric_login"]}`) });
+const biometricEntry = (page: Page) =>
+  page.getByRole("button", { name: new RegExp(`^${en["biometric_login"]}`) });
 
 async function openProfile(page: Page) {
   await page.getByRole("navigation").getByRole("button", { name: en["profile"] }).click();
@@ -44,7 +61,11 @@ async function logOut(page: Page) {
   await page.getByRole("dialog").getByRole("button", { name: en["logout"], exact: true }).click();
 }
 
-test("after registration with a fingerprint reader, the new customer is set up and logged in by touch", async ({ page, request, secrets }) => {
+test("after registration with a fingerprint reader, the new customer is set up and logged in by touch", async ({
+  page,
+  request,
+  secrets,
+}) => {
   const reader = await fingerprintReader(page);
   await startRegistration(page, nadia);
   await typeSentCode(page, request, secrets, nadia.fullPhone);
@@ -59,7 +80,11 @@ test("after registration with a fingerprint reader, the new customer is set up a
   await expect(biometricEntry(page)).toContainText(en["on"]);
 });
 
-test("the profile switch turns biometric login on and off; once off, the login screen asks nothing", async ({ page, request, secrets }) => {
+test("the profile switch turns biometric login on and off; once off, the login screen asks nothing", async ({
+  page,
+  request,
+  secrets,
+}) => {
   await givePin(request, amina);
   secrets.add(amina.pin);
   const reader = await fingerprintReader(page);

@@ -107,7 +107,8 @@ async function guard(page: Page, consoleLines: string[], secrets: SecretSet): Pr
   const shown = await watchReports(page);
   const failed = watchRequests(page, secrets);
   return async () => {
-    const reported = (f: FailedRequest) => shown.some((at) => at >= f.at - 100 && at <= f.at + REPORT_WINDOW_MS);
+    const reported = (f: FailedRequest) =>
+      shown.some((at) => at >= f.at - 100 && at <= f.at + REPORT_WINDOW_MS);
     // A failure near the journey's end still gets its whole window to be reported: wait until
     // each one is reported or its window has passed.
     const decided = (f: FailedRequest) => reported(f) || Date.now() >= f.at + REPORT_WINDOW_MS;

@@ -3,7 +3,11 @@ import { expectNoSeriousViolations } from "./helpers/axe";
 import { expectLoginFor, logInWithPin, sentCode, topPage } from "./helpers/registration";
 import { amina, en, givePin, rememberCustomer } from "./helpers/session";
 
-test("a forgotten PIN is reset by code; the new PIN logs in, the old one no longer does", async ({ page, request, secrets }) => {
+test("a forgotten PIN is reset by code; the new PIN logs in, the old one no longer does", async ({
+  page,
+  request,
+  secrets,
+}) => {
   await givePin(request, amina);
   const newPin = "6137";
   secrets.add(amina.pin, newPin);

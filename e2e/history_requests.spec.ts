@@ -4,7 +4,11 @@ import { amina, asCustomer, badal, balanceOf, en, givePin, logIn, pullDown, tab 
 
 /** Badal asks Amina for money through the wallet API. */
 async function badalAsks(request: APIRequestContext, amount: number, note: string) {
-  const asked = await asCustomer(request, badal, "/api/v1/customer/request-money", { phone: amina.fullPhone, amount, note });
+  const asked = await asCustomer(request, badal, "/api/v1/customer/request-money", {
+    phone: amina.fullPhone,
+    amount,
+    note,
+  });
   expect(asked.status).toBe(200);
 }
 
@@ -28,7 +32,10 @@ test.beforeEach(async ({ page, request, secrets }) => {
   secrets.add(amina.pin, badal.pin);
 });
 
-test("Badal asks Amina for money; she accepts with her PIN, both balances change and her history shows it", async ({ page, request }) => {
+test("Badal asks Amina for money; she accepts with her PIN, both balances change and her history shows it", async ({
+  page,
+  request,
+}) => {
   await badalAsks(request, 40, "Lunch on Friday");
   await logIn(page, amina);
   await openRequests(page);
@@ -55,17 +62,26 @@ test("Badal asks Amina for money; she accepts with her PIN, both balances change
 
   // The filter bar: "received money" holds nothing of this, "send money" holds it.
   await page.getByRole("button", { name: en["received_money"] }).click();
-  await expect(page.getByTestId("transaction-row").filter({ hasText: badal.name }).filter({ hasText: "৳40.00" })).toHaveCount(0);
+  await expect(
+    page.getByTestId("transaction-row").filter({ hasText: badal.name }).filter({ hasText: "৳40.00" }),
+  ).toHaveCount(0);
   await page.getByRole("button", { name: en["send_money"], exact: true }).click();
   await expect(page.getByTestId("transaction-row").first()).toContainText(badal.name);
 });
 
-test("Amina denies a request: the green bar shows and the request is listed under denied", async ({ page, request }) => {
+test("Amina denies a request: the green bar shows and the request is listed under denied", async ({
+  page,
+  request,
+}) => {
   await badalAsks(request, 25, "Cinema");
   await logIn(page, amina);
   await openRequests(page);
 
-  await page.getByTestId("request-card").filter({ hasText: "Cinema" }).getByRole("button", { name: en["deny"] }).click();
+  await page
+    .getByTestId("request-card")
+    .filter({ hasText: "Cinema" })
+    .getByRole("button", { name: en["deny"] })
+    .click();
   await confirmWithPin(page, amina.pin);
 
   // The green bar, not the red one.

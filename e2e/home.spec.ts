@@ -69,7 +69,10 @@ test("a pull-down fetches the configuration and the profile again", async ({ pag
   await expect(page.getByTestId("refresh-indicator")).toHaveCount(0);
 });
 
-test("a refused token on the home screen returns to the login screen with the phone prefilled", async ({ page, request }) => {
+test("a refused token on the home screen returns to the login screen with the phone prefilled", async ({
+  page,
+  request,
+}) => {
   await logIn(page, amina);
   await expect(page.getByTestId("balance-card-amount")).toHaveText("৳5000.0");
 

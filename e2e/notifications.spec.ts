@@ -9,14 +9,24 @@ test.beforeEach(async ({ page, request, secrets }) => {
   secrets.add(amina.pin, badal.pin);
 });
 
-test("money sent to Amina while she is on the home screen shows her a notification and refreshes her balance", async ({ page, request }) => {
+test("money sent to Amina while she is on the home screen shows her a notification and refreshes her balance", async ({
+  page,
+  request,
+}) => {
   // The device's push token reaches the server right after login.
-  const registered = page.waitForResponse((r) => r.url().includes("/api/v1/customer/update-fcm-token") && r.status() === 200);
+  const registered = page.waitForResponse(
+    (r) => r.url().includes("/api/v1/customer/update-fcm-token") && r.status() === 200,
+  );
   await logIn(page, amina);
   await registered;
   await expect(page.getByTestId("balance-card-amount")).toHaveText("৳5000.0");
 
-  const sent = await asCustomer(request, badal, "/api/v1/customer/send-money", { phone: amina.fullPhone, amount: 100, pin: badal.pin, purpose: "Gift" });
+  const sent = await asCustomer(request, badal, "/api/v1/customer/send-money", {
+    phone: amina.fullPhone,
+    amount: 100,
+    pin: badal.pin,
+    purpose: "Gift",
+  });
   expect(sent.status).toBe(200);
 
   const notice = page.getByTestId("local-notification");
@@ -30,17 +40,21 @@ test("money sent to Amina while she is on the home screen shows her a notificati
   await expect(notice).toHaveCount(0);
 });
 
-test("the notification tab loads pages 2 and 3 as it is scrolled, and nothing after the third", async ({ page }) => {
+test("the notification tab loads pages 2 and 3 as it is scrolled, and nothing after the third", async ({
+  page,
+}) => {
   const pages: string[] = [];
   page.on("request", (r) => {
     const url = new URL(r.url());
-    if (url.pathname === "/api/v1/customer/get-notification") pages.push(url.searchParams.get("offset") ?? "");
+    if (url.pathname === "/api/v1/customer/get-notification")
+      pages.push(url.searchParams.get("offset") ?? "");
   });
   await logIn(page, amina);
   await tab(page, "notification").click();
 
   const rows = page.getByTestId("notification-scroll").getByRole("listitem");
-  const scrollToEnd = () => page.getByTestId("notification-scroll").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  const scrollToEnd = () =>
+    page.getByTestId("notification-scroll").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(rows).toHaveCount(10);
   await scrollToEnd();
   await expect(rows).toHaveCount(20);

@@ -19,18 +19,28 @@ test.use(fakeCamera);
 
 /** The newcomer's profile as the server keeps it. */
 async function profileOf(request: APIRequestContext, phone: string, pin: string) {
-  const login = await request.post("/api/v1/customer/auth/login", { data: { phone, password: pin, dial_country_code: "+880" } });
+  const login = await request.post("/api/v1/customer/auth/login", {
+    data: { phone, password: pin, dial_country_code: "+880" },
+  });
   const token = ((await login.json()) as { content: string }).content;
-  const profile = await request.get("/api/v1/customer/get-customer", { headers: { authorization: `Bearer ${token}` } });
+  const profile = await request.get("/api/v1/customer/get-customer", {
+    headers: { authorization: `Bearer ${token}` },
+  });
   return (await profile.json()) as Record<string, unknown>;
 }
 
-test("registration with the code and skip at the selfie ends on the login screen; the new PIN logs in", async ({ page, request, secrets }) => {
+test("registration with the code and skip at the selfie ends on the login screen; the new PIN logs in", async ({
+  page,
+  request,
+  secrets,
+}) => {
   const requested: string[] = [];
   page.on("request", (r) => requested.push(r.url()));
   await startRegistration(page, nadia);
   await expect(page.getByText(nadia.fullPhone)).toBeVisible();
-  await expect(page.getByText(new RegExp(`^${en["resend_otp"]} ${en["in"]} \\d+ ${en["seconds"]}$`))).toBeVisible();
+  await expect(
+    page.getByText(new RegExp(`^${en["resend_otp"]} ${en["in"]} \\d+ ${en["seconds"]}$`)),
+  ).toBeVisible();
 
   await typeSentCode(page, request, secrets, nadia.fullPhone);
   await expect(page.getByRole("status")).toContainText("Your phone number is verified.");
@@ -47,14 +57,27 @@ test("registration with the code and skip at the selfie ends on the login screen
   await expectLoginFor(page, nadia);
   await logInWithPin(page, nadia.pin);
   const profile = await profileOf(request, nadia.phone, nadia.pin);
-  expect(profile).toMatchObject({ f_name: "Nadia", l_name: "Islam", gender: "Female", occupation: "Teacher", image: null });
+  expect(profile).toMatchObject({
+    f_name: "Nadia",
+    l_name: "Islam",
+    gender: "Female",
+    occupation: "Teacher",
+    image: null,
+  });
 });
 
-test("three blinks before the camera take the selfie that the registration sends", async ({ page, request, secrets }) => {
+test("three blinks before the camera take the selfie that the registration sends", async ({
+  page,
+  request,
+  secrets,
+}) => {
   await startRegistration(page, nadia);
   const open = { leftEyeOpenProbability: 0.93, rightEyeOpenProbability: 0.91 };
   const shut = { leftEyeOpenProbability: 0.02, rightEyeOpenProbability: 0.04 };
-  await bridge(page, `window.__kelvapayTest.faceScript = ${JSON.stringify({ frames: [[open], [shut], [open], [shut], [open], [open], [shut]], picture: [open] })}`);
+  await bridge(
+    page,
+    `window.__kelvapayTest.faceScript = ${JSON.stringify({ frames: [[open], [shut], [open], [shut], [open], [open], [shut]], picture: [open] })}`,
+  );
 
   await typeSentCode(page, request, secrets, nadia.fullPhone);
   await expect(page.getByRole("dialog").getByText(en["face_scanning_successful"])).toBeVisible();
@@ -68,7 +91,11 @@ test("three blinks before the camera take the selfie that the registration sends
   expect(profile["image"]).toMatch(/\.jpg$/);
 });
 
-test("a wrong code shows the server's message and keeps the code for another try", async ({ page, request, secrets }) => {
+test("a wrong code shows the server's message and keeps the code for another try", async ({
+  page,
+  request,
+  secrets,
+}) => {
   await startRegistration(page, nadia);
   const otp = await sentCode(request, nadia.fullPhone);
   const wrong = String((Number(otp) + 1) % 10000).padStart(4, "0");
@@ -83,7 +110,11 @@ test("a wrong code shows the server's message and keeps the code for another try
   await expect(page.getByRole("heading", { name: en["face_verification"] })).toBeVisible();
 });
 
-test("leaving the information screen starts over at the splash and onboarding's first page", async ({ page, request, secrets }) => {
+test("leaving the information screen starts over at the splash and onboarding's first page", async ({
+  page,
+  request,
+  secrets,
+}) => {
   await page.goto("/");
   await page.getByRole("dialog").getByRole("button", { name: en["accept"] }).click();
   await expect(page.getByRole("heading", { name: en["on_boarding_title_1"] })).toBeVisible();

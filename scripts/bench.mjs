@@ -43,7 +43,10 @@ try {
   const counts = { all: seeded.records, kind: seeded.byKind["send_money"] ?? 0, kindIndex: 1 };
   const context = await newDevice(browser, server.baseUrl, rememberedCustomer(amina));
   const page = await context.newPage();
-  const historyLoaded = page.waitForResponse((r) => r.url().includes("/api/v1/customer/transaction-history"), { timeout: 60_000 });
+  const historyLoaded = page.waitForResponse(
+    (r) => r.url().includes("/api/v1/customer/transaction-history"),
+    { timeout: 60_000 },
+  );
   await logIn(page, amina);
   await historyLoaded;
   const historyRuns = await repeat(RUNS, () => measureHistoryTab(page, counts));
@@ -56,7 +59,14 @@ try {
   await browser.close();
 
   step("server load: configuration");
-  const config = await runLoad({ baseUrl: server.baseUrl, method: "GET", path: "/api/v1/config", connections: 16, maxRequests: 5000, maxMs: 10_000 });
+  const config = await runLoad({
+    baseUrl: server.baseUrl,
+    method: "GET",
+    path: "/api/v1/config",
+    connections: 16,
+    maxRequests: 5000,
+    maxMs: 10_000,
+  });
   step("server load: send money");
   const sendMoney = await runLoad({
     baseUrl: server.baseUrl,

@@ -2,7 +2,10 @@
 import { spawn } from "node:child_process";
 
 const children = [
-  spawn("npx", ["tsx", "watch", "server/src/main.ts"], { stdio: "inherit", env: { ...process.env, PORT: "8080" } }),
+  spawn("npx", ["tsx", "watch", "server/src/main.ts"], {
+    stdio: "inherit",
+    env: { ...process.env, PORT: "8080" },
+  }),
   spawn("npx", ["vite"], { stdio: "inherit" }),
 ];
 

@@ -24,5 +24,7 @@ if (isRoot && hasApt) {
   if (findChromium()) process.exit(0);
 }
 
-console.error(`Chromium is needed for the end-to-end tests and was not found.\nInstall it with:\n  ${INSTALL}\nor set CHROMIUM_PATH to a Chromium binary.`);
+console.error(
+  `Chromium is needed for the end-to-end tests and was not found.\nInstall it with:\n  ${INSTALL}\nor set CHROMIUM_PATH to a Chromium binary.`,
+);
 process.exit(1);

@@ -9,7 +9,14 @@ import { findChromium } from "./chromium_path.mjs";
 import { buildApp } from "./bench/app_build.mjs";
 import { startAppServer } from "./bench/app_server.mjs";
 import { gallerySection } from "./screenshots/gallery.mjs";
-import { addMoneyWalk, homeWalk, layoutWalk, otherFlowsWalk, profileWalk, sendMoneyWalk } from "./screenshots/customer_walks.mjs";
+import {
+  addMoneyWalk,
+  homeWalk,
+  layoutWalk,
+  otherFlowsWalk,
+  profileWalk,
+  sendMoneyWalk,
+} from "./screenshots/customer_walks.mjs";
 import { forgetPinWalk, loginWalk, newcomerWalk, splashWalk } from "./screenshots/start_walks.mjs";
 import { amina, openWalk, outRoot, VARIANTS } from "./screenshots/walk_kit.mjs";
 
@@ -42,11 +49,17 @@ const browser = await chromium.launch({
 const failures = [];
 try {
   // A full run replaces the pictures; a run of chosen walks replaces only theirs.
-  if (!onlyWalks) for (const variant of variants) rmSync(`${outRoot}${variant.name}`, { recursive: true, force: true });
+  if (!onlyWalks)
+    for (const variant of variants) rmSync(`${outRoot}${variant.name}`, { recursive: true, force: true });
   for (const variant of variants) {
     for (const walk of walks) {
       await fetch(`${server.baseUrl}/dev/reset`, { method: "POST" });
-      const session = await openWalk(browser, server.baseUrl, { ...variant, preferences: { ...variant.preferences, ...walk.device?.preferences } }, walk.device);
+      const session = await openWalk(
+        browser,
+        server.baseUrl,
+        { ...variant, preferences: { ...variant.preferences, ...walk.device?.preferences } },
+        walk.device,
+      );
       try {
         await walk.run(session, server.baseUrl);
       } catch (error) {
@@ -54,7 +67,8 @@ try {
         const waiting = lines.find((line) => line.includes("waiting for")) ?? "";
         failures.push(`${variant.name} / ${walk.name}: ${lines[0]} ${waiting.trim()}`);
       } finally {
-        if (session.errors.length) failures.push(`${variant.name} / ${walk.name}: page errors ${session.errors.join("; ")}`);
+        if (session.errors.length)
+          failures.push(`${variant.name} / ${walk.name}: page errors ${session.errors.join("; ")}`);
         await session.context.close();
       }
       console.error(`screenshots: ${variant.name} / ${walk.name} done`);

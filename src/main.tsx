@@ -7,13 +7,13 @@ import "@fontsource/rubik/500.css";
 import "@fontsource/rubik/600.css";
 import "@fontsource/roboto/400.css";
 import "@fontsource/roboto/500.css";
-import "./styles/fallback_fonts.css";
-import "./styles/global.css";
-import { AppRoot } from "./app_root";
-import { installErrorHandler, startUp } from "./start_up";
-import { createWebPlatform } from "./platform/web/web_platform";
-import { testApiLimits } from "./platform/web/test_bridge";
-import type { Platform } from "./platform/ports";
+import "#/styles/fallback_fonts.css";
+import "#/styles/global.css";
+import { AppRoot } from "#/app/app_root";
+import { installErrorHandler, startUp } from "#/app/start_up";
+import { createWebPlatform } from "#/platform/web/web_platform";
+import { testApiLimits } from "#/platform/web/test_bridge";
+import type { Platform } from "#/platform/ports";
 
 function apiBaseUrl(): string {
   const configured = import.meta.env.VITE_API_BASE_URL as string | undefined;
@@ -22,7 +22,7 @@ function apiBaseUrl(): string {
 
 async function choosePlatform(baseUrl: string): Promise<Platform> {
   if (Capacitor.isNativePlatform()) {
-    const { createNativePlatform } = await import("./platform/native/native_platform");
+    const { createNativePlatform } = await import("#/platform/native/native_platform");
     return createNativePlatform(baseUrl);
   }
   return createWebPlatform(baseUrl);

@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { ContactModel } from "./common/models/contact_model";
-import { setLogSink } from "./core/log";
-import { find } from "./core/registry";
-import { AddMoneyController } from "./features/add_money/controllers/add_money_controller";
-import { RequestedMoneyController } from "./features/requested_money/controllers/requested_money_controller";
-import { TransactionMoneyController } from "./features/transaction_money/controllers/transaction_money_controller";
-import { buildTestRegistry } from "./test_kit/registry_kit";
-import { startScriptedServer } from "./test_kit/scripted_server";
-import { AppConstants } from "./util/app_constants";
+import { ContactModel } from "#/common/models/contact_model";
+import { setLogSink } from "#/core/log";
+import { find } from "#/core/registry";
+import { AddMoneyController } from "#/features/add_money/controllers/add_money_controller";
+import { RequestedMoneyController } from "#/features/requested_money/controllers/requested_money_controller";
+import { TransactionMoneyController } from "#/features/transaction_money/controllers/transaction_money_controller";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { startScriptedServer } from "#/test_kit/scripted_server";
+import { AppConstants } from "#/util/app_constants";
 
 beforeAll(() => setLogSink(undefined));
 

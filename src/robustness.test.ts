@@ -1,32 +1,32 @@
 // @vitest-environment node
 import type { ServerResponse } from "node:http";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { ContactModel } from "./common/models/contact_model";
-import { setLogSink } from "./core/log";
-import { AppNavigator } from "./core/navigator";
-import { find } from "./core/registry";
-import { tr } from "./core/tr";
-import { noInternetMessage } from "./data/api/api_client";
-import { AddMoneyController } from "./features/add_money/controllers/add_money_controller";
-import { AuthController } from "./features/auth/controllers/auth_controller";
-import { AuthRepo } from "./features/auth/domain/repositories/auth_repo";
-import { QrCodeScannerController } from "./features/camera_verification/controllers/qr_code_scanner_controller";
-import { TransactionHistoryController } from "./features/history/controllers/transaction_history_controller";
-import { BannerController } from "./features/home/controllers/banner_controller";
-import { WebsiteLinkController } from "./features/home/controllers/website_link_controller";
-import { LocalizationController } from "./features/language/controllers/localization_controller";
-import { NotificationController } from "./features/notification/controllers/notification_controller";
-import { RequestedMoneyController } from "./features/requested_money/controllers/requested_money_controller";
-import { FaqController } from "./features/setting/controllers/faq_controller";
-import { ProfileController } from "./features/setting/controllers/profile_controller";
-import { SplashController } from "./features/splash/controllers/splash_controller";
-import { runStartSequence } from "./features/splash/controllers/start_sequence";
-import { StartSequenceController } from "./features/splash/controllers/start_sequence_controller";
-import { ContactController } from "./features/transaction_money/controllers/contact_controller";
-import { TransactionMoneyController } from "./features/transaction_money/controllers/transaction_money_controller";
-import { RouteHelper } from "./helper/route_helper";
-import type { DetectorImage, NetworkInterfaceInfo } from "./platform/ports";
-import { configJson, makeConfig } from "./test_kit/config_fixture";
+import { ContactModel } from "#/common/models/contact_model";
+import { setLogSink } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { noInternetMessage } from "#/data/api/api_client";
+import { AddMoneyController } from "#/features/add_money/controllers/add_money_controller";
+import { AuthController } from "#/features/auth/controllers/auth_controller";
+import { AuthRepo } from "#/features/auth/domain/repositories/auth_repo";
+import { QrCodeScannerController } from "#/features/transaction_money/controllers/qr_code_scanner_controller";
+import { TransactionHistoryController } from "#/features/history/controllers/transaction_history_controller";
+import { BannerController } from "#/features/home/controllers/banner_controller";
+import { WebsiteLinkController } from "#/features/home/controllers/website_link_controller";
+import { LocalizationController } from "#/state/localization_controller";
+import { NotificationController } from "#/features/notification/controllers/notification_controller";
+import { RequestedMoneyController } from "#/features/requested_money/controllers/requested_money_controller";
+import { FaqController } from "#/features/setting/controllers/faq_controller";
+import { ProfileController } from "#/features/setting/controllers/profile_controller";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { runStartSequence } from "#/features/splash/controllers/start_sequence";
+import { StartSequenceController } from "#/features/splash/controllers/start_sequence_controller";
+import { ContactController } from "#/features/transaction_money/controllers/contact_controller";
+import { TransactionMoneyController } from "#/features/transaction_money/controllers/transaction_money_controller";
+import { RouteHelper } from "#/core/route_helper";
+import type { DetectorImage, NetworkInterfaceInfo } from "#/platform/ports";
+import { configJson, makeConfig } from "#/test_kit/config_fixture";
 import {
   SERVER_FAULTS,
   SHORT_TIMEOUT_MS,
@@ -34,13 +34,13 @@ import {
   TOO_MANY,
   UNAUTHENTICATED,
   type ServerFault,
-} from "./test_kit/fault_server";
-import { buildTestRegistry, vpnInterface, type FakeOptions } from "./test_kit/registry_kit";
-import { startScriptedServer } from "./test_kit/scripted_server";
-import { startWalletServer } from "./test_kit/wallet_server";
-import { ThemeController } from "./theme/theme_controller";
-import { AppConstants } from "./util/app_constants";
-import { patience } from "./test_kit/patience";
+} from "#/test_kit/fault_server";
+import { buildTestRegistry, vpnInterface, type FakeOptions } from "#/test_kit/registry_kit";
+import { startScriptedServer } from "#/test_kit/scripted_server";
+import { startWalletServer } from "#/test_kit/wallet_server";
+import { ThemeController } from "#/theme/theme_controller";
+import { AppConstants } from "#/util/app_constants";
+import { patience } from "#/test_kit/patience";
 
 beforeAll(() => setLogSink(undefined));
 

@@ -28,7 +28,10 @@ describe("translation tables", () => {
   const keys = [...usedKeys()];
 
   it.each(["en", "ar"])("%s.json holds a text for every key the app shows", (language) => {
-    const table = JSON.parse(readFileSync(join(languageDir, `${language}.json`), "utf8")) as Record<string, unknown>;
+    const table = JSON.parse(readFileSync(join(languageDir, `${language}.json`), "utf8")) as Record<
+      string,
+      unknown
+    >;
     const missing = keys.filter((key) => typeof table[key] !== "string" || table[key] === "");
     expect(missing).toEqual([]);
   });

@@ -11,7 +11,8 @@ interface Violation {
 
 /** The element, and for a contrast failure its two colours and their ratio. */
 function describeNode(node: Violation["nodes"][number]): string {
-  const data = node.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+  const data = node.any[0]?.data as
+    { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
   const colours = data?.fgColor ? ` (${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}:1)` : "";
   return `${node.target.map(String).join(" ")}${colours}`;
 }
@@ -31,10 +32,14 @@ export async function seriousViolations(page: Page): Promise<string[]> {
   // Pages and dialogs fade and slide in: colours are judged once those animations have ended
   // (endless ones, such as loaders, keep running).
   await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
   );
   const results = await new AxeBuilder({ page }).analyze();
-  return results.violations.filter((v) => v.impact === "serious" || v.impact === "critical").map(describeViolation);
+  return results.violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map(describeViolation);
 }
 
 /** Fails on any serious or critical violation of the page as it is now. */

@@ -56,7 +56,12 @@ export const topPage = (page: Page) => page.locator("section:not([inert])");
 export const codeField = (page: Page) => page.getByRole("textbox", { name: en["one_time_code"] });
 
 /** Types the code that was sent; the selfie step follows. */
-export async function typeSentCode(page: Page, request: APIRequestContext, secrets: SecretSet, fullPhone: string): Promise<void> {
+export async function typeSentCode(
+  page: Page,
+  request: APIRequestContext,
+  secrets: SecretSet,
+  fullPhone: string,
+): Promise<void> {
   const otp = await sentCode(request, fullPhone);
   secrets.add(otp);
   await codeField(page).fill(otp);

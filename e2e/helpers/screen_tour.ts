@@ -17,7 +17,8 @@ export type Findings = Record<string, string[]>;
 /** Stores the look's preferences before the app starts, the way the app itself writes them. */
 export async function wearLook(page: Page, look: Look): Promise<void> {
   await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`kelvapay.${key}`, JSON.stringify(value));
+    for (const [key, value] of Object.entries(values))
+      localStorage.setItem(`kelvapay.${key}`, JSON.stringify(value));
   }, look.preferences);
 }
 
@@ -28,7 +29,12 @@ function scanner(page: Page, findings: Findings) {
 }
 
 /** The screens before login: contact question, onboarding and registration up to its PIN. */
-export async function tourBeforeLogin(page: Page, request: APIRequestContext, look: Look, findings: Findings): Promise<void> {
+export async function tourBeforeLogin(
+  page: Page,
+  request: APIRequestContext,
+  look: Look,
+  findings: Findings,
+): Promise<void> {
   const t = (key: string) => look.texts[key] ?? key;
   const scan = scanner(page, findings);
   await page.goto("/");
@@ -44,7 +50,9 @@ export async function tourBeforeLogin(page: Page, request: APIRequestContext, lo
   await page.getByRole("button", { name: t("verify_umber") }).click();
   await expect(page.getByRole("heading", { name: t("phone_verification") })).toBeVisible();
   await scan("phone verification");
-  await page.getByRole("textbox", { name: t("one_time_code") }).fill(await sentCode(request, nadia.fullPhone));
+  await page
+    .getByRole("textbox", { name: t("one_time_code") })
+    .fill(await sentCode(request, nadia.fullPhone));
   await expect(page.getByRole("heading", { name: t("face_verification") })).toBeVisible();
   await scan("face verification camera");
   await page.getByRole("button", { name: t("skip") }).click();
@@ -59,7 +67,9 @@ export async function tourBeforeLogin(page: Page, request: APIRequestContext, lo
   await scan("PIN set");
   await page.getByRole("textbox", { name: t("set_your_pin") }).fill(nadia.pin);
   await page.getByRole("textbox", { name: t("confirm_pin") }).fill(nadia.pin);
-  await top(page).getByRole("button", { name: t("proceed") }).click();
+  await top(page)
+    .getByRole("button", { name: t("proceed") })
+    .click();
   await expect(page.getByRole("textbox", { name: t("4_digit_pin") })).toBeVisible();
   await scan("login");
   await page.getByRole("button", { name: `${t("forget_pin")}?` }).click();
@@ -71,7 +81,11 @@ export async function tourBeforeLogin(page: Page, request: APIRequestContext, lo
 export async function tourAfterLogin(page: Page, look: Look, findings: Findings): Promise<void> {
   const t = (key: string) => look.texts[key] ?? key;
   const scan = scanner(page, findings);
-  const back = () => top(page).getByRole("button", { name: t("back") }).first().click();
+  const back = () =>
+    top(page)
+      .getByRole("button", { name: t("back") })
+      .first()
+      .click();
   const home = () => expect(page.getByRole("navigation")).toBeVisible();
   const tab = (key: string) => page.getByRole("navigation").getByRole("button", { name: t(key) });
 
@@ -90,13 +104,29 @@ export async function tourAfterLogin(page: Page, look: Look, findings: Findings)
   await notices.first().getByRole("button").click();
   await expect(page.getByRole("dialog")).toBeVisible();
   await scan("notification dialog");
-  await page.getByRole("dialog").getByRole("button", { name: t("close") }).click();
+  await page
+    .getByRole("dialog")
+    .getByRole("button", { name: t("close") })
+    .click();
   await scan("notifications");
 
   await tab("profile").click();
   await expect(page.getByRole("heading", { name: t("profile"), exact: true })).toBeVisible();
   await scan("profile");
-  for (const key of ["edit_profile", "withdraw_history", "requests", "send_requests", "transaction_limit", "change_pin", "change_language", "24_support", "faq", "about_us", "terms", "privacy_policy"]) {
+  for (const key of [
+    "edit_profile",
+    "withdraw_history",
+    "requests",
+    "send_requests",
+    "transaction_limit",
+    "change_pin",
+    "change_language",
+    "24_support",
+    "faq",
+    "about_us",
+    "terms",
+    "privacy_policy",
+  ]) {
     await page.getByRole("button", { name: t(key), exact: true }).click();
     await expect(top(page).getByRole("heading", { level: 1 }).first()).toBeVisible();
     await scan(`profile: ${key}`);
@@ -122,56 +152,87 @@ export async function tourAfterLogin(page: Page, look: Look, findings: Findings)
   await back();
 
   await tab("home").click();
-  await top(page).getByRole("button", { name: wrapped(t("send_money")) }).click();
-  await top(page).getByRole("textbox", { name: t("enter_name_or_number") }).fill(badal.phone);
+  await top(page)
+    .getByRole("button", { name: wrapped(t("send_money")) })
+    .click();
+  await top(page)
+    .getByRole("textbox", { name: t("enter_name_or_number") })
+    .fill(badal.phone);
   await scan("send money: recipient");
-  await top(page).getByRole("button", { name: t("next") }).click();
-  await top(page).getByRole("textbox", { name: t("amount") }).fill("100");
+  await top(page)
+    .getByRole("button", { name: t("next") })
+    .click();
+  await top(page)
+    .getByRole("textbox", { name: t("amount") })
+    .fill("100");
   await scan("send money: amount and purpose");
-  await top(page).getByRole("button", { name: t("next") }).click();
+  await top(page)
+    .getByRole("button", { name: t("next") })
+    .click();
   await top(page).getByLabel(t("4digit_pin"), { exact: true }).fill(amina.pin);
   await scan("send money: confirmation");
-  await top(page).getByRole("button", { name: t("next") }).click();
+  await top(page)
+    .getByRole("button", { name: t("next") })
+    .click();
   await expect(page.getByRole("slider", { name: t("swipe_to_confirm") })).toBeVisible();
   await scan("send money: confirmation sheet");
   await slideToConfirm(page, t("swipe_to_confirm"));
   await expect(page.getByRole("dialog").getByRole("button", { name: t("back_to_home") })).toBeVisible();
   await scan("send money: done");
-  await page.getByRole("dialog").getByRole("button", { name: t("back_to_home") }).click();
+  await page
+    .getByRole("dialog")
+    .getByRole("button", { name: t("back_to_home") })
+    .click();
   await home();
 
   for (const [key, field] of [
     ["cash_out", "enter_agent_number"],
     ["request_money", "enter_name_or_number"],
   ]) {
-    await top(page).getByRole("button", { name: wrapped(t(key)) }).click();
+    await top(page)
+      .getByRole("button", { name: wrapped(t(key)) })
+      .click();
     await expect(top(page).getByRole("textbox", { name: t(field) })).toBeVisible();
     await scan(`${key}: recipient`);
     await back();
     await home();
   }
-  await top(page).getByRole("button", { name: t("withdraw_request") }).click();
-  await top(page).getByRole("button", { name: new RegExp(t("please_select_a_method")) }).click();
+  await top(page)
+    .getByRole("button", { name: t("withdraw_request") })
+    .click();
+  await top(page)
+    .getByRole("button", { name: new RegExp(t("please_select_a_method")) })
+    .click();
   await scan("withdraw: methods");
   await top(page).getByRole("option", { name: "Debit card" }).click();
   await scan("withdraw");
   await back();
   await home();
-  await page.getByTestId("home-app-bar").getByRole("button", { name: t("my_qr_code") }).click();
+  await page
+    .getByTestId("home-app-bar")
+    .getByRole("button", { name: t("my_qr_code") })
+    .click();
   await scan("QR pop-up");
   await page.goBack();
-  await page.getByTestId("ThemeOneWidget").getByRole("button", { name: wrapped(t("add_money")) }).click();
+  await page
+    .getByTestId("ThemeOneWidget")
+    .getByRole("button", { name: wrapped(t("add_money")) })
+    .click();
   await page.getByRole("textbox", { name: t("amount") }).fill("100");
   await page.getByRole("button", { name: "Card" }).click();
   await scan("add money");
   await page.getByRole("button", { name: t("next") }).click();
-  await expect(page.frameLocator("[data-testid=in-app-browser] iframe").getByRole("button", { name: "Pay now" })).toBeVisible();
+  await expect(
+    page.frameLocator("[data-testid=in-app-browser] iframe").getByRole("button", { name: "Pay now" }),
+  ).toBeVisible();
   await scan("payment page");
   await page.getByTestId("in-app-browser").getByRole("button", { name: "Close browser" }).click();
   await home();
 
   // Last: the camera keeps finding Badal's code, so the choice comes back after every close.
   await page.getByRole("button", { name: t("scan_qr_code") }).click();
-  await expect(page.getByRole("dialog").getByText(t("select_a_transaction"))).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole("dialog").getByText(t("select_a_transaction"))).toBeVisible({
+    timeout: 20_000,
+  });
   await scan("QR scanner: transaction choice");
 }

@@ -3,10 +3,9 @@ import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { expect } from "../fixtures";
 
 /** The app's own English texts, so the journeys read what a customer reads. */
-export const en = JSON.parse(readFileSync(new URL("../../public/assets/language/en.json", import.meta.url), "utf8")) as Record<
-  string,
-  string
->;
+export const en = JSON.parse(
+  readFileSync(new URL("../../public/assets/language/en.json", import.meta.url), "utf8"),
+) as Record<string, string>;
 
 export interface Customer {
   dialCode: string;
@@ -19,10 +18,26 @@ export interface Customer {
 
 const SEED_PIN = "1234";
 
-export const amina: Customer = { dialCode: "+880", phone: "1711000001", fullPhone: "+8801711000001", name: "Amina Rahman", pin: "7391" };
-export const badal: Customer = { dialCode: "+880", phone: "1711000002", fullPhone: "+8801711000002", name: "Badal Karim", pin: "8462" };
+export const amina: Customer = {
+  dialCode: "+880",
+  phone: "1711000001",
+  fullPhone: "+8801711000001",
+  name: "Amina Rahman",
+  pin: "7391",
+};
+export const badal: Customer = {
+  dialCode: "+880",
+  phone: "1711000002",
+  fullPhone: "+8801711000002",
+  name: "Badal Karim",
+  pin: "8462",
+};
 
-export async function apiToken(request: APIRequestContext, customer: Customer, pin = customer.pin): Promise<string> {
+export async function apiToken(
+  request: APIRequestContext,
+  customer: Customer,
+  pin = customer.pin,
+): Promise<string> {
   const login = await request.post("/api/v1/customer/auth/login", {
     data: { phone: customer.phone, password: pin, dial_country_code: customer.dialCode },
   });
@@ -31,10 +46,16 @@ export async function apiToken(request: APIRequestContext, customer: Customer, p
 }
 
 /** A call of the wallet API as the customer. */
-export async function asCustomer(request: APIRequestContext, customer: Customer, path: string, data?: Record<string, unknown>) {
+export async function asCustomer(
+  request: APIRequestContext,
+  customer: Customer,
+  path: string,
+  data?: Record<string, unknown>,
+) {
   const token = await apiToken(request, customer);
   const headers = { authorization: `Bearer ${token}` };
-  const response = data === undefined ? await request.get(path, { headers }) : await request.post(path, { headers, data });
+  const response =
+    data === undefined ? await request.get(path, { headers }) : await request.post(path, { headers, data });
   return { status: response.status(), body: (await response.json()) as Record<string, unknown> };
 }
 
@@ -54,10 +75,16 @@ export async function balanceOf(request: APIRequestContext, customer: Customer):
 }
 
 /** A customer who has used the app on this device: the login screen opens prefilled. */
-export async function rememberCustomer(page: Page, customer: Pick<Customer, "dialCode" | "phone">): Promise<void> {
+export async function rememberCustomer(
+  page: Page,
+  customer: Pick<Customer, "dialCode" | "phone">,
+): Promise<void> {
   await page.addInitScript((c) => {
     const stored = (value: unknown) => JSON.stringify(value);
-    localStorage.setItem("kelvapay.user", stored(JSON.stringify({ name: null, country_code: c.dialCode, phone: c.phone, qr_code: null })));
+    localStorage.setItem(
+      "kelvapay.user",
+      stored(JSON.stringify({ name: null, country_code: c.dialCode, phone: c.phone, qr_code: null })),
+    );
     // The contacts question was answered on an earlier run.
     localStorage.setItem("kelvapay.", stored("granted"));
   }, customer);

@@ -24,7 +24,8 @@ export async function buildApp({ mode, label }) {
           for (const [file, output] of Object.entries(bundle)) {
             if (output.type !== "chunk") continue;
             const modules = new Map();
-            for (const [id, info] of Object.entries(output.modules ?? {})) modules.set(id, info.renderedLength ?? 0);
+            for (const [id, info] of Object.entries(output.modules ?? {}))
+              modules.set(id, info.renderedLength ?? 0);
             chunks.set(file, { isEntry: output.isEntry, isDynamicEntry: output.isDynamicEntry, modules });
           }
         },

@@ -11,7 +11,14 @@ const root = fileURLToPath(new URL("../..", import.meta.url));
 export function startAppServer({ appDir }) {
   const child = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
     cwd: root,
-    env: { ...process.env, PORT: "0", HOST: "127.0.0.1", KELVAPAY_DB: ":memory:", KELVAPAY_MODE: "test", KELVAPAY_SERVE_APP: appDir },
+    env: {
+      ...process.env,
+      PORT: "0",
+      HOST: "127.0.0.1",
+      KELVAPAY_DB: ":memory:",
+      KELVAPAY_MODE: "test",
+      KELVAPAY_SERVE_APP: appDir,
+    },
     stdio: ["ignore", "pipe", "pipe"],
   });
   // The server goes with the script, also when the script is interrupted.
@@ -49,7 +56,11 @@ export async function callServer(baseUrl, method, path, body, token) {
   const headers = {};
   if (body !== undefined) headers["content-type"] = "application/json";
   if (token) headers.authorization = `Bearer ${token}`;
-  const response = await fetch(baseUrl + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const response = await fetch(baseUrl + path, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   const text = await response.text();
   let json;
   try {

@@ -1,6 +1,6 @@
 // Initial JavaScript and CSS of the start-up route, gzipped, what the page prefetches right after,
 // and whether the heavy features and the screens off the start-up path stayed out of it.
-import { readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
@@ -10,13 +10,33 @@ const LAZY_FEATURES = [
   { name: "QR decoder", modules: ["/jsqr/"] },
   { name: "Lottie player", modules: ["/lottie-web/"] },
   { name: "screen capture", modules: ["/html-to-image/"] },
-  { name: "payment browser", modules: ["/@capgo/inappbrowser/", "/src/platform/web/web_in_app_browser.ts", "/src/features/add_money/widgets/my_in_app_browser.tsx"] },
+  {
+    name: "payment browser",
+    modules: [
+      "/@capgo/inappbrowser/",
+      "/src/platform/web/web_in_app_browser.ts",
+      "/src/features/add_money/widgets/my_in_app_browser.tsx",
+    ],
+  },
 ];
 
-/** The screens the app fetches on first use: the modules named in its table of lazy screens. */
+/** The screens the app fetches on first use: the modules behind each feature's lazy screen handles. */
 function lazyScreenModules() {
-  const table = readFileSync(new URL("../../src/helper/lazy_screens.ts", import.meta.url), "utf8");
-  return [...table.matchAll(/import\("\.\.\/(features\/[^"]+)"\)/g)].map((m) => `/src/${m[1]}.tsx`);
+  const features = new URL("../../src/features/", import.meta.url);
+  const modules = [];
+  for (const feature of readdirSync(features)) {
+    const dir = new URL(`${feature}/`, features);
+    const handles = [new URL("index.ts", dir)];
+    const lazyDir = new URL("lazy/", dir);
+    if (existsSync(lazyDir)) for (const name of readdirSync(lazyDir)) handles.push(new URL(name, lazyDir));
+    for (const file of handles.filter((url) => existsSync(url))) {
+      const text = readFileSync(file, "utf8");
+      for (const m of text.matchAll(/import\("(?:\.\/|#\/features\/[^/]+\/)([^"]+)"\)/g)) {
+        modules.push(`/src/features/${feature}/${m[1]}.tsx`);
+      }
+    }
+  }
+  return modules;
 }
 
 const kb = (bytes) => bytes / 1024;
@@ -55,7 +75,12 @@ function placement(name, modules, chunks, startupFiles) {
     (sum, [, chunk]) => sum + [...chunk.modules].filter(([id]) => matches(id)).reduce((s, [, n]) => s + n, 0),
     0,
   );
-  return { name, chunks: holders.map(([file]) => file), lazy: holders.length > 0 && atStartup.length === 0, startupKb: kb(startupBytes) };
+  return {
+    name,
+    chunks: holders.map(([file]) => file),
+    lazy: holders.length > 0 && atStartup.length === 0,
+    startupKb: kb(startupBytes),
+  };
 }
 
 /**
@@ -66,8 +91,12 @@ function placement(name, modules, chunks, startupFiles) {
  */
 export function measureBundle(outDir, chunks, resources, readyMs) {
   const startupFiles = builtFiles(resources.filter((r) => r.startTime <= readyMs));
-  const laterFiles = new Set([...builtFiles(resources.filter((r) => r.startTime > readyMs))].filter((f) => !startupFiles.has(f)));
-  const features = LAZY_FEATURES.map((feature) => placement(feature.name, feature.modules, chunks, startupFiles));
+  const laterFiles = new Set(
+    [...builtFiles(resources.filter((r) => r.startTime > readyMs))].filter((f) => !startupFiles.has(f)),
+  );
+  const features = LAZY_FEATURES.map((feature) =>
+    placement(feature.name, feature.modules, chunks, startupFiles),
+  );
 
   const screenModules = lazyScreenModules();
   const screens = screenModules.map((module) => placement(module, [module], chunks, startupFiles));
@@ -93,7 +122,7 @@ export function largestParts(chunks, startupFiles, count = 6) {
     for (const [id, bytes] of chunk.modules) {
       const path = normal(id);
       const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(path)?.[1];
-      const part = pkg ?? (/\/src\/((?:features\/)?[^/]+)/.exec(path)?.[1] ?? "other");
+      const part = pkg ?? /\/src\/((?:features\/)?[^/]+)/.exec(path)?.[1] ?? "other";
       sizes.set(part, (sizes.get(part) ?? 0) + bytes);
     }
   }

@@ -27,9 +27,15 @@ export async function measureFanOut(browser, baseUrl) {
     const timings = await page.waitForFunction(
       (paths) => {
         const entries = performance.getEntriesByType("resource");
-        const found = paths.map((path) => entries.find((e) => new URL(e.name).pathname === path && e.responseEnd > 0));
+        const found = paths.map((path) =>
+          entries.find((e) => new URL(e.name).pathname === path && e.responseEnd > 0),
+        );
         if (found.some((e) => !e)) return false;
-        return found.map((e, i) => ({ path: paths[i], start: e.startTime, roundTrip: e.responseEnd - e.startTime }));
+        return found.map((e, i) => ({
+          path: paths[i],
+          start: e.startTime,
+          roundTrip: e.responseEnd - e.startTime,
+        }));
       },
       HOME_PATHS,
       { polling: 100, timeout: 30_000 },

@@ -49,21 +49,28 @@ export async function measurePlainRows(page, count) {
   return page.evaluate(async (n) => {
     const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
     const host = document.createElement("div");
-    host.style.cssText = "position:fixed;inset:0;width:390px;overflow:auto;background:#fff;z-index:2147483647";
+    host.style.cssText =
+      "position:fixed;inset:0;width:390px;overflow:auto;background:#fff;z-index:2147483647";
     document.body.append(host);
     await frame();
     const t0 = performance.now();
     const list = document.createElement("div");
     for (let i = 0; i < n; i++) {
       const row = document.createElement("div");
-      row.style.cssText = "display:flex;align-items:center;padding:8px 16px;position:relative;border-bottom:0.5px solid #ccc";
+      row.style.cssText =
+        "display:flex;align-items:center;padding:8px 16px;position:relative;border-bottom:0.5px solid #ccc";
       const picture = document.createElement("img");
       picture.width = 24;
       picture.height = 24;
       picture.alt = "";
       const lines = document.createElement("div");
       lines.style.cssText = "flex:1;display:flex;flex-direction:column;margin-inline-start:5px";
-      for (const [text, size] of [["Send Money", 13], ["Badal Karim", 8], ["+8801711000002", 10], [`TrxID: TX${1000 + i}`, 8]]) {
+      for (const [text, size] of [
+        ["Send Money", 13],
+        ["Badal Karim", 8],
+        ["+8801711000002", 10],
+        [`TrxID: TX${1000 + i}`, 8],
+      ]) {
         const line = document.createElement("span");
         line.style.fontSize = `${size}px`;
         line.textContent = text;

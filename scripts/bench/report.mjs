@@ -28,7 +28,9 @@ export function figureRows(results) {
     "Start-up JavaScript + CSS, gzipped",
     `${kb(bundle.totalKb)} (JS ${kb(bundle.jsKb)}, CSS ${kb(bundle.cssKb)}; ${kb(bundle.rawKb)} before gzip, ${bundle.files.length} files)`,
     "face detector, QR decoder, Lottie, capture, payment browser and the screens off the start-up path load only when used",
-    bundle.features.every((f) => f.lazy) && screens.atStartup.length === 0 ? "all lazy" : "not all lazy (below)",
+    bundle.features.every((f) => f.lazy) && screens.atStartup.length === 0
+      ? "all lazy"
+      : "not all lazy (below)",
   ]);
   for (const feature of bundle.features) {
     rows.push([
@@ -96,7 +98,11 @@ export function figureRows(results) {
       `${name} (${figures.connections} connections, ${figures.requests} requests${figures.failed ? `, ${figures.failed} failed` : ""})`,
       `${Math.round(figures.requestsPerSecond)} req/s, p50 ${figures.p50Ms.toFixed(1)} ms, p99 ${figures.p99Ms.toFixed(1)} ms`,
       `≥ ${budget.requestsPerSecond} req/s, p99 ≤ ${budget.p99Ms} ms`,
-      figures.failed === 0 && figures.requestsPerSecond >= budget.requestsPerSecond && figures.p99Ms <= budget.p99Ms ? "within" : "OUTSIDE",
+      figures.failed === 0 &&
+      figures.requestsPerSecond >= budget.requestsPerSecond &&
+      figures.p99Ms <= budget.p99Ms
+        ? "within"
+        : "OUTSIDE",
     ]);
   }
   return rows;

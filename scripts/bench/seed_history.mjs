@@ -29,11 +29,18 @@ export async function seedHistory(baseUrl, count) {
         { phone: to.fullPhone, amount: "1", pin: from.pin, purpose: "Gift" },
         tokens.get(from.phone),
       );
-      if (sent.status !== 200) throw new Error(`transfer ${index} failed: ${sent.status} ${JSON.stringify(sent.body)}`);
+      if (sent.status !== 200)
+        throw new Error(`transfer ${index} failed: ${sent.status} ${JSON.stringify(sent.body)}`);
     }
   };
   await Promise.all(Array.from({ length: CONCURRENCY }, worker));
-  const history = await callServer(baseUrl, "GET", "/api/v1/customer/transaction-history?limit=1000&offset=1", undefined, tokens.get(amina.phone));
+  const history = await callServer(
+    baseUrl,
+    "GET",
+    "/api/v1/customer/transaction-history?limit=1000&offset=1",
+    undefined,
+    tokens.get(amina.phone),
+  );
   const records = history.body.transactions ?? [];
   const byKind = {};
   for (const record of records) byKind[record.transaction_type] = (byKind[record.transaction_type] ?? 0) + 1;

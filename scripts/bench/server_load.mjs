@@ -13,7 +13,11 @@ export async function runLoad({ baseUrl, method, path, body, token, connections,
   const agent = new Agent({ keepAlive: true, maxSockets: connections });
   const payload = body === undefined ? undefined : JSON.stringify(body);
   const headers = { accept: "application/json" };
-  if (payload !== undefined) Object.assign(headers, { "content-type": "application/json", "content-length": Buffer.byteLength(payload) });
+  if (payload !== undefined)
+    Object.assign(headers, {
+      "content-type": "application/json",
+      "content-length": Buffer.byteLength(payload),
+    });
   if (token) headers.authorization = `Bearer ${token}`;
 
   const once = () =>
@@ -21,7 +25,9 @@ export async function runLoad({ baseUrl, method, path, body, token, connections,
       const started = process.hrtime.bigint();
       const req = request(url, { method, agent, headers }, (res) => {
         res.resume();
-        res.on("end", () => resolve({ ok: res.statusCode === 200, ms: Number(process.hrtime.bigint() - started) / 1e6 }));
+        res.on("end", () =>
+          resolve({ ok: res.statusCode === 200, ms: Number(process.hrtime.bigint() - started) / 1e6 }),
+        );
       });
       req.on("error", () => resolve({ ok: false, ms: Number(process.hrtime.bigint() - started) / 1e6 }));
       req.end(payload);

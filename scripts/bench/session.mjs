@@ -2,23 +2,37 @@
 // English texts (the accessible names of its controls) and a device that remembers a customer.
 import { readFileSync } from "node:fs";
 
-export const en = JSON.parse(readFileSync(new URL("../../public/assets/language/en.json", import.meta.url), "utf8"));
+export const en = JSON.parse(
+  readFileSync(new URL("../../public/assets/language/en.json", import.meta.url), "utf8"),
+);
 
 export const amina = { dialCode: "+880", phone: "1711000001", fullPhone: "+8801711000001", pin: "1234" };
 export const badal = { dialCode: "+880", phone: "1711000002", fullPhone: "+8801711000002", pin: "1234" };
 
 /** A phone at the size the app is designed for. */
-export const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true };
+export const phone = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 1,
+  isMobile: true,
+  hasTouch: true,
+};
 
 /** Preference values as the web preference store keeps them (JSON under a prefix). */
 export function storedPreferences(values) {
-  return Object.fromEntries(Object.entries(values).map(([key, value]) => [`kelvapay.${key}`, JSON.stringify(value)]));
+  return Object.fromEntries(
+    Object.entries(values).map(([key, value]) => [`kelvapay.${key}`, JSON.stringify(value)]),
+  );
 }
 
 /** A device on which the customer used the app before: the login screen opens prefilled. */
 export function rememberedCustomer(customer, extra = {}) {
   return storedPreferences({
-    user: JSON.stringify({ name: null, country_code: customer.dialCode, phone: customer.phone, qr_code: null }),
+    user: JSON.stringify({
+      name: null,
+      country_code: customer.dialCode,
+      phone: customer.phone,
+      qr_code: null,
+    }),
     // The contacts question was answered on an earlier run.
     "": "granted",
     ...extra,

@@ -17,7 +17,10 @@ export async function measureStartup(browser, baseUrl) {
   const page = await context.newPage();
   try {
     await page.goto("/", { waitUntil: "commit" });
-    const ready = await page.waitForFunction(loginReadyProbe, en["4_digit_pin"], { polling: "raf", timeout: 30_000 });
+    const ready = await page.waitForFunction(loginReadyProbe, en["4_digit_pin"], {
+      polling: "raf",
+      timeout: 30_000,
+    });
     const readyMs = await ready.jsonValue();
     await page.waitForTimeout(AFTER_READY_MS);
     const { configMs, resources } = await page.evaluate(() => {

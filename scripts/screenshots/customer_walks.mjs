@@ -14,7 +14,10 @@ export async function homeWalk({ page, t, shot }) {
   await logIn(page, t, amina);
   await homeReady(page);
   await shot("20_home");
-  await page.getByRole("button", { name: t("all_transaction") }).first().click();
+  await page
+    .getByRole("button", { name: t("all_transaction") })
+    .first()
+    .click();
   await page.waitForTimeout(600);
   await shot("21_home_transactions");
   await page.keyboard.press("Escape");
@@ -29,7 +32,10 @@ export async function homeWalk({ page, t, shot }) {
   await rows.first().getByRole("button").click();
   await page.getByRole("dialog").waitFor();
   await shot("24_notification_dialog");
-  await page.getByRole("dialog").getByRole("button", { name: t("close") }).click();
+  await page
+    .getByRole("dialog")
+    .getByRole("button", { name: t("close") })
+    .click();
 
   await tab(page, t, "profile").click();
   await page.getByRole("heading", { name: t("profile"), exact: true }).waitFor();
@@ -105,18 +111,32 @@ export async function profileWalk({ page, t, shot }) {
 
 export async function sendMoneyWalk({ page, t, shot }) {
   await logIn(page, t, amina);
-  await top(page).getByRole("button", { name: wrapped(t("send_money")) }).click();
-  await top(page).getByRole("textbox", { name: t("enter_name_or_number") }).waitFor();
+  await top(page)
+    .getByRole("button", { name: wrapped(t("send_money")) })
+    .click();
+  await top(page)
+    .getByRole("textbox", { name: t("enter_name_or_number") })
+    .waitFor();
   await shot("50_send_money_recipient");
-  await top(page).getByRole("textbox", { name: t("enter_name_or_number") }).fill(badal.phone);
-  await top(page).getByRole("button", { name: t("next") }).click();
-  await top(page).getByRole("textbox", { name: t("amount") }).fill("100");
+  await top(page)
+    .getByRole("textbox", { name: t("enter_name_or_number") })
+    .fill(badal.phone);
+  await top(page)
+    .getByRole("button", { name: t("next") })
+    .click();
+  await top(page)
+    .getByRole("textbox", { name: t("amount") })
+    .fill("100");
   await top(page).getByRole("button", { name: "Gift" }).click();
   await shot("51_amount");
-  await top(page).getByRole("button", { name: t("next") }).click();
+  await top(page)
+    .getByRole("button", { name: t("next") })
+    .click();
   await top(page).getByLabel(t("4digit_pin"), { exact: true }).fill(amina.pin);
   await shot("52_confirmation");
-  await top(page).getByRole("button", { name: t("next") }).click();
+  await top(page)
+    .getByRole("button", { name: t("next") })
+    .click();
   const slider = page.getByRole("slider", { name: t("swipe_to_confirm") });
   await slider.waitFor();
   await shot("53_confirm_sheet");
@@ -125,9 +145,13 @@ export async function sendMoneyWalk({ page, t, shot }) {
   const rtl = (await slider.evaluate((el) => getComputedStyle(el).direction)) === "rtl";
   await page.mouse.move(box.x + box.width / 2, y);
   await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + box.width / 2 + (rtl ? -1 : 1) * step * 25, y);
+  for (let step = 1; step <= 12; step++)
+    await page.mouse.move(box.x + box.width / 2 + (rtl ? -1 : 1) * step * 25, y);
   await page.mouse.up();
-  await page.getByRole("dialog").getByRole("button", { name: t("share_statement") }).waitFor();
+  await page
+    .getByRole("dialog")
+    .getByRole("button", { name: t("share_statement") })
+    .waitFor();
   await shot("54_send_money_success");
 }
 
@@ -138,17 +162,27 @@ export async function otherFlowsWalk({ page, t, shot }) {
     ["request_money", "enter_name_or_number", "56_request_money_recipient"],
   ];
   for (const [key, field, name] of flows) {
-    await top(page).getByRole("button", { name: wrapped(t(key)) }).click();
-    await top(page).getByRole("textbox", { name: t(field) }).waitFor();
+    await top(page)
+      .getByRole("button", { name: wrapped(t(key)) })
+      .click();
+    await top(page)
+      .getByRole("textbox", { name: t(field) })
+      .waitFor();
     await shot(name);
     await back(page, t);
     await page.getByRole("navigation").waitFor();
   }
 
-  await top(page).getByRole("button", { name: t("withdraw_request") }).click();
-  await top(page).getByRole("button", { name: new RegExp(t("please_select_a_method")) }).click();
+  await top(page)
+    .getByRole("button", { name: t("withdraw_request") })
+    .click();
+  await top(page)
+    .getByRole("button", { name: new RegExp(t("please_select_a_method")) })
+    .click();
   await top(page).getByRole("option", { name: "Debit card" }).click();
-  await top(page).getByRole("textbox", { name: t("amount") }).fill("100");
+  await top(page)
+    .getByRole("textbox", { name: t("amount") })
+    .fill("100");
   await shot("57_withdraw");
   await back(page, t);
   await page.getByRole("navigation").waitFor();
@@ -159,14 +193,20 @@ export async function otherFlowsWalk({ page, t, shot }) {
   await back(page, t);
   await page.getByRole("navigation").waitFor();
 
-  await page.getByTestId("home-app-bar").getByRole("button", { name: t("my_qr_code") }).click();
+  await page
+    .getByTestId("home-app-bar")
+    .getByRole("button", { name: t("my_qr_code") })
+    .click();
   await page.waitForTimeout(600);
   await shot("59_qr_popup");
 }
 
 export async function addMoneyWalk({ page, t, shot }) {
   await logIn(page, t, amina);
-  await page.getByTestId("ThemeOneWidget").getByRole("button", { name: wrapped(t("add_money")) }).click();
+  await page
+    .getByTestId("ThemeOneWidget")
+    .getByRole("button", { name: wrapped(t("add_money")) })
+    .click();
   await page.getByRole("textbox", { name: t("amount") }).fill("100");
   await page.getByRole("button", { name: "Card" }).click();
   await shot("60_add_money");

@@ -26,7 +26,9 @@ export function gallerySection(outRoot) {
   ];
   for (const [file, title] of MAIN) {
     const cells = ["light", "dark", "arabic"].map((variant) =>
-      existsSync(`${outRoot}${variant}/${file}.png`) ? `<img src="docs/screenshots/${variant}/${file}.png" width="195" alt="${title}, ${variant}">` : "—",
+      existsSync(`${outRoot}${variant}/${file}.png`)
+        ? `<img src="docs/screenshots/${variant}/${file}.png" width="195" alt="${title}, ${variant}">`
+        : "—",
     );
     lines.push(`| ${title} | ${cells.join(" | ")} |`);
   }

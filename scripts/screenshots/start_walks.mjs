@@ -31,7 +31,9 @@ export async function newcomerWalk({ page, t, shot }, baseUrl) {
   await page.getByRole("heading", { name: t("phone_verification") }).waitFor();
   await shot("05_phone_verification");
 
-  await page.getByRole("textbox", { name: t("one_time_code") }).fill(await sentCode(baseUrl, nadia.fullPhone));
+  await page
+    .getByRole("textbox", { name: t("one_time_code") })
+    .fill(await sentCode(baseUrl, nadia.fullPhone));
   await page.getByRole("heading", { name: t("face_verification") }).waitFor();
   await page.waitForTimeout(1500);
   await shot("06_face_verification");
@@ -49,7 +51,9 @@ export async function newcomerWalk({ page, t, shot }, baseUrl) {
   await page.getByRole("textbox", { name: t("set_your_pin") }).fill(nadia.pin);
   await page.getByRole("textbox", { name: t("confirm_pin") }).fill(nadia.pin);
   await shot("08_pin_set");
-  await top(page).getByRole("button", { name: t("proceed") }).click();
+  await top(page)
+    .getByRole("button", { name: t("proceed") })
+    .click();
   await page.getByRole("textbox", { name: t("4_digit_pin") }).waitFor();
   await shot("09_login_after_registration");
 }
@@ -72,7 +76,9 @@ export async function forgetPinWalk({ page, t, shot }, baseUrl) {
   await page.getByRole("button", { name: t("Send_for_otp") }).click();
   await page.getByRole("heading", { name: t("phone_verification") }).waitFor();
   await shot("12_forget_pin_code");
-  await page.getByRole("textbox", { name: t("one_time_code") }).fill(await sentCode(baseUrl, amina.fullPhone));
+  await page
+    .getByRole("textbox", { name: t("one_time_code") })
+    .fill(await sentCode(baseUrl, amina.fullPhone));
   await page.getByRole("heading", { name: t("Set_new_4_digit_pin") }).waitFor();
   await shot("13_reset_pin");
 }

@@ -5,7 +5,8 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { phone, storedPreferences } from "../bench/session.mjs";
 
-const table = (code) => JSON.parse(readFileSync(new URL(`../../public/assets/language/${code}.json`, import.meta.url), "utf8"));
+const table = (code) =>
+  JSON.parse(readFileSync(new URL(`../../public/assets/language/${code}.json`, import.meta.url), "utf8"));
 export const en = table("en");
 export const ar = table("ar");
 
@@ -15,11 +16,27 @@ export const outRoot = fileURLToPath(new URL("../../docs/screenshots/", import.m
 export const VARIANTS = [
   { name: "light", texts: en, preferences: { theme: false } },
   { name: "dark", texts: en, preferences: { theme: true } },
-  { name: "arabic", texts: ar, preferences: { theme: false, language_code: "ar", customer_country_code: "SA" } },
+  {
+    name: "arabic",
+    texts: ar,
+    preferences: { theme: false, language_code: "ar", customer_country_code: "SA" },
+  },
 ];
 
-export const amina = { dialCode: "+880", phone: "1711000001", fullPhone: "+8801711000001", pin: "1234", name: "Amina Rahman" };
-export const badal = { dialCode: "+880", phone: "1711000002", fullPhone: "+8801711000002", pin: "1234", name: "Badal Karim" };
+export const amina = {
+  dialCode: "+880",
+  phone: "1711000001",
+  fullPhone: "+8801711000001",
+  pin: "1234",
+  name: "Amina Rahman",
+};
+export const badal = {
+  dialCode: "+880",
+  phone: "1711000002",
+  fullPhone: "+8801711000002",
+  pin: "1234",
+  name: "Badal Karim",
+};
 export const nadia = { dialCode: "+880", phone: "1711000077", fullPhone: "+8801711000077", pin: "5829" };
 
 /**
@@ -29,7 +46,12 @@ export const nadia = { dialCode: "+880", phone: "1711000077", fullPhone: "+88017
 export async function openWalk(browser, baseUrl, variant, { customer, onShot } = {}) {
   const preferences = { ...variant.preferences };
   if (customer) {
-    preferences.user = JSON.stringify({ name: null, country_code: customer.dialCode, phone: customer.phone, qr_code: null });
+    preferences.user = JSON.stringify({
+      name: null,
+      country_code: customer.dialCode,
+      phone: customer.phone,
+      qr_code: null,
+    });
     preferences[""] = "granted";
   }
   const context = await browser.newContext({ ...phone, baseURL: baseUrl, permissions: ["camera"] });
@@ -50,7 +72,9 @@ export async function openWalk(browser, baseUrl, variant, { customer, onShot } =
     // push stream keeps the network busy, so "network idle" never comes).
     await page.waitForTimeout(450);
     await page
-      .waitForFunction(() => [...document.images].every((image) => image.complete), undefined, { timeout: 3000 })
+      .waitForFunction(() => [...document.images].every((image) => image.complete), undefined, {
+        timeout: 3000,
+      })
       .catch(() => undefined);
     await page.screenshot({ path: `${dir}${name}.png`, animations: "disabled", caret: "hide" });
     onShot?.(variant.name, name);
@@ -71,7 +95,10 @@ export async function logIn(page, t, customer) {
 
 /** The back button of the top page's app bar. */
 export async function back(page, t) {
-  await top(page).getByRole("button", { name: t("back") }).first().click();
+  await top(page)
+    .getByRole("button", { name: t("back") })
+    .first()
+    .click();
 }
 
 export async function sentCode(baseUrl, fullPhone) {

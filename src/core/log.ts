@@ -58,7 +58,13 @@ export function redact(value: unknown): unknown {
  */
 export function redactResponse(path: string, body: unknown): unknown {
   const safe = redact(body);
-  if (path.includes("/auth/") && safe && typeof safe === "object" && !Array.isArray(safe) && "content" in safe) {
+  if (
+    path.includes("/auth/") &&
+    safe &&
+    typeof safe === "object" &&
+    !Array.isArray(safe) &&
+    "content" in safe
+  ) {
     return { ...(safe as Record<string, unknown>), content: REDACTED };
   }
   return safe;

@@ -5,7 +5,10 @@ afterEach(() => setLogSink(undefined));
 
 describe("log lines", () => {
   it.each([
-    ['{"link":"http://w.test/payment/checkout?token=ab12cd"}', '{"link":"http://w.test/payment/checkout?token=<redacted>"}'],
+    [
+      '{"link":"http://w.test/payment/checkout?token=ab12cd"}',
+      '{"link":"http://w.test/payment/checkout?token=<redacted>"}',
+    ],
     ["http://w.test/reset?phone=1&otp=9876&next=1", "http://w.test/reset?phone=1&otp=<redacted>&next=1"],
     ["http://w.test/page?access_token=x1#top", "http://w.test/page?access_token=<redacted>#top"],
     ["http://w.test/pages/shop?lang=en", "http://w.test/pages/shop?lang=en"],

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { patience } from "../test_kit/patience";
+import { patience } from "#/test_kit/patience";
 import { AppNavigator } from "./navigator";
 
 const known = ["/splash", "/login_screen", "/navbar", "/faq"];

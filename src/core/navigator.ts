@@ -31,8 +31,11 @@ export interface OverlayEntry {
   readonly render: () => ReactNode;
 }
 
-/** Turns a route text into the screen it opens; undefined for an unknown route name. */
-export type RouteResolver = (routeText: string) => (() => ReactNode) | undefined;
+/**
+ * Turns a route text into the screen it opens; undefined for an unknown route name. The page's
+ * navigation argument comes along for screens whose values do not travel in a route text.
+ */
+export type RouteResolver = (routeText: string, argument?: unknown) => (() => ReactNode) | undefined;
 
 export interface OverlayOptions {
   barrierDismissible?: boolean;
@@ -284,7 +287,7 @@ export class AppNavigator extends Controller {
   }
 
   private makePage(routeText: string, argument: unknown) {
-    const render = this.resolveRoute(routeText);
+    const render = this.resolveRoute(routeText, argument);
     if (!render) return undefined;
     let resolve: (value: unknown) => void = () => {};
     const result = new Promise<unknown>((r) => (resolve = r));

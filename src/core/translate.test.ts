@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import { FakePreferences } from "../platform/fake/fake_platform";
-import { PreferenceStore } from "../data/local/preference_store";
-import { LocalizationController } from "../features/language/controllers/localization_controller";
-import { patience } from "../test_kit/patience";
+import { FakePreferences } from "#/platform/fake/fake_platform";
+import { PreferenceStore } from "#/data/local/preference_store";
+import { LocalizationController } from "#/state/localization_controller";
+import { patience } from "#/test_kit/patience";
 import { lookupTranslation, toTranslationTable } from "./translate";
 
 const en = { languageCode: "en", countryCode: "US" };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { CurrencyTextInputFormatterHelper } from "./currency_text_input_formatter_helper";
-import type { TextEditingValue, TextInputFormatter } from "../common/widgets/text_editing_value";
+import type { TextEditingValue, TextInputFormatter } from "#/common/widgets/text_editing_value";
 
 const NNBSP = "\u202f";
 const NBSP = "\u00a0";

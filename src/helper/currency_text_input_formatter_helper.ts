@@ -2,7 +2,7 @@ import {
   collapsed,
   type TextEditingValue,
   type TextInputFormatter,
-} from "../common/widgets/text_editing_value";
+} from "#/common/widgets/text_editing_value";
 
 export type AmountLocale = "en" | "fr";
 

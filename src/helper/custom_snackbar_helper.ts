@@ -1,6 +1,6 @@
-import { find } from "../core/registry";
-import { AppNavigator } from "../core/navigator";
-import { showVpnAlert } from "../common/widgets/vpn_alert";
+import { find } from "#/core/registry";
+import { AppNavigator } from "#/core/navigator";
+import { showVpnAlert } from "#/common/widgets/vpn_alert";
 
 /** Shows a message bar (red by default, green with isError false), replacing the current one. */
 export function showCustomSnackBarHelper(

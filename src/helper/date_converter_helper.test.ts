@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { DateConverterHelper } from "./date_converter_helper";
-import { DateInputFormatter } from "../common/widgets/date_input_formatter";
-import type { TextEditingValue } from "../common/widgets/text_editing_value";
+import { DateInputFormatter } from "#/common/widgets/date_input_formatter";
+import type { TextEditingValue } from "#/common/widgets/text_editing_value";
 
 // A zone away from UTC, so that a shift to local time shows.
 process.env.TZ = "Asia/Dhaka";

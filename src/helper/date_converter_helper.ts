@@ -22,7 +22,11 @@ export class DateConverterHelper {
     const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), millis] as const;
     // A day or month out of range would roll over into another date: such a text is no date.
     const check = new Date(Date.UTC(...parts));
-    if (check.getUTCMonth() !== parts[1] || check.getUTCDate() !== parts[2] || check.getUTCHours() !== parts[3]) {
+    if (
+      check.getUTCMonth() !== parts[1] ||
+      check.getUTCDate() !== parts[2] ||
+      check.getUTCHours() !== parts[3]
+    ) {
       return undefined;
     }
     if (!zone) return new Date(...parts);

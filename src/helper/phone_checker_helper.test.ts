@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { PhoneCheckerHelper } from "./phone_checker_helper";
-import { setLogSink } from "../core/log";
+import { setLogSink } from "#/core/log";
 
 describe("PhoneCheckerHelper.isNumberValid", () => {
   it.each([

@@ -1,4 +1,5 @@
-import { log } from "../core/log";
+import { log } from "#/core/log";
+import { countryCodeList } from "#/common/widgets/country_code_list";
 
 /** What the parser gives for a full phone number. */
 export interface ParsedPhoneNumber {
@@ -34,4 +35,21 @@ export class PhoneCheckerHelper {
       return undefined;
     }
   }
+}
+
+/**
+ * The dialling code of the first country in the picker's order whose code occurs in the phone;
+ * empty when the phone is absent or holds none.
+ */
+export function getCountryCode(phone: string | null | undefined): string {
+  if (phone == null) {
+    log("country error: no phone number");
+    return "";
+  }
+  const country = countryCodeList.find((c) => phone.includes(c.dial_code));
+  if (!country) {
+    log("country error: no dialling code in the phone number");
+    return "";
+  }
+  return country.dial_code;
 }

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { PriceConverterHelper } from "./price_converter_helper";
-import { find } from "../core/registry";
-import { SplashController } from "../features/splash/controllers/splash_controller";
-import { ProfileController } from "../features/setting/controllers/profile_controller";
-import type { ProfileModel } from "../features/setting/domain/models/profile_model";
-import { buildTestRegistry } from "../test_kit/registry_kit";
-import { makeConfig } from "../test_kit/config_fixture";
+import { find } from "#/core/registry";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { ProfileController } from "#/features/setting/controllers/profile_controller";
+import type { ProfileModel } from "#/features/setting/domain/models/profile_model";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { makeConfig } from "#/test_kit/config_fixture";
 
 function configure(position: string, balance = 0) {
   find(SplashController).configModel = makeConfig({ currency_symbol: "$", currency_position: position });

@@ -1,6 +1,5 @@
-import { find } from "../core/registry";
-import { SplashController } from "../features/splash/controllers/splash_controller";
-import { ProfileController } from "../features/setting/controllers/profile_controller";
+import { find } from "#/core/registry";
+import { BalanceToken, ConfigurationToken } from "#/state/app_state";
 
 /**
  * A double in fixed point with exactly two decimals, rounded from its exact binary value with
@@ -15,12 +14,12 @@ export function twoDecimals(value: number): string {
 const GROUPS = /(\d{1,3})(?=(\d{3})+(?!\d))/g;
 
 function currency(): { symbol: string; left: boolean } {
-  const config = find(SplashController).configModel;
+  const config = find(ConfigurationToken).configModel;
   return { symbol: config?.currencySymbol ?? "", left: (config?.currencyPosition ?? "left") === "left" };
 }
 
 function balance(): number {
-  return find(ProfileController).profile?.balance ?? 0;
+  return find(BalanceToken).profile?.balance ?? 0;
 }
 
 function placed(text: string): string {

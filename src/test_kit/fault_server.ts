@@ -3,7 +3,14 @@ import { configJson } from "./config_fixture";
 import { startScriptedServer, type RecordedRequest } from "./scripted_server";
 
 /** The bad answers a wallet server can give, each as the app meets it on the wire. */
-export const SERVER_FAULTS = ["non-JSON 200", "HTML 500", "401", "429", "delay past the time-out", "abrupt close"] as const;
+export const SERVER_FAULTS = [
+  "non-JSON 200",
+  "HTML 500",
+  "401",
+  "429",
+  "delay past the time-out",
+  "abrupt close",
+] as const;
 export type ServerFault = (typeof SERVER_FAULTS)[number];
 
 /** The client's limit in these tests; a delayed answer comes well after it (the app's is 30 s). */
@@ -23,7 +30,9 @@ export function answerWithFault(fault: ServerFault, req: RecordedRequest, res: S
       res.writeHead(200, { "content-type": "text/plain" }).end("OK, but not what you expected");
       return;
     case "HTML 500":
-      res.writeHead(500, { "content-type": "text/html" }).end("<!doctype html><html><body><h1>500</h1><p>Upstream failed</p></body></html>");
+      res
+        .writeHead(500, { "content-type": "text/html" })
+        .end("<!doctype html><html><body><h1>500</h1><p>Upstream failed</p></body></html>");
       return;
     case "401":
       json(res, 401, { message: UNAUTHENTICATED });

@@ -1,4 +1,4 @@
-import { ProfileModel } from "../features/setting/domain/models/profile_model";
+import { ProfileModel } from "#/features/setting/domain/models/profile_model";
 
 const limitKinds = ["add_money", "send_money", "cash_out", "send_money_request", "withdraw_request"] as const;
 
@@ -45,7 +45,10 @@ export function makeProfile(overrides: Record<string, unknown> = {}): ProfileMod
   return ProfileModel.fromJson(profileJson(overrides));
 }
 
-function withOverrides(json: Record<string, unknown>, overrides: Record<string, unknown>): Record<string, unknown> {
+function withOverrides(
+  json: Record<string, unknown>,
+  overrides: Record<string, unknown>,
+): Record<string, unknown> {
   for (const [key, value] of Object.entries(overrides)) {
     if (value === undefined) delete json[key];
     else json[key] = value;

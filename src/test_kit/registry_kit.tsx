@@ -2,11 +2,22 @@ import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { render } from "@testing-library/react";
 import type { ReactElement } from "react";
-import { Registry, setActiveRegistry } from "../core/registry";
-import { init } from "../helper/get_di";
-import * as lazyScreens from "../helper/lazy_screens";
-import { createFakePlatform } from "../platform/fake/fake_platform";
-import type { CameraDescription, DeviceInformation, NetworkInterfaceInfo } from "../platform/ports";
+import { Registry, setActiveRegistry } from "#/core/registry";
+import { init } from "#/app/get_di";
+import * as HomeScreens from "#/features/home";
+import * as HistoryScreens from "#/features/history";
+import * as NotificationScreens from "#/features/notification";
+import * as SettingScreens from "#/features/setting";
+import * as AuthScreens from "#/features/auth";
+import * as VerificationScreens from "#/features/verification";
+import * as CameraVerificationScreens from "#/features/camera_verification";
+import * as SplashScreens from "#/features/splash";
+import * as ForgetPinScreens from "#/features/forget_pin";
+import * as LanguageScreens from "#/features/language";
+import * as TransactionMoneyScreens from "#/features/transaction_money";
+import * as AddMoneyScreens from "#/features/add_money";
+import { createFakePlatform } from "#/platform/fake/fake_platform";
+import type { CameraDescription, DeviceInformation, NetworkInterfaceInfo } from "#/platform/ports";
 
 export type FakeOptions = Parameters<typeof createFakePlatform>[0] & {
   baseUrl?: string;
@@ -24,7 +35,21 @@ export function readPublicAsset(path: string): Promise<string> {
 
 // The screens the app fetches on first use are fetched as this kit is imported, so a test sees
 // them at once and no test pays for their loading.
-await Promise.all(Object.values(lazyScreens).map((screen) => screen.preload()));
+const lazyScreens = [
+  ...Object.values(HomeScreens),
+  ...Object.values(HistoryScreens),
+  ...Object.values(NotificationScreens),
+  ...Object.values(SettingScreens),
+  ...Object.values(AuthScreens),
+  ...Object.values(VerificationScreens),
+  ...Object.values(CameraVerificationScreens),
+  ...Object.values(SplashScreens),
+  ...Object.values(ForgetPinScreens),
+  ...Object.values(LanguageScreens),
+  ...Object.values(TransactionMoneyScreens),
+  ...Object.values(AddMoneyScreens),
+];
+await Promise.all(lazyScreens.map((screen) => screen.preload()));
 
 /** A fresh registry filled the way start-up fills it, over fake device services. */
 export async function buildTestRegistry(options: FakeOptions = {}) {

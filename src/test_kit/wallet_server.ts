@@ -1,10 +1,10 @@
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { buildServer } from "../../server/src/app";
-import { find } from "../core/registry";
-import { isJsonObject } from "../data/api/api_response";
-import { AuthRepo } from "../features/auth/domain/repositories/auth_repo";
-import { SplashController } from "../features/splash/controllers/splash_controller";
+import { find } from "#/core/registry";
+import { isJsonObject } from "#/data/api/api_response";
+import { AuthRepo } from "#/features/auth/domain/repositories/auth_repo";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { buildTestRegistry } from "./registry_kit";
 
 /** The real local wallet server on an in-memory database, seeded, on a free loopback port. */
@@ -29,13 +29,20 @@ export async function startWalletServer() {
 }
 
 /** The seeded demo customer every controller test signs in as. */
-export const seededCustomer = { dialCode: "+880", phone: "1711000001", fullPhone: "+8801711000001", pin: "1234" } as const;
+export const seededCustomer = {
+  dialCode: "+880",
+  phone: "1711000001",
+  fullPhone: "+8801711000001",
+  pin: "1234",
+} as const;
 
 /**
  * Signs the active registry's client in through the login endpoint and loads the configuration,
  * as the login screen and the splash would.
  */
-export async function signIn(customer: { dialCode: string; phone: string; pin: string } = seededCustomer): Promise<void> {
+export async function signIn(
+  customer: { dialCode: string; phone: string; pin: string } = seededCustomer,
+): Promise<void> {
   const repo = find(AuthRepo);
   const response = await repo.login(customer.dialCode, customer.pin, customer.phone);
   const token = isJsonObject(response.body) ? response.body["content"] : undefined;

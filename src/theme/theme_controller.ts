@@ -1,6 +1,6 @@
-import { Controller } from "../core/controller";
-import type { PreferenceStore } from "../data/local/preference_store";
-import { AppConstants } from "../util/app_constants";
+import { Controller } from "#/core/controller";
+import type { PreferenceStore } from "#/data/local/preference_store";
+import { AppConstants } from "#/util/app_constants";
 
 export class ThemeController extends Controller {
   darkTheme = false;

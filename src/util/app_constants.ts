@@ -1,4 +1,4 @@
-import { LanguageModel } from "../common/models/language_model";
+import { LanguageModel } from "./language_model";
 
 // Endpoint paths, store keys and the configured languages.
 export const AppConstants = {

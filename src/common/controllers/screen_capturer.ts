@@ -1,4 +1,4 @@
-import type { ScreenCapturePort } from "../../platform/ports";
+import type { ScreenCapturePort } from "#/platform/ports";
 
 /**
  * The content of the screen being captured: the screen registers its root element through

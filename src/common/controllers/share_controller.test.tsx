@@ -1,16 +1,16 @@
 import { act, screen } from "@testing-library/react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { ContactModel } from "../models/contact_model";
-import { setLogSink } from "../../core/log";
-import { AppNavigator } from "../../core/navigator";
-import { NavigatorHost } from "../../core/navigator_host";
-import { find } from "../../core/registry";
-import { tr } from "../../core/tr";
-import { RouteHelper } from "../../helper/route_helper";
-import { makeConfig } from "../../test_kit/config_fixture";
-import { renderWithRegistry } from "../../test_kit/registry_kit";
-import { SplashController } from "../../features/splash/controllers/splash_controller";
-import { patience } from "../../test_kit/patience";
+import { ContactModel } from "#/common/models/contact_model";
+import { setLogSink } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { NavigatorHost } from "#/app/navigator_host";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { RouteHelper } from "#/core/route_helper";
+import { makeConfig } from "#/test_kit/config_fixture";
+import { renderWithRegistry } from "#/test_kit/registry_kit";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { patience } from "#/test_kit/patience";
 import { ShareController } from "./share_controller";
 
 beforeAll(() => setLogSink(undefined));
@@ -28,7 +28,13 @@ describe("receipt sharing", () => {
   it("shows the statement, captures it, closes it and shares share.png from the documents folder", async () => {
     const platform = await open();
     act(() =>
-      find(ShareController).statementScreenShootFunction({ amount: "100.0", charge: "5.0", contactModel: BADAL, transactionType: "send_money", transactionId: "TX-1" }),
+      find(ShareController).statementScreenShootFunction({
+        amount: "100.0",
+        charge: "5.0",
+        contactModel: BADAL,
+        transactionType: "send_money",
+        transactionId: "TX-1",
+      }),
     );
     const statement = screen.getByTestId("share-statement");
     expect(statement.textContent).toContain("৳100.0");
@@ -45,7 +51,14 @@ describe("receipt sharing", () => {
 
   it("a request-money receipt without an id has neither a charge line nor an id line", async () => {
     await open();
-    act(() => find(ShareController).statementScreenShootFunction({ amount: "20.0", charge: "0.0", contactModel: BADAL, transactionType: "request_money" }));
+    act(() =>
+      find(ShareController).statementScreenShootFunction({
+        amount: "20.0",
+        charge: "0.0",
+        contactModel: BADAL,
+        transactionType: "request_money",
+      }),
+    );
     const text = screen.getByTestId("share-statement").textContent ?? "";
     expect(text).toContain(tr("request_money"));
     expect(text).not.toContain(tr("charge"));
@@ -56,7 +69,14 @@ describe("receipt sharing", () => {
     const platform = await open();
     platform.screenCapture.failWith = new Error("cannot draw");
     const attempt = vi.spyOn(platform.screenCapture, "capturePng");
-    act(() => find(ShareController).statementScreenShootFunction({ amount: "1.0", charge: "5.0", contactModel: BADAL, transactionType: "send_money" }));
+    act(() =>
+      find(ShareController).statementScreenShootFunction({
+        amount: "1.0",
+        charge: "5.0",
+        contactModel: BADAL,
+        transactionType: "send_money",
+      }),
+    );
     await vi.waitFor(() => expect(attempt).toHaveBeenCalled(), patience);
     await act(async () => {});
     expect(find(AppNavigator).currentRoute).toBe(RouteHelper.shareStatement);

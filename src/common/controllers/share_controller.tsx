@@ -1,28 +1,20 @@
-import type { ContactModel } from "../models/contact_model";
-import { Controller } from "../../core/controller";
-import { log } from "../../core/log";
-import { AppNavigator } from "../../core/navigator";
-import { find } from "../../core/registry";
-import { GalleryToken, PlatformToken } from "../../helper/di_tokens";
-import { showCustomSnackBarHelper } from "../../helper/custom_snackbar_helper";
-import { AppConstants } from "../../util/app_constants";
-import { RouteHelper } from "../../helper/route_helper";
-import { ShareStatementWidget } from "../../helper/lazy_screens";
+import { Controller } from "#/core/controller";
+import { log } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { GalleryToken, PlatformToken } from "#/state/di_tokens";
+import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
+import { AppConstants } from "#/util/app_constants";
+import { RouteHelper } from "#/core/route_helper";
 import { ScreenCapturer } from "./screen_capturer";
+import type { StatementArguments } from "./statement_arguments";
 
 const STATEMENT_DELAY_MS = 1000;
 const QR_CARD_DELAY_MS = 100;
 /** Shown as written: the one message of the app that is not a translation key. */
 export const QR_SAVED_MESSAGE = "QR code save to your Gallery";
 
-export interface StatementArguments {
-  amount: string;
-  /** Plain decimal text, no currency symbol. */
-  charge: string;
-  contactModel: ContactModel | undefined;
-  transactionType: string;
-  transactionId?: string;
-}
+export type { StatementArguments } from "./statement_arguments";
 
 /** Pictures of app screens for the share sheet and the gallery: transfer receipts and the QR card. */
 export class ShareController extends Controller {
@@ -31,18 +23,7 @@ export class ShareController extends Controller {
   /** Returns at once: the statement screen flashes up, is captured after a second and shared. */
   statementScreenShootFunction(args: StatementArguments): void {
     const navigator = find(AppNavigator);
-    void navigator.to(
-      () => (
-        <ShareStatementWidget
-          amount={args.amount}
-          transactionType={args.transactionType}
-          contactModel={args.contactModel}
-          charge={args.charge}
-          trxId={args.transactionId}
-        />
-      ),
-      RouteHelper.shareStatement,
-    );
+    void navigator.toNamed(RouteHelper.shareStatement, args);
     const entryId = navigator.top?.id;
     setTimeout(() => void this.captureAndShare(entryId, "share.png"), STATEMENT_DELAY_MS);
   }
@@ -55,7 +36,10 @@ export class ShareController extends Controller {
     const navigator = find(AppNavigator);
     void navigator.toNamed(RouteHelper.getQrCodeDownloadOrShareRoute(qrCode, phoneNumber));
     const entryId = navigator.top?.id;
-    setTimeout(() => void (share ? this.captureAndShare(entryId, "share.png") : this.captureAndSave(entryId)), QR_CARD_DELAY_MS);
+    setTimeout(
+      () => void (share ? this.captureAndShare(entryId, "share.png") : this.captureAndSave(entryId)),
+      QR_CARD_DELAY_MS,
+    );
   }
 
   /** A failed capture, write or gallery save is not reported. */

@@ -1,14 +1,14 @@
 import { act, screen } from "@testing-library/react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { setLogSink } from "../../core/log";
-import { AppNavigator } from "../../core/navigator";
-import { NavigatorHost } from "../../core/navigator_host";
-import { find } from "../../core/registry";
-import { makeConfig } from "../../test_kit/config_fixture";
-import { renderWithRegistry } from "../../test_kit/registry_kit";
-import { SplashController } from "../../features/splash/controllers/splash_controller";
+import { setLogSink } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { NavigatorHost } from "#/app/navigator_host";
+import { find } from "#/core/registry";
+import { makeConfig } from "#/test_kit/config_fixture";
+import { renderWithRegistry } from "#/test_kit/registry_kit";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { QR_SAVED_MESSAGE, ShareController } from "./share_controller";
-import { patience } from "../../test_kit/patience";
+import { patience } from "#/test_kit/patience";
 
 beforeAll(() => setLogSink(undefined));
 
@@ -30,7 +30,9 @@ describe("the personal QR card", () => {
 
     act(() => share.qrCodeDownloadAndShare(false, PHONE, QR));
     const card = screen.getByTestId("qr-card");
-    expect(decodeURIComponent(card.querySelector("img[src^='data:image/svg+xml']")?.getAttribute("src") ?? "")).toContain(QR);
+    expect(
+      decodeURIComponent(card.querySelector("img[src^='data:image/svg+xml']")?.getAttribute("src") ?? ""),
+    ).toContain(QR);
     expect(card.textContent).toContain(PHONE);
     await vi.waitFor(() => expect(platform.gallery.saved).toHaveLength(1), patience);
     const documents = platform.documents.directory;

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { find } from "../../core/registry";
+import { find } from "#/core/registry";
 import { ShareController } from "./share_controller";
 
 /** A ref for the element the share controller captures while the screen is shown. */

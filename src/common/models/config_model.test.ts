@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { configJson, makeConfig } from "../../test_kit/config_fixture";
+import { configJson, makeConfig } from "#/test_kit/config_fixture";
 import { ConfigModel, ConfigReadError, CustomerLimit } from "./config_model";
 
 type Field = keyof ConfigModel;
@@ -55,8 +55,14 @@ describe("ConfigModel reading rules", () => {
     ["a missing self-delete switch", { customer_self_delete: undefined }],
     ["a company name that is a number", { company_name: 5 }],
     ["a country that is a number", { country: 50 }],
-    ["a limit count that does not parse", { customer_add_money_limit: { ...limitOf(), transaction_limit_per_day: "many" } }],
-    ["a limit amount that is null", { customer_add_money_limit: { ...limitOf(), max_amount_per_transaction: null } }],
+    [
+      "a limit count that does not parse",
+      { customer_add_money_limit: { ...limitOf(), transaction_limit_per_day: "many" } },
+    ],
+    [
+      "a limit amount that is null",
+      { customer_add_money_limit: { ...limitOf(), max_amount_per_transaction: null } },
+    ],
   ])("%s makes the configuration unreadable", (_name, overrides) => {
     expect(() => makeConfig(overrides)).toThrow(ConfigReadError);
   });
@@ -87,7 +93,9 @@ describe("ConfigModel reading rules", () => {
       { gateway: "b", gateway_image: null, label: "B" },
       { gateway: "a", gateway_image: "a.png", label: "A" },
     ];
-    expect(makeConfig({ active_payment_method_list: list }).activePaymentMethodList.map((m) => m.toJson())).toEqual(list);
+    expect(
+      makeConfig({ active_payment_method_list: list }).activePaymentMethodList.map((m) => m.toJson()),
+    ).toEqual(list);
   });
 });
 

@@ -1,6 +1,6 @@
 import {
   containsOne,
-  isObject,
+  isJsonObject,
   JsonReadError,
   optionalText,
   parseDecimal,
@@ -21,7 +21,7 @@ type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ?
 export class ConfigReadError extends JsonReadError {}
 
 function asObject(value: unknown, key: string): JsonObject {
-  if (!isObject(value)) throw new ConfigReadError(key, "not an object");
+  if (!isJsonObject(value)) throw new ConfigReadError(key, "not an object");
   return value;
 }
 
@@ -139,7 +139,11 @@ export class DigitalPaymentMethod {
   }
 
   toJson(): Record<string, string | null> {
-    return { gateway: this.gateway ?? null, gateway_image: this.gatewayImage ?? null, label: this.label ?? null };
+    return {
+      gateway: this.gateway ?? null,
+      gateway_image: this.gatewayImage ?? null,
+      label: this.label ?? null,
+    };
   }
 }
 
@@ -216,7 +220,9 @@ export class ConfigModel {
       privacyPolicy: optionalText(json, "privacy_policy"),
       aboutUs: optionalText(json, "about_us"),
       userAppTheme: parseInteger(json["user_app_theme"]),
-      activePaymentMethodList: requiredArray(json, "active_payment_method_list").map((m) => DigitalPaymentMethod.fromJson(m)),
+      activePaymentMethodList: requiredArray(json, "active_payment_method_list").map((m) =>
+        DigitalPaymentMethod.fromJson(m),
+      ),
       otpResendTime: parseInteger(json["otp_resend_time"]),
       customerSendMoneyLimit: limit("customer_send_money_limit"),
       customerAddMoneyLimit: limit("customer_add_money_limit"),

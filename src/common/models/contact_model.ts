@@ -1,4 +1,4 @@
-import { isObject, JsonReadError } from "./json_readers";
+import { isJsonObject, JsonReadError } from "./json_readers";
 
 /** The counterpart of a transfer, a customer or an agent. */
 export class ContactModel {
@@ -12,12 +12,16 @@ export class ContactModel {
   ) {}
 
   static fromJson(json: unknown): ContactModel {
-    if (!isObject(json)) throw new JsonReadError("contact", "not an object");
+    if (!isJsonObject(json)) throw new JsonReadError("contact", "not an object");
     return new ContactModel(text(json, "phoneNumber"), text(json, "name"), text(json, "avatarImage"));
   }
 
   toJson(): { phoneNumber: string | null; name: string | null; avatarImage: string | null } {
-    return { phoneNumber: this.phoneNumber ?? null, name: this.name ?? null, avatarImage: this.avatarImage ?? null };
+    return {
+      phoneNumber: this.phoneNumber ?? null,
+      name: this.name ?? null,
+      avatarImage: this.avatarImage ?? null,
+    };
   }
 }
 

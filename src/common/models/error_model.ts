@@ -1,4 +1,4 @@
-import { isJsonObject } from "../../data/api/api_response";
+import { isJsonObject } from "#/data/api/api_response";
 
 export class Errors {
   constructor(

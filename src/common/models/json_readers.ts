@@ -8,11 +8,9 @@ export class JsonReadError extends Error {
   }
 }
 
-export type JsonObject = Record<string, unknown>;
+import { isJsonObject, type JsonObject } from "#/util/json_object";
 
-export function isObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+export { isJsonObject, type JsonObject };
 
 /** The value's text form: texts as they are, null and a missing value as "null". */
 export function textForm(value: unknown): string {
@@ -71,7 +69,7 @@ export function containsOne(value: unknown): boolean {
 
 export function requiredObject(json: JsonObject, key: string): JsonObject {
   const value = json[key];
-  if (!isObject(value)) throw new JsonReadError(key, "not an object");
+  if (!isJsonObject(value)) throw new JsonReadError(key, "not an object");
   return value;
 }
 

@@ -1,4 +1,4 @@
-import { isJsonObject } from "../../data/api/api_response";
+import { isJsonObject } from "#/data/api/api_response";
 
 /** The registration form, carried between the registration screens and then submitted. */
 export class SignUpBodyModel {

@@ -1,4 +1,4 @@
-import { tr } from "../../core/tr";
+import { tr } from "#/state/tr";
 import styles from "./checking_outcome_note.module.css";
 
 /** Says, beside a busy control, that an unanswered money operation is being asked again. */

@@ -3,12 +3,14 @@ import "./widget_theme.css";
 import styles from "./country_picker_dialog.module.css";
 import { countryCodeList, type CountryCode } from "./country_code_list";
 import { Icon } from "./icons";
-import { tr } from "../../core/tr";
+import { tr } from "#/state/tr";
 
 function matches(country: CountryCode, query: string): boolean {
   const q = query.trim().toLowerCase();
   if (!q) return true;
-  return [country.name, country.englishName, country.code, country.dial_code].some((text) => text.toLowerCase().includes(q));
+  return [country.name, country.englishName, country.code, country.dial_code].some((text) =>
+    text.toLowerCase().includes(q),
+  );
 }
 
 export interface CountryPickerDialogProps {

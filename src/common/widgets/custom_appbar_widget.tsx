@@ -1,9 +1,9 @@
 import styles from "./custom_appbar_widget.module.css";
 import { Icon } from "./icons";
 import { RoundedButtonWidget } from "./rounded_button_widget";
-import { find } from "../../core/registry";
-import { AppNavigator } from "../../core/navigator";
-import { tr } from "../../core/tr";
+import { find } from "#/core/registry";
+import { AppNavigator } from "#/core/navigator";
+import { tr } from "#/state/tr";
 
 export interface CustomAppbarWidgetProps {
   title: string;
@@ -16,7 +16,13 @@ export interface CustomAppbarWidgetProps {
 }
 
 /** The top bar of most screens: back button and title, or the title alone on the tabs. */
-export function CustomAppbarWidget({ title, onTap, isSkip = false, onSkip, onlyTitle = false }: CustomAppbarWidgetProps) {
+export function CustomAppbarWidget({
+  title,
+  onTap,
+  isSkip = false,
+  onSkip,
+  onlyTitle = false,
+}: CustomAppbarWidgetProps) {
   if (onlyTitle) {
     return (
       <header className={`${styles.bar} ${styles.headerOnly}`}>

@@ -1,20 +1,19 @@
 import { useState } from "react";
 import "./widget_theme.css";
 import styles from "./custom_country_code_widget.module.css";
-import { countryCodeList, findCountry, type CountryCode } from "./country_code_list";
+import { findCountry, type CountryCode } from "./country_code_list";
 import { CountryPickerDialog } from "./country_picker_dialog";
-import { log } from "../../core/log";
-import { find } from "../../core/registry";
-import { AppNavigator } from "../../core/navigator";
-import { tr } from "../../core/tr";
-import { SplashController } from "../../features/splash/controllers/splash_controller";
+import { find } from "#/core/registry";
+import { AppNavigator } from "#/core/navigator";
+import { tr } from "#/state/tr";
+import { ConfigurationToken } from "#/state/app_state";
 
 const DEFAULT_COUNTRY = "BD";
 
 /** The configuration's country, "BD" while none is known. */
 function configuredCountry(): string {
   try {
-    return find(SplashController).configModel?.country || DEFAULT_COUNTRY;
+    return find(ConfigurationToken).configModel?.country || DEFAULT_COUNTRY;
   } catch {
     return DEFAULT_COUNTRY;
   }
@@ -72,22 +71,5 @@ export function CustomCountryCodeWidget({ onChanged, initSelect }: CustomCountry
     </button>
   );
 }
-
-/**
- * The dialling code of the first country in the picker's order whose code occurs in the phone;
- * empty when the phone is absent or holds none.
- */
-CustomCountryCodeWidget.getCountryCode = function getCountryCode(phone: string | null | undefined): string {
-  if (phone == null) {
-    log("country error: no phone number");
-    return "";
-  }
-  const country = countryCodeList.find((c) => phone.includes(c.dial_code));
-  if (!country) {
-    log("country error: no dialling code in the phone number");
-    return "";
-  }
-  return country.dial_code;
-};
 
 export type { CountryCode };

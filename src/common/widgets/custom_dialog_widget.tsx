@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef } from "react";
-import { tr } from "../../core/tr";
-import { useController } from "../../core/use_controller";
-import { find } from "../../core/registry";
-import { AppNavigator } from "../../core/navigator";
-import { AuthController } from "../../features/auth/controllers/auth_controller";
+import { tr } from "#/state/tr";
+import { useController } from "#/core/use_controller";
+import { find } from "#/core/registry";
+import { AppNavigator } from "#/core/navigator";
+import { AccountNotifierToken } from "#/state/app_state";
 import { CustomButtonWidget } from "./custom_button_widget";
 import { Icon, type IconName } from "./icons";
 import styles from "./custom_dialog_widget.module.css";
@@ -23,7 +23,7 @@ export interface CustomDialogWidgetProps {
 
 export function CustomDialogWidget(props: CustomDialogWidgetProps) {
   // The button row follows the account controller (its busy state, for example).
-  useController(AuthController);
+  useController(AccountNotifierToken);
   const titleRef = useRef<HTMLHeadingElement>(null);
 
   useLayoutEffect(() => {
@@ -39,7 +39,9 @@ export function CustomDialogWidget(props: CustomDialogWidgetProps) {
     <div className={styles.dialog}>
       <div
         className={styles.iconCircle}
-        style={{ background: props.isFailed ? "color-mix(in srgb, var(--error) 70%, transparent)" : "var(--primary)" }}
+        style={{
+          background: props.isFailed ? "color-mix(in srgb, var(--error) 70%, transparent)" : "var(--primary)",
+        }}
       >
         <Icon name={props.icon} size={40} color="#fff" />
       </div>
@@ -54,7 +56,11 @@ export function CustomDialogWidget(props: CustomDialogWidgetProps) {
       <p className={styles.description}>{props.description}</p>
       {props.showOkButton && (
         <div className={styles.okRow}>
-          <CustomButtonWidget buttonText={tr("ok")} color="var(--success-fill)" onTap={() => find(AppNavigator).pop()} />
+          <CustomButtonWidget
+            buttonText={tr("ok")}
+            color="var(--success-fill)"
+            onTap={() => find(AppNavigator).pop()}
+          />
         </div>
       )}
       {props.onTapTrue && props.onTapFalse && (

@@ -13,7 +13,13 @@ export interface CustomDropDownButtonWidgetProps {
 }
 
 /** A drop-down of texts; the face shows whatever `value` the screen gives it. */
-export function CustomDropDownButtonWidget({ value, itemList, onChanged, label, hint }: CustomDropDownButtonWidgetProps) {
+export function CustomDropDownButtonWidget({
+  value,
+  itemList,
+  onChanged,
+  label,
+  hint,
+}: CustomDropDownButtonWidgetProps) {
   const known = value != null && itemList.includes(value);
   return (
     <div className={styles.box}>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { fireEvent, render } from "@testing-library/react";
 import { CustomImageWidget } from "./custom_image_widget";
-import { Images } from "../../util/images";
+import { Images } from "#/util/images";
 
 function pictures(container: HTMLElement) {
   const all = [...container.querySelectorAll("img")];
@@ -13,7 +13,9 @@ function pictures(container: HTMLElement) {
 
 describe("CustomImageWidget", () => {
   it("shows the placeholder while loading and keeps it when the address cannot be loaded", () => {
-    const { container } = render(<CustomImageWidget image="http://127.0.0.1:9/x.png" placeholder={Images.avatar} alt="Jane" />);
+    const { container } = render(
+      <CustomImageWidget image="http://127.0.0.1:9/x.png" placeholder={Images.avatar} alt="Jane" />,
+    );
     expect(pictures(container).placeholder?.getAttribute("src")).toMatch(/assets\/image\/avatar\.jpg$/);
 
     fireEvent.error(pictures(container).network!);

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from "react";
 import styles from "./custom_image_widget.module.css";
-import { assetUrl, Images } from "../../util/images";
+import { assetUrl, Images } from "#/util/images";
 
 type Fit = NonNullable<CSSProperties["objectFit"]>;
 type Size = number | string;
@@ -31,7 +31,10 @@ export function CustomImageWidget(props: CustomImageWidgetProps) {
 
   const showImage = !!image && !current.failed;
   return (
-    <span className={`${styles.frame} ${props.className ?? ""}`} style={{ width: props.width, height: props.height }}>
+    <span
+      className={`${styles.frame} ${props.className ?? ""}`}
+      style={{ width: props.width, height: props.height }}
+    >
       {showImage && (
         <img
           className={styles.image}

@@ -1,5 +1,5 @@
-import { AppConstants } from "../../util/app_constants";
-import { assetUrl, Images } from "../../util/images";
+import { AppConstants } from "#/util/app_constants";
+import { assetUrl, Images } from "#/util/images";
 
 /** The app's logo in a box of the given size. */
 export function CustomLogoWidget({ height, width }: { height: number; width: number }) {

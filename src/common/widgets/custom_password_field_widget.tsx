@@ -3,7 +3,7 @@ import "./widget_theme.css";
 import styles from "./custom_password_field_widget.module.css";
 import { Icon } from "./icons";
 import type { FocusNode } from "./custom_text_field_widget";
-import { tr } from "../../core/tr";
+import { tr } from "#/state/tr";
 import { handlePinPaste, pinDigits, PIN_LENGTH as MAX_LENGTH } from "./pin_input_filter";
 
 export interface CustomPasswordFieldWidgetProps {

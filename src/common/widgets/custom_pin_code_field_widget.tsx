@@ -1,7 +1,7 @@
 import { useState } from "react";
 import "./widget_theme.css";
 import styles from "./custom_pin_code_field_widget.module.css";
-import { tr } from "../../core/tr";
+import { tr } from "#/state/tr";
 
 const LENGTH = 4;
 

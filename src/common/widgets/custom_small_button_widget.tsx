@@ -9,7 +9,13 @@ export interface CustomSmallButtonWidgetProps {
 }
 
 /** A flat text button with rounded corners. */
-export function CustomSmallButtonWidget({ text, onTap, backgroundColor, textColor, textSize = 16 }: CustomSmallButtonWidgetProps) {
+export function CustomSmallButtonWidget({
+  text,
+  onTap,
+  backgroundColor,
+  textColor,
+  textSize = 16,
+}: CustomSmallButtonWidgetProps) {
   return (
     <button
       type="button"

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { AppRoot } from "../../app_root";
-import { AppNavigator } from "../../core/navigator";
-import { showCustomSnackBarHelper } from "../../helper/custom_snackbar_helper";
-import { DialogHelper } from "../../helper/dialog_helper";
-import { renderWithRegistry, vpnInterface } from "../../test_kit/registry_kit";
+import { AppRoot } from "#/app/app_root";
+import { AppNavigator } from "#/core/navigator";
+import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
+import { DialogHelper } from "#/helper/dialog_helper";
+import { renderWithRegistry, vpnInterface } from "#/test_kit/registry_kit";
 import { CustomDialogWidget } from "./custom_dialog_widget";
 import { loaderShape } from "./custom_loader_widget";
 
@@ -51,8 +51,17 @@ describe("CustomDialogWidget", () => {
     },
   ])("buttons $buttons", async ({ props, buttons }) => {
     await app();
-    act(() => DialogHelper.showAnimatedDialog(<CustomDialogWidget icon="exit" title="Exit" description="Sure?" {...props} />));
-    expect(screen.queryAllByRole("button").map((b) => b.textContent).filter((t) => t !== "")).toEqual(buttons);
+    act(() =>
+      DialogHelper.showAnimatedDialog(
+        <CustomDialogWidget icon="exit" title="Exit" description="Sure?" {...props} />,
+      ),
+    );
+    expect(
+      screen
+        .queryAllByRole("button")
+        .map((b) => b.textContent)
+        .filter((t) => t !== ""),
+    ).toEqual(buttons);
   });
 
   it("the accept and decline buttons run their actions and do not close the dialog themselves", async () => {
@@ -60,7 +69,13 @@ describe("CustomDialogWidget", () => {
     const yes = vi.fn();
     act(() =>
       DialogHelper.showAnimatedDialog(
-        <CustomDialogWidget icon="exit" title="Exit" description="Sure?" onTapTrue={yes} onTapFalse={() => {}} />,
+        <CustomDialogWidget
+          icon="exit"
+          title="Exit"
+          description="Sure?"
+          onTapTrue={yes}
+          onTapFalse={() => {}}
+        />,
       ),
     );
     fireEvent.click(screen.getByRole("button", { name: "Yes" }));

@@ -1,3 +1,4 @@
+import { getCountryCode } from "#/helper/phone_checker_helper";
 import { describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
@@ -5,12 +6,12 @@ import { CustomTextFieldWidget } from "./custom_text_field_widget";
 import { CustomCountryCodeWidget, type CountryCode } from "./custom_country_code_widget";
 import { CustomPinCodeFieldWidget } from "./custom_pin_code_field_widget";
 import { CustomPasswordFieldWidget } from "./custom_password_field_widget";
-import { NavigatorHost } from "../../core/navigator_host";
-import { AppNavigator } from "../../core/navigator";
-import { find } from "../../core/registry";
-import { SplashController } from "../../features/splash/controllers/splash_controller";
-import { buildTestRegistry } from "../../test_kit/registry_kit";
-import { makeConfig } from "../../test_kit/config_fixture";
+import { NavigatorHost } from "#/app/navigator_host";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { makeConfig } from "#/test_kit/config_fixture";
 
 function PhoneField() {
   const [value, setValue] = useState("");
@@ -31,7 +32,7 @@ describe("phone field", () => {
   });
 });
 
-describe("CustomCountryCodeWidget.getCountryCode", () => {
+describe("getCountryCode", () => {
   it.each([
     ["+8801712345678", "+880"],
     ["+12025550123", "+1"],
@@ -41,7 +42,7 @@ describe("CustomCountryCodeWidget.getCountryCode", () => {
     [null, ""],
     [undefined, ""],
   ])("%j → %j", (phone, code) => {
-    expect(CustomCountryCodeWidget.getCountryCode(phone)).toBe(code);
+    expect(getCountryCode(phone)).toBe(code);
   });
 });
 
@@ -62,12 +63,15 @@ describe("CustomCountryCodeWidget", () => {
     ["+44", "GB", /United Kingdom/],
     ["+1", "US", /United States/],
     ["+1", "IN", /Canada/],
-  ])("a shared dialling code %s with configured country %s starts on %s", async (initSelect, country, name) => {
-    await buildTestRegistry();
-    find(SplashController).configModel = makeConfig({ country });
-    render(<CustomCountryCodeWidget initSelect={initSelect} />);
-    expect(screen.getByRole("button", { name: /select/i }).getAttribute("aria-label")).toMatch(name);
-  });
+  ])(
+    "a shared dialling code %s with configured country %s starts on %s",
+    async (initSelect, country, name) => {
+      await buildTestRegistry();
+      find(SplashController).configModel = makeConfig({ country });
+      render(<CustomCountryCodeWidget initSelect={initSelect} />);
+      expect(screen.getByRole("button", { name: /select/i }).getAttribute("aria-label")).toMatch(name);
+    },
+  );
 
   it("pins the configured country first and reports the country chosen after a search", async () => {
     await buildTestRegistry();
@@ -83,7 +87,9 @@ describe("CustomCountryCodeWidget", () => {
     fireEvent.change(screen.getByRole("searchbox"), { target: { value: "kenya" } });
     fireEvent.click(screen.getByRole("button", { name: /Kenya/ }));
     await act(async () => {});
-    expect(onChanged).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ code: "KE", dial_code: "+254" }));
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ code: "KE", dial_code: "+254" }),
+    );
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(screen.getByRole("button", { name: /select/i }).textContent).toBe("+254");
   });

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { find } from "../../core/registry";
-import { AppNavigator } from "../../core/navigator";
+import { find } from "#/core/registry";
+import { AppNavigator } from "#/core/navigator";
 
 /** A transparent page over the current one, behind a 54 % black barrier; the caller pops it. */
 export const HeroDialogRouteWidget = {

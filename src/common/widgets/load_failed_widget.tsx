@@ -1,5 +1,5 @@
 import "./widget_theme.css";
-import { tr } from "../../core/tr";
+import { tr } from "#/state/tr";
 import { CustomSmallButtonWidget } from "./custom_small_button_widget";
 import styles from "./load_failed_widget.module.css";
 

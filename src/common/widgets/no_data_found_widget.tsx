@@ -1,7 +1,7 @@
 import "./widget_theme.css";
 import styles from "./no_data_found_widget.module.css";
-import { tr } from "../../core/tr";
-import { assetUrl, Images } from "../../util/images";
+import { tr } from "#/state/tr";
+import { assetUrl, Images } from "#/util/images";
 
 /** The block an empty list shows; without `isFullHeight` it stands in 60 % of the screen height. */
 export function NoDataFoundWidget({ isFullHeight = false }: { isFullHeight?: boolean }) {

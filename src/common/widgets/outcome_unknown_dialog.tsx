@@ -1,5 +1,5 @@
-import { tr } from "../../core/tr";
-import { DialogHelper } from "../../helper/dialog_helper";
+import { tr } from "#/state/tr";
+import { DialogHelper } from "#/helper/dialog_helper";
 import { CustomDialogWidget } from "./custom_dialog_widget";
 
 /**

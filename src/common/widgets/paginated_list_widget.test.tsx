@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useRef, useState } from "react";
 import { PaginatedListWidget } from "./paginated_list_widget";
-import { buildTestRegistry } from "../../test_kit/registry_kit";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
 
 const VIEWPORT = 500;
 const CONTENT = 1200;

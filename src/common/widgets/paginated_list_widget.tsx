@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from "react";
 import styles from "./paginated_list_widget.module.css";
 import { PagingState } from "./paging_state";
-import { tr } from "../../core/tr";
+import { tr } from "#/state/tr";
 
 export interface PaginatedListWidgetProps {
   /** The scrolling element whose end asks for the next page; the widget scrolls itself when not given. */
@@ -21,7 +21,13 @@ function atEnd(element: HTMLElement): boolean {
 }
 
 /** A list that asks for its next page of ten when scrolled to the very end. */
-export function PaginatedListWidget({ scrollController, onPaginate, totalSize, offset, itemView }: PaginatedListWidgetProps) {
+export function PaginatedListWidget({
+  scrollController,
+  onPaginate,
+  totalSize,
+  offset,
+  itemView,
+}: PaginatedListWidgetProps) {
   const [paging] = useState(() => new PagingState());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const ownScroll = useRef<HTMLDivElement | null>(null);

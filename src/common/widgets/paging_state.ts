@@ -35,7 +35,11 @@ export class PagingState {
   }
 
   /** Asks for the next page when there is one; `redraw` runs whenever the loading flag changes. */
-  async paginate(totalSize: number, load: (page: number) => Promise<unknown> | void, redraw: () => void): Promise<void> {
+  async paginate(
+    totalSize: number,
+    load: (page: number) => Promise<unknown> | void,
+    redraw: () => void,
+  ): Promise<void> {
     if (!this.hasNext(totalSize)) {
       if (this.loading) {
         this.loading = false;

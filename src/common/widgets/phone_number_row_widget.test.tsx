@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { AppNavigator } from "../../core/navigator";
-import { NavigatorHost } from "../../core/navigator_host";
-import { find } from "../../core/registry";
-import { tr } from "../../core/tr";
-import { buildTestRegistry } from "../../test_kit/registry_kit";
+import { AppNavigator } from "#/core/navigator";
+import { NavigatorHost } from "#/app/navigator_host";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
 import { PhoneNumberRowWidget } from "./phone_number_row_widget";
 
 describe("PhoneNumberRowWidget", () => {
@@ -15,13 +15,22 @@ describe("PhoneNumberRowWidget", () => {
     render(<NavigatorHost />);
     act(() => {
       void find(AppNavigator).to(
-        () => <PhoneNumberRowWidget dialCode="+880" onDialCodeChanged={onDialCodeChanged} phone="" onPhoneChanged={onPhoneChanged} />,
+        () => (
+          <PhoneNumberRowWidget
+            dialCode="+880"
+            onDialCodeChanged={onDialCodeChanged}
+            phone=""
+            onPhoneChanged={onPhoneChanged}
+          />
+        ),
         "form",
       );
     });
     expect(screen.getByRole("button", { name: /select/i }).textContent).toBe("+880");
 
-    fireEvent.change(screen.getByRole("textbox", { name: tr("phone_number") }), { target: { value: "1711-000001" } });
+    fireEvent.change(screen.getByRole("textbox", { name: tr("phone_number") }), {
+      target: { value: "1711-000001" },
+    });
     expect(onPhoneChanged).toHaveBeenLastCalledWith("1711000001");
 
     fireEvent.click(screen.getByRole("button", { name: /select/i }));

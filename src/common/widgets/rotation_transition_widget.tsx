@@ -28,13 +28,22 @@ export function flipInFrames(): Keyframe[] {
 }
 
 /** Turns its child about the vertical axis through its centre while it fades in. */
-export function RotationTransitionWidget({ children, duration = 200 }: { children: ReactNode; duration?: number }) {
+export function RotationTransitionWidget({
+  children,
+  duration = 200,
+}: {
+  children: ReactNode;
+  duration?: number;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     ref.current?.animate?.(flipInFrames(), { duration, fill: "both" });
   }, [duration]);
   return (
-    <div ref={ref} style={{ transformOrigin: "center", width: "100%", display: "flex", justifyContent: "center" }}>
+    <div
+      ref={ref}
+      style={{ transformOrigin: "center", width: "100%", display: "flex", justifyContent: "center" }}
+    >
       {children}
     </div>
   );

@@ -10,7 +10,11 @@ export interface RoundedButtonWidgetProps {
 /** A pill in the secondary header colour; without an action it is shown but does nothing. */
 export function RoundedButtonWidget({ buttonText, onTap, isSkip = false }: RoundedButtonWidgetProps) {
   return (
-    <button type="button" className={isSkip ? `${styles.button} ${styles.compact}` : styles.button} onClick={onTap}>
+    <button
+      type="button"
+      className={isSkip ? `${styles.button} ${styles.compact}` : styles.button}
+      onClick={onTap}
+    >
       {buttonText}
     </button>
   );

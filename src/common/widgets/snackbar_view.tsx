@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
-import { AppNavigator } from "../../core/navigator";
-import { useController } from "../../core/use_controller";
+import { AppNavigator } from "#/core/navigator";
+import { useController } from "#/core/use_controller";
 import styles from "./snackbar_view.module.css";
 
 const SWIPE_DISTANCE = 80;

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
-import { AppNavigator } from "../../core/navigator";
-import { find } from "../../core/registry";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
 
 /**
  * Closes the snackbar once the customer changes one of `values` (an amount typed, a method

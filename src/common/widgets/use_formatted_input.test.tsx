@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { useRef, useState } from "react";
 import { describe, expect, it } from "vitest";
-import { typeInto } from "../../test_kit/typing";
+import { typeInto } from "#/test_kit/typing";
 import { AllowCharactersFormatter } from "./text_editing_value";
 import { useFormattedInput } from "./use_formatted_input";
 

@@ -1,8 +1,8 @@
-import { find } from "../../core/registry";
-import { AppNavigator } from "../../core/navigator";
-import { tr } from "../../core/tr";
-import { isVpnActive } from "../../data/api/vpn_check";
-import { NetworkInterfacesToken } from "../../helper/di_tokens";
+import { find } from "#/core/registry";
+import { AppNavigator } from "#/core/navigator";
+import { tr } from "#/state/tr";
+import { isVpnActive } from "#/data/api/vpn_check";
+import { NetworkInterfacesToken } from "#/state/di_tokens";
 import { Icon } from "./icons";
 import styles from "./vpn_alert.module.css";
 

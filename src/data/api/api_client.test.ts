@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setLogSink } from "../../core/log";
-import type { DeviceInformation, NetworkInterfaceInfo } from "../../platform/ports";
-import { startScriptedServer, type Script } from "../../test_kit/scripted_server";
+import { setLogSink } from "#/core/log";
+import type { DeviceInformation, NetworkInterfaceInfo } from "#/platform/ports";
+import { startScriptedServer, type Script } from "#/test_kit/scripted_server";
 import { ApiClient, noInternetMessage } from "./api_client";
 
 const emulator: DeviceInformation = { isPhysicalDevice: false, brand: "Pixa", model: "P7" };
@@ -93,7 +93,13 @@ describe("ApiClient outcomes", () => {
       body: "<html><body>boom</body></html>",
     },
     { name: "200 with null", script: json(200, "null"), status: 200, statusText: "OK", body: null },
-    { name: "200 not JSON", script: json(200, "not json", "text/plain"), status: 200, statusText: "OK", body: "not json" },
+    {
+      name: "200 not JSON",
+      script: json(200, "not json", "text/plain"),
+      status: 200,
+      statusText: "OK",
+      body: "not json",
+    },
     {
       name: "404 whose first member is neither",
       script: json(404, '{"code":"x","message":"gone"}'),
@@ -126,7 +132,10 @@ describe("ApiClient outcomes", () => {
   it("gives status 1 when the answer is slower than the limit, but waits out a slow multipart upload", async () => {
     const slow: Script = (_req, res) => setTimeout(() => json(200, '{"ok":true}')(_req, res), 300);
     const client = await clientFor(slow, { timeoutMs: 50 });
-    expect(await client.getData("/api/v1/slow")).toMatchObject({ statusCode: 1, statusText: noInternetMessage });
+    expect(await client.getData("/api/v1/slow")).toMatchObject({
+      statusCode: 1,
+      statusText: noInternetMessage,
+    });
     const upload = await client.postMultipartData("/api/v1/up", { name: "A" }, []);
     expect(upload.statusCode).toBe(200);
   });
@@ -165,10 +174,18 @@ describe("ApiClient multipart and logging", () => {
         ? json(200, '{"response_code":"auth_login_200","content":"login-token-77"}')(req, res)
         : json(200, '{"token":"tok-from-server-9","otp":"5511","note":"login-token-77"}')(req, res),
     );
-    await client.postData("/api/v1/customer/auth/login", { phone: "1711000001", password: "4821", dial_country_code: "+880" });
+    await client.postData("/api/v1/customer/auth/login", {
+      phone: "1711000001",
+      password: "4821",
+      dial_country_code: "+880",
+    });
     client.updateHeader("login-token-77");
     await client.getData("/api/v1/customer/get-customer");
-    await client.putData("/api/v1/customer/change-pin", { old_pin: "4821", new_pin: "7390", confirm_pin: "7390" });
+    await client.putData("/api/v1/customer/change-pin", {
+      old_pin: "4821",
+      new_pin: "7390",
+      confirm_pin: "7390",
+    });
     await client.postData("/api/v1/customer/verify-otp", { otp: "6062" });
     await client.postMultipartData("/api/v1/up", { pin: "3141" }, []);
     const all = lines.join("\n");

@@ -1,6 +1,6 @@
-import { addLogSecret, log, redact, redactHeaders, redactResponse } from "../../core/log";
-import type { DeviceInformation, NetworkInterfacesPort } from "../../platform/ports";
-import { AppConstants } from "../../util/app_constants";
+import { addLogSecret, log, redact, redactHeaders, redactResponse } from "#/core/log";
+import type { DeviceInformation, NetworkInterfacesPort } from "#/platform/ports";
+import { AppConstants } from "#/util/app_constants";
 import { isVpnActive } from "./vpn_check";
 import { isJsonObject, type ApiResponse, type MultipartBody } from "./api_response";
 

@@ -21,6 +21,4 @@ export interface MultipartBody {
   file?: FileRef;
 }
 
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+export { isJsonObject } from "#/util/json_object";

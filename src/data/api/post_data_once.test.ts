@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { setLogSink } from "../../core/log";
-import type { NetworkInterfaceInfo } from "../../platform/ports";
-import { startScriptedServer } from "../../test_kit/scripted_server";
+import { setLogSink } from "#/core/log";
+import type { NetworkInterfaceInfo } from "#/platform/ports";
+import { startScriptedServer } from "#/test_kit/scripted_server";
 import { ApiClient, isOutcomeUnknown } from "./api_client";
 
 beforeAll(() => setLogSink(undefined));

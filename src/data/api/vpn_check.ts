@@ -1,4 +1,4 @@
-import type { NetworkInterfacesPort } from "../../platform/ports";
+import type { NetworkInterfacesPort } from "#/platform/ports";
 
 const VPN_NAMES = ["tun", "ppp", "pptp"];
 

@@ -1,4 +1,4 @@
-import type { PreferenceBackend } from "../../platform/ports";
+import type { PreferenceBackend } from "#/platform/ports";
 
 type Stored = string | boolean;
 

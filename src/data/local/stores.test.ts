@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { FakePreferences } from "../../platform/fake/fake_platform";
-import { SplashRepo } from "../../features/splash/domain/repositories/splash_repo";
-import type { ApiClient } from "../api/api_client";
+import { FakePreferences } from "#/platform/fake/fake_platform";
+import { SplashRepo } from "#/features/splash/domain/repositories/splash_repo";
+import type { ApiClient } from "#/data/api/api_client";
 import { PreferenceStore } from "./preference_store";
 import { unwrapPin, wrapPin } from "./wrapped_pin";
 
@@ -9,7 +9,12 @@ const noClient = {} as ApiClient;
 
 describe("preference store", () => {
   it("reads back texts and flags, and takes foreign or damaged values as what they are", async () => {
-    const backend = new FakePreferences({ theme: "true", user: "not json", "": '"granted"', language_code: "42" });
+    const backend = new FakePreferences({
+      theme: "true",
+      user: "not json",
+      "": '"granted"',
+      language_code: "42",
+    });
     const store = await PreferenceStore.open(backend);
     expect(store.getBool("theme")).toBe(true);
     expect(store.getString("theme")).toBeUndefined();

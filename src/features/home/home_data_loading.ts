@@ -1,13 +1,13 @@
-import { find } from "../../core/registry";
-import { TransactionHistoryController } from "../history/controllers/transaction_history_controller";
-import { NotificationController } from "../notification/controllers/notification_controller";
-import { RequestedMoneyController } from "../requested_money/controllers/requested_money_controller";
-import { ProfileController } from "../setting/controllers/profile_controller";
-import { SplashController } from "../splash/controllers/splash_controller";
-import { BannerController } from "./controllers/banner_controller";
-import { WebsiteLinkController } from "./controllers/website_link_controller";
-import { TransactionMoneyController } from "../transaction_money/controllers/transaction_money_controller";
-import { AuthController } from "../auth/controllers/auth_controller";
+import { find } from "#/core/registry";
+import { TransactionHistoryController } from "#/features/history/controllers/transaction_history_controller";
+import { NotificationController } from "#/features/notification/controllers/notification_controller";
+import { RequestedMoneyController } from "#/features/requested_money/controllers/requested_money_controller";
+import { ProfileController } from "#/features/setting/controllers/profile_controller";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { BannerController } from "#/features/home/controllers/banner_controller";
+import { WebsiteLinkController } from "#/features/home/controllers/website_link_controller";
+import { TransactionMoneyController } from "#/features/transaction_money/controllers/transaction_money_controller";
+import { AuthController } from "#/features/auth/controllers/auth_controller";
 
 /**
  * Starts every load the home screens need, all at once; nothing is awaited, so each section

@@ -1,18 +1,12 @@
-import { find } from "../../core/registry";
-import { ApiClient } from "../../data/api/api_client";
-import { TransactionHistoryController } from "../history/controllers/transaction_history_controller";
-import { RequestedMoneyController } from "../requested_money/controllers/requested_money_controller";
-import { ProfileController } from "../setting/controllers/profile_controller";
+import { find } from "#/core/registry";
+import { ApiClient } from "#/data/api/api_client";
+import { TransactionHistoryController } from "#/features/history/controllers/transaction_history_controller";
+import { RequestedMoneyController } from "#/features/requested_money/controllers/requested_money_controller";
+import { ProfileController } from "#/features/setting/controllers/profile_controller";
 
-/** The operations that change the balance or one of the lists. */
-export type MoneyChange =
-  | "send_money"
-  | "cash_out"
-  | "request_money"
-  | "approve_request"
-  | "deny_request"
-  | "withdraw_request"
-  | "add_money";
+import type { MoneyChange } from "#/state/money_refresh";
+
+export type { MoneyChange };
 
 /**
  * Fetches the balance (with the profile) and the lists the operation changed again, side by

@@ -1,12 +1,9 @@
-import type { ContactModel } from "../../common/models/contact_model";
-import { AppNavigator } from "../../core/navigator";
-import { find } from "../../core/registry";
-import { RouteHelper } from "../../helper/route_helper";
-import {
-  CameraScreen,
-  TransactionBalanceInputScreen,
-  TransactionMoneyScreen,
-} from "../../helper/lazy_screens";
+import type { ContactModel } from "#/common/models/contact_model";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { RouteHelper } from "#/core/route_helper";
+import { CameraScreen } from "#/features/camera_verification";
+import { TransactionBalanceInputScreen } from "./lazy/transaction_balance_input_screen";
 
 // Each opener returns the navigator's promise, which settles when the opened screen is left, so
 // the control that opened it stays busy meanwhile (a double tap opens one screen).
@@ -25,14 +22,6 @@ export function openBalanceInputScreen(
   return navigator.to(
     () => <TransactionBalanceInputScreen transactionType={transactionType} contactModel={contactModel} />,
     RouteHelper.sendMoneyBalanceInput,
-  );
-}
-
-/** The recipient screen of "send_money", "request_money" or "cash_out" (the home buttons). */
-export function openTransactionMoneyScreen(transactionType: string): Promise<unknown> {
-  return find(AppNavigator).to(
-    () => <TransactionMoneyScreen transactionType={transactionType} />,
-    RouteHelper.sendMoney,
   );
 }
 

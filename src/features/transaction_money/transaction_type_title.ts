@@ -1,4 +1,4 @@
-import { tr } from "../../core/tr";
+import { tr } from "#/state/tr";
 
 /** The translation of a transaction type, which is also its screens' title. */
 export function transactionTypeTitle(transactionType: string): string {

@@ -1,4 +1,4 @@
-import type { BiometricKind, BiometricPromptOptions, BiometricsPort } from "../ports";
+import type { BiometricKind, BiometricPromptOptions, BiometricsPort } from "#/platform/ports";
 
 /**
  * A scripted biometric authenticator. It starts as a device without biometric hardware; a test

@@ -5,7 +5,7 @@ import type {
   InAppBrowserPort,
   LocalNotificationRequest,
   LocalNotificationsPort,
-} from "../ports";
+} from "#/platform/ports";
 
 // Scripted documents folder, local notifications and in-app browser for unit tests.
 

@@ -9,7 +9,7 @@ import type {
   DeviceFile,
   ScreenCapturePort,
   SharePort,
-} from "../ports";
+} from "#/platform/ports";
 
 // Scripted camera, barcode detector, screen capture and share sheet for unit tests.
 
@@ -68,7 +68,13 @@ export class FakeCamera implements CameraPort {
 
 /** A tiny NV21 frame (4 × 2 luma, one V/U row). */
 export function fakeFrame(overrides: Partial<CameraFrame> = {}): CameraFrame {
-  return { width: 4, height: 2, format: "nv21", planes: [{ bytes: new Uint8Array(12), bytesPerRow: 4 }], ...overrides };
+  return {
+    width: 4,
+    height: 2,
+    format: "nv21",
+    planes: [{ bytes: new Uint8Array(12), bytesPerRow: 4 }],
+    ...overrides,
+  };
 }
 
 export class FakeBarcodeDetector implements BarcodeDetectorPort {

@@ -1,4 +1,11 @@
-import type { DetectedFace, DetectorImage, DeviceFile, FaceDetector, FaceDetectorOptions, FaceDetectorPort } from "../ports";
+import type {
+  DetectedFace,
+  DetectorImage,
+  DeviceFile,
+  FaceDetector,
+  FaceDetectorOptions,
+  FaceDetectorPort,
+} from "#/platform/ports";
 
 /** What one detection answers: the faces found, or a detection error. */
 export type FaceAnswer = DetectedFace[] | Error;

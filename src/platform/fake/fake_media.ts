@@ -1,4 +1,10 @@
-import type { DeviceFile, GalleryPort, ImagePickerPort, ImageSource, UrlLauncherPort } from "../ports";
+import type {
+  DeviceFile,
+  GalleryPort,
+  ImagePickerPort,
+  ImageSource,
+  UrlLauncherPort,
+} from "#/platform/ports";
 
 // Scripted picture picker, URL opener and gallery for unit tests.
 

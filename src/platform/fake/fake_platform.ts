@@ -13,7 +13,7 @@ import type {
   PushMessage,
   PushMessagingPort,
   SecureStorePort,
-} from "../ports";
+} from "#/platform/ports";
 import { FakeDocumentsFolder, FakeInAppBrowser, FakeLocalNotifications } from "./fake_browser_notifications";
 import { FakeGallery, FakeImagePicker, FakeUrlLauncher } from "./fake_media";
 import { FakeBarcodeDetector, FakeCamera, FakeScreenCapture, FakeShare } from "./fake_camera";

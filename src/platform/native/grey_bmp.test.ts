@@ -20,7 +20,15 @@ describe("greyBmp", () => {
 
   it("writes an 8-bit picture with a grey palette and bottom-up rows padded to 4 bytes", () => {
     const bmp = greyBmp(luma, 3, 2, 4);
-    expect(header(bmp)).toEqual({ magic: "BM", fileSize: bmp.length, offset: 1078, width: 3, height: 2, bitsPerPixel: 8, colours: 256 });
+    expect(header(bmp)).toEqual({
+      magic: "BM",
+      fileSize: bmp.length,
+      offset: 1078,
+      width: 3,
+      height: 2,
+      bitsPerPixel: 8,
+      colours: 256,
+    });
     expect([...bmp.subarray(54 + 200 * 4, 54 + 200 * 4 + 4)]).toEqual([200, 200, 200, 0]);
     expect([...bmp.subarray(1078)]).toEqual([40, 50, 60, 0, 10, 20, 30, 0]);
   });

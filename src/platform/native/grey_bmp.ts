@@ -10,7 +10,13 @@ const PIXELS_PER_METRE = 2835; // 72 dpi
  * The grey picture of `width` × `height` luma bytes, rows `bytesPerRow` apart, every
  * `step`-th pixel of every `step`-th row (step 1 keeps them all).
  */
-export function greyBmp(luma: Uint8Array, width: number, height: number, bytesPerRow: number, step = 1): Uint8Array {
+export function greyBmp(
+  luma: Uint8Array,
+  width: number,
+  height: number,
+  bytesPerRow: number,
+  step = 1,
+): Uint8Array {
   const outWidth = Math.ceil(width / step);
   const outHeight = Math.ceil(height / step);
   const rowSize = (outWidth + 3) & ~3;

@@ -1,17 +1,26 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { BarcodeScanner } from "@capacitor-mlkit/barcode-scanning";
 import { Directory, Filesystem } from "@capacitor/filesystem";
-import type { DetectorImage } from "../ports";
+import type { DetectorImage } from "#/platform/ports";
 import { NativeBarcodeDetector } from "./native_barcode_detector";
 
 vi.mock("@capacitor/filesystem", async (importOriginal) => ({
   ...(await importOriginal<typeof import("@capacitor/filesystem")>()),
-  Filesystem: { writeFile: vi.fn(async ({ path }: { path: string }) => ({ uri: `file:///data/cache/${path}` })) },
+  Filesystem: {
+    writeFile: vi.fn(async ({ path }: { path: string }) => ({ uri: `file:///data/cache/${path}` })),
+  },
 }));
 vi.mock("@capacitor-mlkit/barcode-scanning", () => ({ BarcodeScanner: { readBarcodesFromImage: vi.fn() } }));
 
 function frame(width: number, height: number): DetectorImage {
-  return { bytes: new Uint8Array(width * height * 1.5).fill(128), width, height, rotation: 90, format: "nv21", bytesPerRow: width };
+  return {
+    bytes: new Uint8Array(width * height * 1.5).fill(128),
+    width,
+    height,
+    rotation: 90,
+    format: "nv21",
+    bytesPerRow: width,
+  };
 }
 
 /** Width and height of the BMP the detector wrote (base64 in the write call). */
@@ -32,9 +41,17 @@ describe("NativeBarcodeDetector", () => {
 
     const codes = await new NativeBarcodeDetector().detect(frame(640, 480));
 
-    expect(codes).toEqual([{ rawValue: '{"name":"Amina","phone":"+8801711000001"}' }, { rawValue: undefined }]);
-    expect(vi.mocked(Filesystem.writeFile).mock.calls[0][0]).toMatchObject({ path: "qr_frame.bmp", directory: Directory.Cache });
-    expect(BarcodeScanner.readBarcodesFromImage).toHaveBeenCalledWith({ path: "file:///data/cache/qr_frame.bmp" });
+    expect(codes).toEqual([
+      { rawValue: '{"name":"Amina","phone":"+8801711000001"}' },
+      { rawValue: undefined },
+    ]);
+    expect(vi.mocked(Filesystem.writeFile).mock.calls[0][0]).toMatchObject({
+      path: "qr_frame.bmp",
+      directory: Directory.Cache,
+    });
+    expect(BarcodeScanner.readBarcodesFromImage).toHaveBeenCalledWith({
+      path: "file:///data/cache/qr_frame.bmp",
+    });
     expect(writtenSize(0)).toEqual([640, 480]);
   });
 

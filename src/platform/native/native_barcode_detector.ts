@@ -1,6 +1,6 @@
 import { BarcodeScanner } from "@capacitor-mlkit/barcode-scanning";
 import { Directory, Filesystem } from "@capacitor/filesystem";
-import type { BarcodeDetectorPort, DetectedBarcode, DetectorImage } from "../ports";
+import type { BarcodeDetectorPort, DetectedBarcode, DetectorImage } from "#/platform/ports";
 import { greyBmp } from "./grey_bmp";
 import { bytesToBase64 } from "./native_files";
 
@@ -23,7 +23,11 @@ export class NativeBarcodeDetector implements BarcodeDetectorPort {
   private async read(image: DetectorImage): Promise<DetectedBarcode[]> {
     const step = Math.max(1, Math.ceil(Math.max(image.width, image.height) / LONGEST_SIDE));
     const picture = greyBmp(image.bytes, image.width, image.height, image.bytesPerRow, step);
-    const { uri } = await Filesystem.writeFile({ path: FRAME_FILE, directory: Directory.Cache, data: bytesToBase64(picture) });
+    const { uri } = await Filesystem.writeFile({
+      path: FRAME_FILE,
+      directory: Directory.Cache,
+      data: bytesToBase64(picture),
+    });
     // No format list: ML Kit then looks for every format.
     const { barcodes } = await BarcodeScanner.readBarcodesFromImage({ path: uri });
     return barcodes.map((barcode) => ({ rawValue: barcode.rawValue ?? undefined }));

@@ -5,7 +5,14 @@ import { NativeBiometrics } from "./native_biometrics";
 // The package's own module files cannot be loaded by Node (extension-less imports), so the
 // mock brings the enum values of its definitions too.
 vi.mock("@aparajita/capacitor-biometric-auth", () => ({
-  BiometryType: { none: 0, touchId: 1, faceId: 2, fingerprintAuthentication: 3, faceAuthentication: 4, irisAuthentication: 5 },
+  BiometryType: {
+    none: 0,
+    touchId: 1,
+    faceId: 2,
+    fingerprintAuthentication: 3,
+    faceAuthentication: 4,
+    irisAuthentication: 5,
+  },
   BiometricAuth: { checkBiometry: vi.fn(), authenticate: vi.fn() },
 }));
 
@@ -22,7 +29,13 @@ function device(overrides: Partial<CheckBiometryResult>): CheckBiometryResult {
   };
 }
 
-const PROMPT = { reason: "Log in", biometricOnly: true, sticky: true, useErrorDialogs: true, sensitiveTransaction: true };
+const PROMPT = {
+  reason: "Log in",
+  biometricOnly: true,
+  sticky: true,
+  useErrorDialogs: true,
+  sensitiveTransaction: true,
+};
 
 describe("NativeBiometrics", () => {
   beforeEach(() => vi.clearAllMocks());
@@ -30,9 +43,40 @@ describe("NativeBiometrics", () => {
   it.each([
     ["no hardware, no screen lock", device({}), false, false, []],
     ["a screen lock only", device({ deviceIsSecure: true }), false, true, []],
-    ["a fingerprint reader, nothing enrolled", device({ biometryType: BiometryType.fingerprintAuthentication, biometryTypes: [BiometryType.fingerprintAuthentication] }), true, false, []],
-    ["weak face unlock enrolled", device({ isAvailable: true, biometryType: BiometryType.faceAuthentication, biometryTypes: [BiometryType.faceAuthentication] }), true, true, ["weak"]],
-    ["a strong fingerprint enrolled", device({ isAvailable: true, strongBiometryIsAvailable: true, deviceIsSecure: true, biometryType: BiometryType.fingerprintAuthentication, biometryTypes: [BiometryType.fingerprintAuthentication] }), true, true, ["weak", "strong"]],
+    [
+      "a fingerprint reader, nothing enrolled",
+      device({
+        biometryType: BiometryType.fingerprintAuthentication,
+        biometryTypes: [BiometryType.fingerprintAuthentication],
+      }),
+      true,
+      false,
+      [],
+    ],
+    [
+      "weak face unlock enrolled",
+      device({
+        isAvailable: true,
+        biometryType: BiometryType.faceAuthentication,
+        biometryTypes: [BiometryType.faceAuthentication],
+      }),
+      true,
+      true,
+      ["weak"],
+    ],
+    [
+      "a strong fingerprint enrolled",
+      device({
+        isAvailable: true,
+        strongBiometryIsAvailable: true,
+        deviceIsSecure: true,
+        biometryType: BiometryType.fingerprintAuthentication,
+        biometryTypes: [BiometryType.fingerprintAuthentication],
+      }),
+      true,
+      true,
+      ["weak", "strong"],
+    ],
   ])("%s: hardware %s, supported %s, enrolled %j", async (_case, answer, hardware, supported, enrolled) => {
     vi.mocked(BiometricAuth.checkBiometry).mockResolvedValue(answer);
     const biometrics = new NativeBiometrics();
@@ -44,13 +88,21 @@ describe("NativeBiometrics", () => {
   it("answers no to every capability question when the plugin fails", async () => {
     vi.mocked(BiometricAuth.checkBiometry).mockRejectedValue(new Error("bridge gone"));
     const biometrics = new NativeBiometrics();
-    expect([await biometrics.canCheckBiometrics(), await biometrics.isDeviceSupported(), await biometrics.getAvailableBiometrics()]).toEqual([false, false, []]);
+    expect([
+      await biometrics.canCheckBiometrics(),
+      await biometrics.isDeviceSupported(),
+      await biometrics.getAvailableBiometrics(),
+    ]).toEqual([false, false, []]);
   });
 
   it("prompts for biometrics only, with the reason and an explicit confirmation", async () => {
     vi.mocked(BiometricAuth.authenticate).mockResolvedValue();
     expect(await new NativeBiometrics().authenticate(PROMPT)).toBe(true);
-    expect(BiometricAuth.authenticate).toHaveBeenCalledWith({ reason: "Log in", allowDeviceCredential: false, androidConfirmationRequired: true });
+    expect(BiometricAuth.authenticate).toHaveBeenCalledWith({
+      reason: "Log in",
+      allowDeviceCredential: false,
+      androidConfirmationRequired: true,
+    });
   });
 
   it.each(["userCancel", "appCancel", "systemCancel", "authenticationFailed", "userFallback"])(
@@ -64,7 +116,9 @@ describe("NativeBiometrics", () => {
   it.each(["biometryLockout", "biometryNotEnrolled", "biometryNotAvailable", undefined])(
     "a prompt that cannot run (%s) rejects",
     async (code) => {
-      vi.mocked(BiometricAuth.authenticate).mockRejectedValue(Object.assign(new Error("cannot run"), { code }));
+      vi.mocked(BiometricAuth.authenticate).mockRejectedValue(
+        Object.assign(new Error("cannot run"), { code }),
+      );
       await expect(new NativeBiometrics().authenticate(PROMPT)).rejects.toThrow("cannot run");
     },
   );

@@ -1,9 +1,15 @@
 import { BiometricAuth, BiometryType, type CheckBiometryResult } from "@aparajita/capacitor-biometric-auth";
-import type { BiometricKind, BiometricPromptOptions, BiometricsPort } from "../ports";
+import type { BiometricKind, BiometricPromptOptions, BiometricsPort } from "#/platform/ports";
 
 // Answers of a prompt that ran and was not passed; every other error means that the
 // authenticator could not run (nothing enrolled, locked out, no hardware).
-const NOT_PASSED = new Set(["userCancel", "appCancel", "systemCancel", "authenticationFailed", "userFallback"]);
+const NOT_PASSED = new Set([
+  "userCancel",
+  "appCancel",
+  "systemCancel",
+  "authenticationFailed",
+  "userFallback",
+]);
 
 function errorCode(error: unknown): string | undefined {
   const code = (error as { code?: unknown } | null)?.code;

@@ -1,4 +1,4 @@
-import type { CameraDescription, CameraListPort } from "../ports";
+import type { CameraDescription, CameraListPort } from "#/platform/ports";
 
 // Before the camera permission is granted the WebView lists its cameras without names or ids.
 // A phone then gets Android's usual pair, back camera first; these ids make the camera adapter

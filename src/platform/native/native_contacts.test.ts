@@ -15,7 +15,11 @@ function contact(display: string | null, numbers: (string | null)[] | undefined)
 describe("NativeContacts", () => {
   it("reads names and numbers without pictures, sorted by display name", async () => {
     vi.mocked(Contacts.getContacts).mockResolvedValue({
-      contacts: [contact("Zara", ["+8801711000002"]), contact("amina", ["017-11", null, ""]), contact(null, undefined)],
+      contacts: [
+        contact("Zara", ["+8801711000002"]),
+        contact("amina", ["017-11", null, ""]),
+        contact(null, undefined),
+      ],
     });
 
     const book = await new NativeContacts().getContacts();
@@ -30,7 +34,9 @@ describe("NativeContacts", () => {
   });
 
   it("passes a refused phone book on to the caller", async () => {
-    vi.mocked(Contacts.getContacts).mockRejectedValue(new Error("Permission is required to access contacts."));
+    vi.mocked(Contacts.getContacts).mockRejectedValue(
+      new Error("Permission is required to access contacts."),
+    );
     await expect(new NativeContacts().getContacts()).rejects.toThrow("Permission");
   });
 });

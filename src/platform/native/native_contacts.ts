@@ -1,5 +1,5 @@
 import { Contacts } from "@capacitor-community/contacts";
-import type { ContactsPort, PhoneBookContact } from "../ports";
+import type { ContactsPort, PhoneBookContact } from "#/platform/ports";
 
 /** The phone book with names and numbers only (pictures would slow the read down a lot). */
 export class NativeContacts implements ContactsPort {

@@ -1,13 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Device } from "@capacitor/device";
-import { FakePluginEvents } from "./fake_plugin_events";
+import { FakePluginEvents } from "#/test_kit/fake_plugin_events";
 import { NativeConnectivity, NativeDevice, NativeLifecycle } from "./native_device";
-import { patience } from "../../test_kit/patience";
+import { patience } from "#/test_kit/patience";
 
-const events = vi.hoisted(() => ({ app: undefined as unknown as FakePluginEvents, network: undefined as unknown as FakePluginEvents }));
+const events = vi.hoisted(() => ({
+  app: undefined as unknown as FakePluginEvents,
+  network: undefined as unknown as FakePluginEvents,
+}));
 
 vi.mock("@capacitor/app", () => ({
-  App: { addListener: (event: string, handler: never) => events.app.addListener(event, handler), exitApp: vi.fn(async () => undefined) },
+  App: {
+    addListener: (event: string, handler: never) => events.app.addListener(event, handler),
+    exitApp: vi.fn(async () => undefined),
+  },
 }));
 vi.mock("@capacitor/network", () => ({
   Network: {
@@ -22,8 +28,16 @@ describe("NativeDevice", () => {
     [false, true],
     [true, false],
   ])("an emulator flag %s makes a physical device %s", async (isVirtual, physical) => {
-    vi.mocked(Device.getInfo).mockResolvedValue({ isVirtual, manufacturer: "Pixel maker", model: "P8" } as never);
-    expect(await new NativeDevice().info()).toEqual({ isPhysicalDevice: physical, brand: "Pixel maker", model: "P8" });
+    vi.mocked(Device.getInfo).mockResolvedValue({
+      isVirtual,
+      manufacturer: "Pixel maker",
+      model: "P8",
+    } as never);
+    expect(await new NativeDevice().info()).toEqual({
+      isPhysicalDevice: physical,
+      brand: "Pixel maker",
+      model: "P8",
+    });
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { App } from "@capacitor/app";
 import { Device } from "@capacitor/device";
 import { Network } from "@capacitor/network";
-import type { AppLifecyclePort, ConnectivityPort, DeviceInformation, DevicePort } from "../ports";
+import type { AppLifecyclePort, ConnectivityPort, DeviceInformation, DevicePort } from "#/platform/ports";
 
 export class NativeConnectivity implements ConnectivityPort {
   subscribe(listener: (online: boolean) => void): () => void {

@@ -9,14 +9,18 @@ vi.mock("@capacitor/filesystem", async (importOriginal) => ({
 
 describe("NativeDocumentsFolder", () => {
   it("is the app's private files directory, as a plain path without a trailing slash", async () => {
-    vi.mocked(Filesystem.getUri).mockResolvedValue({ uri: "file:///data/user/0/com.kelvapay.customer/files/" });
+    vi.mocked(Filesystem.getUri).mockResolvedValue({
+      uri: "file:///data/user/0/com.kelvapay.customer/files/",
+    });
     const folder = new NativeDocumentsFolder();
     expect(await folder.path()).toBe("/data/user/0/com.kelvapay.customer/files");
     expect(Filesystem.getUri).toHaveBeenCalledWith({ directory: Directory.Data, path: "" });
   });
 
   it("asks again after a failed look-up", async () => {
-    vi.mocked(Filesystem.getUri).mockRejectedValueOnce(new Error("busy")).mockResolvedValueOnce({ uri: "file:///files" });
+    vi.mocked(Filesystem.getUri)
+      .mockRejectedValueOnce(new Error("busy"))
+      .mockResolvedValueOnce({ uri: "file:///files" });
     const folder = new NativeDocumentsFolder();
     await expect(folder.path()).rejects.toThrow("busy");
     expect(await folder.path()).toBe("/files");

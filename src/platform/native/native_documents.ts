@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
-import type { DocumentsFolderPort } from "../ports";
+import type { DocumentsFolderPort } from "#/platform/ports";
 import { bytesToBase64, pathFromFileUri } from "./native_files";
 
 /**
@@ -20,6 +20,10 @@ export class NativeDocumentsFolder implements DocumentsFolderPort {
 
   /** Files cross the bridge as base64 text; an existing file is replaced. */
   async writeFile(path: string, data: Uint8Array): Promise<void> {
-    await Filesystem.writeFile({ path: `file://${encodeURI(path)}`, data: bytesToBase64(data), recursive: true });
+    await Filesystem.writeFile({
+      path: `file://${encodeURI(path)}`,
+      data: bytesToBase64(data),
+      recursive: true,
+    });
   }
 }

@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
-import type { DeviceFile } from "../ports";
+import type { DeviceFile } from "#/platform/ports";
 
 // Files cross the bridge as base64 text; a chunk keeps String.fromCharCode's argument list short.
 const CHUNK = 0x8000;

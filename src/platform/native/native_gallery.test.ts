@@ -4,10 +4,17 @@ import { NativeGallery } from "./native_gallery";
 
 vi.mock("@capacitor/filesystem", async (importOriginal) => ({
   ...(await importOriginal<typeof import("@capacitor/filesystem")>()),
-  Filesystem: { writeFile: vi.fn(async ({ path }: { path: string }) => ({ uri: `file:///data/cache/${path}` })) },
+  Filesystem: {
+    writeFile: vi.fn(async ({ path }: { path: string }) => ({ uri: `file:///data/cache/${path}` })),
+  },
 }));
 vi.mock("@capacitor-community/media", () => ({
-  Media: { getAlbums: vi.fn(), getAlbumsPath: vi.fn(), createAlbum: vi.fn(), savePhoto: vi.fn(async () => ({})) },
+  Media: {
+    getAlbums: vi.fn(),
+    getAlbumsPath: vi.fn(),
+    createAlbum: vi.fn(),
+    savePhoto: vi.fn(async () => ({})),
+  },
 }));
 
 const MEDIA = "/storage/emulated/0/Android/media/com.kelvapay.customer";
@@ -18,7 +25,9 @@ function albums(initial: MediaAlbum[]): void {
   const list = [...initial];
   vi.mocked(Media.getAlbumsPath).mockResolvedValue({ path: MEDIA });
   vi.mocked(Media.getAlbums).mockImplementation(async () => ({ albums: [...list] }));
-  vi.mocked(Media.createAlbum).mockImplementation(async ({ name }) => void list.push({ name, identifier: `${MEDIA}/${name}` }));
+  vi.mocked(Media.createAlbum).mockImplementation(
+    async ({ name }) => void list.push({ name, identifier: `${MEDIA}/${name}` }),
+  );
 }
 
 describe("NativeGallery", () => {
@@ -28,7 +37,10 @@ describe("NativeGallery", () => {
     albums([{ name: "Kelvapay", identifier: `${MEDIA}/Kelvapay` }]);
     await new NativeGallery().saveImage(qr, "Kelvapay");
     expect(Media.createAlbum).not.toHaveBeenCalled();
-    expect(Media.savePhoto).toHaveBeenCalledWith({ path: "file:///data/cache/gallery/qr.png", albumIdentifier: `${MEDIA}/Kelvapay` });
+    expect(Media.savePhoto).toHaveBeenCalledWith({
+      path: "file:///data/cache/gallery/qr.png",
+      albumIdentifier: `${MEDIA}/Kelvapay`,
+    });
   });
 
   it("creates the album first, even when another app has one of that name", async () => {

@@ -1,5 +1,5 @@
 import { Media } from "@capacitor-community/media";
-import type { DeviceFile, GalleryPort } from "../ports";
+import type { DeviceFile, GalleryPort } from "#/platform/ports";
 import { writeCacheFile } from "./native_files";
 
 /**

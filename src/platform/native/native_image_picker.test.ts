@@ -35,7 +35,11 @@ describe("NativeImagePicker", () => {
 
     const file = await new NativeImagePicker().pickImage(source);
 
-    expect(vi.mocked(Camera.getPhoto).mock.calls[0][0]).toMatchObject({ source: pluginSource, resultType: "uri", quality: 100 });
+    expect(vi.mocked(Camera.getPhoto).mock.calls[0][0]).toMatchObject({
+      source: pluginSource,
+      resultType: "uri",
+      quality: 100,
+    });
     expect(file?.path).toBe("/data/user/0/com.kelvapay.customer/cache/a.jpg");
     expect(await file?.data.text()).toBe("first");
   });
@@ -51,8 +55,16 @@ describe("NativeImagePicker", () => {
   it("picks any number of gallery pictures in order, without a size limit", async () => {
     vi.mocked(Camera.pickImages).mockResolvedValue({
       photos: [
-        { path: "file:///cache/b.jpg", webPath: "https://localhost/_capacitor_file_/cache/b.jpg", format: "jpeg" },
-        { path: "file:///cache/a.jpg", webPath: "https://localhost/_capacitor_file_/cache/a.jpg", format: "jpeg" },
+        {
+          path: "file:///cache/b.jpg",
+          webPath: "https://localhost/_capacitor_file_/cache/b.jpg",
+          format: "jpeg",
+        },
+        {
+          path: "file:///cache/a.jpg",
+          webPath: "https://localhost/_capacitor_file_/cache/a.jpg",
+          format: "jpeg",
+        },
       ],
     });
 
@@ -74,7 +86,11 @@ describe("NativeImagePicker", () => {
     vi.mocked(Camera.pickImages).mockResolvedValueOnce({
       photos: [
         { webPath: "https://localhost/_capacitor_file_/cache/gone.jpg", format: "jpeg" },
-        { path: "file:///cache/a.jpg", webPath: "https://localhost/_capacitor_file_/cache/a.jpg", format: "jpeg" },
+        {
+          path: "file:///cache/a.jpg",
+          webPath: "https://localhost/_capacitor_file_/cache/a.jpg",
+          format: "jpeg",
+        },
       ],
     });
     expect((await new NativeImagePicker().pickMultiImage()).map((f) => f.path)).toEqual(["/cache/a.jpg"]);

@@ -1,5 +1,5 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource } from "@capacitor/camera";
-import type { DeviceFile, ImagePickerPort, ImageSource } from "../ports";
+import type { DeviceFile, ImagePickerPort, ImageSource } from "#/platform/ports";
 import { pathFromFileUri, readWebPath } from "./native_files";
 
 interface PickedPhoto {

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { InAppBrowser } from "@capgo/inappbrowser";
-import type { InAppBrowserListener } from "../ports";
-import { FakePluginEvents } from "./fake_plugin_events";
+import type { InAppBrowserListener } from "#/platform/ports";
+import { FakePluginEvents } from "#/test_kit/fake_plugin_events";
 import { NativeInAppBrowser } from "./native_in_app_browser";
-import { patience } from "../../test_kit/patience";
+import { patience } from "#/test_kit/patience";
 
 const events = vi.hoisted(() => ({ current: undefined as unknown as FakePluginEvents }));
 
@@ -64,18 +64,27 @@ describe("NativeInAppBrowser", () => {
       "error https://w.test/payment/success?token=1",
     ]);
     // The pull-down refresh becomes the toolbar's reload button.
-    expect(InAppBrowser.openWebView).toHaveBeenCalledWith({ url: "https://w.test/payment/checkout?token=1", title: "", showReloadButton: true });
+    expect(InAppBrowser.openWebView).toHaveBeenCalledWith({
+      url: "https://w.test/payment/checkout?token=1",
+      title: "",
+      showReloadButton: true,
+    });
   });
 
   it.each([
-    ["the customer's close button", async () => events.current.emit("closeEvent", { url: "https://w.test/" })],
+    [
+      "the customer's close button",
+      async () => events.current.emit("closeEvent", { url: "https://w.test/" }),
+    ],
     ["close()", (browser: NativeInAppBrowser) => browser.close()],
   ])("hears %s once and stops listening", async (_case, closeIt) => {
     const { heard, listener } = recorder();
     const browser = new NativeInAppBrowser();
     await browser.open("https://w.test/", listener, OPTIONS);
     // close() makes the plugin report the close as well.
-    vi.mocked(InAppBrowser.close).mockImplementationOnce(async () => events.current.emit("closeEvent", { url: "https://w.test/" }));
+    vi.mocked(InAppBrowser.close).mockImplementationOnce(async () =>
+      events.current.emit("closeEvent", { url: "https://w.test/" }),
+    );
 
     await closeIt(browser);
     await vi.waitFor(() => expect(heard).toContain("exit"), patience);

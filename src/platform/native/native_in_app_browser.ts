@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import { InAppBrowser } from "@capgo/inappbrowser";
-import type { InAppBrowserListener, InAppBrowserOptions, InAppBrowserPort } from "../ports";
+import type { InAppBrowserListener, InAppBrowserOptions, InAppBrowserPort } from "#/platform/ports";
 
 interface Session {
   listener: InAppBrowserListener;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalNotifications } from "@capacitor/local-notifications";
-import type { LocalNotificationRequest } from "../ports";
-import { FakePluginEvents } from "./fake_plugin_events";
+import type { LocalNotificationRequest } from "#/platform/ports";
+import { FakePluginEvents } from "#/test_kit/fake_plugin_events";
 import { NativeLocalNotifications } from "./native_local_notifications";
 
 const events = vi.hoisted(() => ({ current: undefined as unknown as FakePluginEvents }));
@@ -14,13 +14,32 @@ vi.mock("@capacitor/local-notifications", () => ({
   },
 }));
 
-const channel = { id: "Kelvapay", name: "Kelvapay", importance: "max", sound: "notification", vibration: true } as const;
+const channel = {
+  id: "Kelvapay",
+  name: "Kelvapay",
+  importance: "max",
+  sound: "notification",
+  vibration: true,
+} as const;
 
 function request(style: LocalNotificationRequest["style"]): LocalNotificationRequest {
-  return { id: 0, title: "t", body: "b", payload: '{"type":"money"}', channel, priority: "max", autoCancel: true, style };
+  return {
+    id: 0,
+    title: "t",
+    body: "b",
+    payload: '{"type":"money"}',
+    channel,
+    priority: "max",
+    autoCancel: true,
+    style,
+  };
 }
 
-const bigText = request({ kind: "bigText", bigText: "You got <b>500</b><br>from Amina", contentTitle: "Money <i>in</i>" });
+const bigText = request({
+  kind: "bigText",
+  bigText: "You got <b>500</b><br>from Amina",
+  contentTitle: "Money <i>in</i>",
+});
 const bigPicture = request({
   kind: "bigPicture",
   picturePath: "/files/bigPicture",
@@ -88,8 +107,14 @@ describe("NativeLocalNotifications", () => {
   it("hands the payload of a tapped notification to the tap handler", async () => {
     const onTap = vi.fn();
     await new NativeLocalNotifications().initialize({ androidSmallIcon: "notification_icon", onTap });
-    events.current.emit("localNotificationActionPerformed", { actionId: "tap", notification: { extra: { payload: "{}" } } });
-    events.current.emit("localNotificationActionPerformed", { actionId: "tap", notification: { extra: null } });
+    events.current.emit("localNotificationActionPerformed", {
+      actionId: "tap",
+      notification: { extra: { payload: "{}" } },
+    });
+    events.current.emit("localNotificationActionPerformed", {
+      actionId: "tap",
+      notification: { extra: null },
+    });
     expect(onTap.mock.calls).toEqual([["{}"], [undefined]]);
   });
 });

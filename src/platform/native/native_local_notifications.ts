@@ -1,6 +1,10 @@
 import { LocalNotifications } from "@capacitor/local-notifications";
-import type { LocalNotificationChannel, LocalNotificationRequest, LocalNotificationsPort } from "../ports";
-import { simpleHtmlToText } from "../../util/simple_html";
+import type {
+  LocalNotificationChannel,
+  LocalNotificationRequest,
+  LocalNotificationsPort,
+} from "#/platform/ports";
+import { simpleHtmlToText } from "#/util/simple_html";
 
 /** NotificationManager.IMPORTANCE_MAX. */
 const IMPORTANCE = { max: 5 } as const;
@@ -18,11 +22,15 @@ export class NativeLocalNotifications implements LocalNotificationsPort {
   private smallIcon: string | undefined;
   private readonly channels = new Map<string, Promise<void>>();
 
-  async initialize(settings: { androidSmallIcon: string; onTap: (payload: string | undefined) => void }): Promise<void> {
+  async initialize(settings: {
+    androidSmallIcon: string;
+    onTap: (payload: string | undefined) => void;
+  }): Promise<void> {
     this.smallIcon = settings.androidSmallIcon;
     await LocalNotifications.addListener("localNotificationActionPerformed", (action) => {
       const extra: unknown = action.notification.extra;
-      const payload = extra && typeof extra === "object" ? (extra as { payload?: unknown }).payload : undefined;
+      const payload =
+        extra && typeof extra === "object" ? (extra as { payload?: unknown }).payload : undefined;
       settings.onTap(typeof payload === "string" ? payload : undefined);
     });
   }

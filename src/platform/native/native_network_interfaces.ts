@@ -1,5 +1,5 @@
 import { registerPlugin } from "@capacitor/core";
-import type { NetworkInterfaceInfo, NetworkInterfacesPort } from "../ports";
+import type { NetworkInterfaceInfo, NetworkInterfacesPort } from "#/platform/ports";
 
 /** One interface as the app's own Android plugin reports it (no addresses, only their kinds). */
 export interface ReportedInterface {

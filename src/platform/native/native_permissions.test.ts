@@ -3,11 +3,13 @@ import { Camera } from "@capacitor/camera";
 import { Contacts } from "@capacitor-community/contacts";
 import { LocalNotifications } from "@capacitor/local-notifications";
 import { AndroidSettings, NativeSettings } from "capacitor-native-settings";
-import type { PermissionKind } from "../ports";
+import type { PermissionKind } from "#/platform/ports";
 import { NativePermissions } from "./native_permissions";
 
 vi.mock("@capacitor/camera", () => ({ Camera: { checkPermissions: vi.fn(), requestPermissions: vi.fn() } }));
-vi.mock("@capacitor-community/contacts", () => ({ Contacts: { checkPermissions: vi.fn(), requestPermissions: vi.fn() } }));
+vi.mock("@capacitor-community/contacts", () => ({
+  Contacts: { checkPermissions: vi.fn(), requestPermissions: vi.fn() },
+}));
 vi.mock("@capacitor/local-notifications", () => ({
   LocalNotifications: { checkPermissions: vi.fn(), requestPermissions: vi.fn() },
 }));
@@ -45,12 +47,15 @@ describe("NativePermissions", () => {
   ];
 
   for (const kind of kinds) {
-    it.each(cases)(`${kind}: the plugin's %s is %s, for a check and for a request`, async (plugin, expected) => {
-      answer(kind, plugin);
-      const permissions = new NativePermissions();
-      expect(await permissions.check(kind)).toBe(expected);
-      expect(await permissions.request(kind)).toBe(expected);
-    });
+    it.each(cases)(
+      `${kind}: the plugin's %s is %s, for a check and for a request`,
+      async (plugin, expected) => {
+        answer(kind, plugin);
+        const permissions = new NativePermissions();
+        expect(await permissions.check(kind)).toBe(expected);
+        expect(await permissions.request(kind)).toBe(expected);
+      },
+    );
   }
 
   it("asks the camera plugin for the camera only, not the photo library", async () => {

@@ -3,7 +3,7 @@ import { Contacts } from "@capacitor-community/contacts";
 import { LocalNotifications } from "@capacitor/local-notifications";
 import type { PermissionState as PluginPermissionState } from "@capacitor/core";
 import { AndroidSettings, NativeSettings } from "capacitor-native-settings";
-import type { PermissionKind, PermissionState, PermissionsPort } from "../ports";
+import type { PermissionKind, PermissionState, PermissionsPort } from "#/platform/ports";
 
 type PluginState = PluginPermissionState | "limited";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { Platform } from "../ports";
+import type { Platform } from "#/platform/ports";
 import { createNativePlatform } from "./native_platform";
 
 // The packages' module files cannot be loaded by Node (extension-less imports).

@@ -1,5 +1,5 @@
-import type { Platform } from "../ports";
-import { createWebPlatform } from "../web/web_platform";
+import type { Platform } from "#/platform/ports";
+import { createWebPlatform } from "#/platform/web/web_platform";
 import { NativeBarcodeDetector } from "./native_barcode_detector";
 import { NativeBiometrics } from "./native_biometrics";
 import { NativeCameraList } from "./native_camera_list";

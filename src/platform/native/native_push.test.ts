@@ -1,11 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "@capacitor/app";
 import { FirebaseMessaging } from "@capacitor-firebase/messaging";
-import type { PushMessage } from "../ports";
-import { FakePluginEvents } from "./fake_plugin_events";
+import type { PushMessage } from "#/platform/ports";
+import { FakePluginEvents } from "#/test_kit/fake_plugin_events";
 import { NativePush, toPushMessage } from "./native_push";
 
-const events = vi.hoisted(() => ({ app: undefined as unknown as FakePluginEvents, fcm: undefined as unknown as FakePluginEvents }));
+const events = vi.hoisted(() => ({
+  app: undefined as unknown as FakePluginEvents,
+  fcm: undefined as unknown as FakePluginEvents,
+}));
 
 vi.mock("@capacitor/app", () => ({
   App: {
@@ -43,7 +46,11 @@ describe("NativePush", () => {
   });
 
   it.each([
-    ["a notification message", paid, { notification: { title: "Money in", body: "You got 500" }, data: { type: "money", amount: "500" } }],
+    [
+      "a notification message",
+      paid,
+      { notification: { title: "Money in", body: "You got 500" }, data: { type: "money", amount: "500" } },
+    ],
     ["a data message", { data: { type: "sync" } }, { data: { type: "sync" } }],
     ["a message without data", { title: "Hi" }, { notification: { title: "Hi", body: undefined }, data: {} }],
   ])("reads %s into the port's message", (_case, notification, message) => {
@@ -58,7 +65,9 @@ describe("NativePush", () => {
   });
 
   it("has no token when Firebase is not set up (no google-services.json)", async () => {
-    vi.mocked(FirebaseMessaging.getToken).mockRejectedValueOnce(new Error("Default FirebaseApp is not initialized"));
+    vi.mocked(FirebaseMessaging.getToken).mockRejectedValueOnce(
+      new Error("Default FirebaseApp is not initialized"),
+    );
     await expect(new NativePush().getToken()).rejects.toThrow("FirebaseApp");
     vi.mocked(FirebaseMessaging.getToken).mockResolvedValueOnce({ token: "" });
     expect(await new NativePush().getToken()).toBeUndefined();
@@ -85,7 +94,10 @@ describe("NativePush", () => {
 
   it("reports a tapped notification as an opened-app message, and no initial message", async () => {
     const { push, opened, foreground } = await started();
-    events.fcm.emit("notificationActionPerformed", { actionId: "tap", notification: { id: "m1", data: { type: "money" } } });
+    events.fcm.emit("notificationActionPerformed", {
+      actionId: "tap",
+      notification: { id: "m1", data: { type: "money" } },
+    });
     expect(opened).toEqual([{ data: { type: "money" } }]);
     expect(foreground).toEqual([]);
     expect(await push.getInitialMessage()).toBeUndefined();

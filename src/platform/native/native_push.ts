@@ -1,6 +1,6 @@
 import { App } from "@capacitor/app";
 import type { Notification as FcmNotification } from "@capacitor-firebase/messaging";
-import type { PushMessage, PushMessagingPort } from "../ports";
+import type { PushMessage, PushMessagingPort } from "#/platform/ports";
 
 type Messaging = (typeof import("@capacitor-firebase/messaging"))["FirebaseMessaging"];
 

@@ -5,7 +5,9 @@ import { NativeShare } from "./native_share";
 
 vi.mock("@capacitor/filesystem", async (importOriginal) => ({
   ...(await importOriginal<typeof import("@capacitor/filesystem")>()),
-  Filesystem: { writeFile: vi.fn(async ({ path }: { path: string }) => ({ uri: `file:///data/cache/${path}` })) },
+  Filesystem: {
+    writeFile: vi.fn(async ({ path }: { path: string }) => ({ uri: `file:///data/cache/${path}` })),
+  },
 }));
 vi.mock("@capacitor/share", () => ({ Share: { share: vi.fn(async () => ({})) } }));
 

@@ -1,5 +1,5 @@
 import { Share } from "@capacitor/share";
-import type { DeviceFile, SharePort } from "../ports";
+import type { DeviceFile, SharePort } from "#/platform/ports";
 import { writeCacheFile } from "./native_files";
 
 /** The system share sheet; the files are handed over from the app's cache. */

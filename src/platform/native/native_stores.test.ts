@@ -38,7 +38,10 @@ describe("NativeSecureStore", () => {
 
   it("reads an absent key as undefined and passes Keystore failures on", async () => {
     const store = new NativeSecureStore();
-    vi.mocked(SecureStorage.getItem).mockResolvedValueOnce(null).mockResolvedValueOnce("wrapped").mockRejectedValueOnce(new Error("key invalidated"));
+    vi.mocked(SecureStorage.getItem)
+      .mockResolvedValueOnce(null)
+      .mockResolvedValueOnce("wrapped")
+      .mockRejectedValueOnce(new Error("key invalidated"));
     expect(await store.read("biometric")).toBeUndefined();
     expect(await store.read("biometric")).toBe("wrapped");
     await expect(store.read("biometric")).rejects.toThrow("key invalidated");

@@ -1,6 +1,6 @@
 import { Preferences } from "@capacitor/preferences";
 import { SecureStorage } from "@aparajita/capacitor-secure-storage";
-import type { PreferenceBackend, SecureStorePort } from "../ports";
+import type { PreferenceBackend, SecureStorePort } from "#/platform/ports";
 
 export class NativePreferences implements PreferenceBackend {
   async loadAll(): Promise<Record<string, string>> {

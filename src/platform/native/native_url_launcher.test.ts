@@ -3,7 +3,10 @@ import { AppLauncher } from "@capacitor/app-launcher";
 import { NativeUrlLauncher } from "./native_url_launcher";
 
 vi.mock("@capacitor/app-launcher", () => ({
-  AppLauncher: { canOpenUrl: vi.fn(async () => ({ value: true })), openUrl: vi.fn(async () => ({ completed: true })) },
+  AppLauncher: {
+    canOpenUrl: vi.fn(async () => ({ value: true })),
+    openUrl: vi.fn(async () => ({ completed: true })),
+  },
 }));
 
 describe("NativeUrlLauncher", () => {

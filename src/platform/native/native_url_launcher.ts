@@ -1,5 +1,5 @@
 import { AppLauncher } from "@capacitor/app-launcher";
-import type { UrlLauncherPort } from "../ports";
+import type { UrlLauncherPort } from "#/platform/ports";
 
 // The launcher would also start any installed app whose package name it is given; only
 // addresses of these kinds are handed to it.

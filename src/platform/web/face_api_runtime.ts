@@ -3,7 +3,7 @@ import detectorManifestUrl from "@vladmandic/face-api/model/tiny_face_detector_m
 import detectorWeightsUrl from "@vladmandic/face-api/model/tiny_face_detector_model.bin?url";
 import landmarkManifestUrl from "@vladmandic/face-api/model/face_landmark_68_model-weights_manifest.json?url";
 import landmarkWeightsUrl from "@vladmandic/face-api/model/face_landmark_68_model.bin?url";
-import type { DetectedFace, FaceDetectorOptions } from "../ports";
+import type { DetectedFace, FaceDetectorOptions } from "#/platform/ports";
 import { eyeOpenProbability, type Point } from "./eye_openness";
 
 // This module is imported only when the face camera opens: it holds the detector library and
@@ -47,10 +47,19 @@ export async function loadFaceRuntime(): Promise<FaceRuntime> {
   };
 }
 
-async function loadNet(net: { loadFromWeightMap(map: faceapi.tf.NamedTensorMap): void }, manifestUrl: string, weightsUrl: string) {
+async function loadNet(
+  net: { loadFromWeightMap(map: faceapi.tf.NamedTensorMap): void },
+  manifestUrl: string,
+  weightsUrl: string,
+) {
   const [manifest, weights] = await Promise.all([
     fetch(manifestUrl).then((r) => r.json() as Promise<ManifestGroup[]>),
     fetch(weightsUrl).then((r) => r.arrayBuffer()),
   ]);
-  net.loadFromWeightMap(faceapi.tf.io.decodeWeights(weights, manifest.flatMap((group) => group.weights)));
+  net.loadFromWeightMap(
+    faceapi.tf.io.decodeWeights(
+      weights,
+      manifest.flatMap((group) => group.weights),
+    ),
+  );
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { InAppBrowserListener } from "../ports";
+import type { InAppBrowserListener } from "#/platform/ports";
 import { LazyWebInAppBrowser } from "./lazy_web_in_app_browser";
 
 /** The browser's events as names, in the order they came. */

@@ -1,4 +1,4 @@
-import type { InAppBrowserListener, InAppBrowserOptions, InAppBrowserPort } from "../ports";
+import type { InAppBrowserListener, InAppBrowserOptions, InAppBrowserPort } from "#/platform/ports";
 import type { WebInAppBrowser } from "./web_in_app_browser";
 
 /**

@@ -22,7 +22,12 @@ export function rgbaToNv21(rgba: Uint8ClampedArray, width: number, height: numbe
 }
 
 /** The luma rows of an NV21 image as grey RGBA pixels (what a QR decoder reads). */
-export function nv21LumaToRgba(bytes: Uint8Array, width: number, height: number, bytesPerRow: number): Uint8ClampedArray {
+export function nv21LumaToRgba(
+  bytes: Uint8Array,
+  width: number,
+  height: number,
+  bytesPerRow: number,
+): Uint8ClampedArray {
   const out = new Uint8ClampedArray(width * height * 4);
   for (let y = 0; y < height; y++) {
     const row = y * bytesPerRow;

@@ -4,7 +4,7 @@ import type {
   PermissionKind,
   PermissionState,
   PhoneBookContact,
-} from "../ports";
+} from "#/platform/ports";
 
 /**
  * Values that end-to-end tests steer. The bridge is exposed on window only in test builds;

@@ -1,4 +1,4 @@
-import type { BiometricKind, BiometricPromptOptions, BiometricsPort } from "../ports";
+import type { BiometricKind, BiometricPromptOptions, BiometricsPort } from "#/platform/ports";
 
 // The browser's biometric check is WebAuthn user verification on the platform authenticator
 // (the fingerprint reader or face unlock of the device). The credential is only a vehicle for
@@ -42,7 +42,8 @@ export class WebBiometrics implements BiometricsPort {
       const id = storedCredential();
       return id ? await verify(id, pending.signal) : await enrol(pending.signal);
     } catch (error) {
-      if (error instanceof DOMException && (error.name === "NotAllowedError" || error.name === "AbortError")) return false;
+      if (error instanceof DOMException && (error.name === "NotAllowedError" || error.name === "AbortError"))
+        return false;
       throw error;
     } finally {
       if (this.pending === pending) this.pending = undefined;
@@ -79,7 +80,11 @@ async function enrol(signal: AbortSignal): Promise<boolean> {
         { type: "public-key", alg: -7 },
         { type: "public-key", alg: -257 },
       ],
-      authenticatorSelection: { authenticatorAttachment: "platform", userVerification: "required", residentKey: "discouraged" },
+      authenticatorSelection: {
+        authenticatorAttachment: "platform",
+        userVerification: "required",
+        residentKey: "discouraged",
+      },
       attestation: "none",
       timeout: PROMPT_TIMEOUT_MS,
     },

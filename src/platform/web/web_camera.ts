@@ -7,7 +7,7 @@ import type {
   DetectedBarcode,
   DetectorImage,
   DeviceFile,
-} from "../ports";
+} from "#/platform/ports";
 import { nv21LumaToRgba, rgbaToNv21 } from "./nv21";
 
 // A browser camera grabs at most this many frames a second, so that converting them never
@@ -22,7 +22,9 @@ export class WebCamera implements CameraPort {
     const stream = await navigator.mediaDevices.getUserMedia({
       audio: false,
       video: {
-        ...(known ? { deviceId: { exact: camera.id } } : { facingMode: camera.lensDirection === "front" ? "user" : "environment" }),
+        ...(known
+          ? { deviceId: { exact: camera.id } }
+          : { facingMode: camera.lensDirection === "front" ? "user" : "environment" }),
         // The largest picture the camera gives up to full HD: larger frames would make the
         // page's own frame conversion too slow.
         width: { ideal: 1920 },
@@ -109,7 +111,12 @@ class WebCameraConnection implements CameraConnection {
     const context = this.draw(width, height);
     if (!context) return undefined;
     const pixels = context.getImageData(0, 0, width, height).data;
-    return { width, height, format: "nv21", planes: [{ bytes: rgbaToNv21(pixels, width, height), bytesPerRow: width }] };
+    return {
+      width,
+      height,
+      format: "nv21",
+      planes: [{ bytes: rgbaToNv21(pixels, width, height), bytesPerRow: width }],
+    };
   }
 
   private draw(width: number, height: number): CanvasRenderingContext2D | undefined {

@@ -1,4 +1,4 @@
-import type { ContactsPort, PhoneBookContact } from "../ports";
+import type { ContactsPort, PhoneBookContact } from "#/platform/ports";
 import type { WebTestState } from "./test_bridge";
 
 /**

@@ -10,7 +10,7 @@ import type {
   PermissionKind,
   PermissionState,
   PermissionsPort,
-} from "../ports";
+} from "#/platform/ports";
 import type { WebTestState } from "./test_bridge";
 
 /** A browser has no interface list; tests may script one (a VPN interface). */

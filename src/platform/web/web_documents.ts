@@ -1,4 +1,4 @@
-import type { DocumentsFolderPort } from "../ports";
+import type { DocumentsFolderPort } from "#/platform/ports";
 
 /**
  * A browser has no app documents directory: files live in memory for the page's lifetime and

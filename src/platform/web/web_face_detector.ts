@@ -1,4 +1,11 @@
-import type { DetectedFace, DetectorImage, DeviceFile, FaceDetector, FaceDetectorOptions, FaceDetectorPort } from "../ports";
+import type {
+  DetectedFace,
+  DetectorImage,
+  DeviceFile,
+  FaceDetector,
+  FaceDetectorOptions,
+  FaceDetectorPort,
+} from "#/platform/ports";
 import type { FaceRuntime } from "./face_api_runtime";
 import { nv21LumaToRgba } from "./nv21";
 import type { WebTestState } from "./test_bridge";
@@ -66,7 +73,11 @@ function frameCanvas(image: DetectorImage): HTMLCanvasElement {
   source.width = image.width;
   source.height = image.height;
   const pixels = nv21LumaToRgba(image.bytes, image.width, image.height, image.bytesPerRow);
-  context(source).putImageData(new ImageData(pixels as Uint8ClampedArray<ArrayBuffer>, image.width, image.height), 0, 0);
+  context(source).putImageData(
+    new ImageData(pixels as Uint8ClampedArray<ArrayBuffer>, image.width, image.height),
+    0,
+    0,
+  );
   if (image.rotation === 0) return source;
   const quarter = image.rotation === 90 || image.rotation === 270;
   const upright = document.createElement("canvas");

@@ -1,4 +1,4 @@
-import type { InAppBrowserListener, InAppBrowserOptions, InAppBrowserPort } from "../ports";
+import type { InAppBrowserListener, InAppBrowserOptions, InAppBrowserPort } from "#/platform/ports";
 import styles from "./web_in_app_browser.module.css";
 
 /**
@@ -8,7 +8,13 @@ import styles from "./web_in_app_browser.module.css";
  */
 export class WebInAppBrowser implements InAppBrowserPort {
   private session:
-    | { root: HTMLElement; frame: HTMLIFrameElement; listener: InAppBrowserListener; refresh?: HTMLButtonElement; restoreFocus: Element | null }
+    | {
+        root: HTMLElement;
+        frame: HTMLIFrameElement;
+        listener: InAppBrowserListener;
+        refresh?: HTMLButtonElement;
+        restoreFocus: Element | null;
+      }
     | undefined;
 
   async open(url: string, listener: InAppBrowserListener, options: InAppBrowserOptions): Promise<void> {
@@ -122,7 +128,9 @@ function readAddress(frame: HTMLIFrameElement): string {
 /** Errors of a same-origin page are reported as console messages. */
 function watchConsole(frame: HTMLIFrameElement, listener: InAppBrowserListener): void {
   try {
-    frame.contentWindow?.addEventListener("error", (event) => listener.onConsoleMessage("error", event.message));
+    frame.contentWindow?.addEventListener("error", (event) =>
+      listener.onConsoleMessage("error", event.message),
+    );
   } catch {
     // A page of another origin keeps its console to itself.
   }

@@ -1,5 +1,5 @@
-import type { LocalNotificationRequest, LocalNotificationsPort } from "../ports";
-import { sanitizeSimpleHtml, simpleHtmlToText } from "../../util/simple_html";
+import type { LocalNotificationRequest, LocalNotificationsPort } from "#/platform/ports";
+import { sanitizeSimpleHtml, simpleHtmlToText } from "#/util/simple_html";
 import type { WebDocumentsFolder } from "./web_documents";
 import type { WebTestState } from "./test_bridge";
 import styles from "./web_notification_banner.module.css";
@@ -21,7 +21,10 @@ export class WebLocalNotifications implements LocalNotificationsPort {
     private readonly test: WebTestState,
   ) {}
 
-  async initialize(settings: { androidSmallIcon: string; onTap: (payload: string | undefined) => void }): Promise<void> {
+  async initialize(settings: {
+    androidSmallIcon: string;
+    onTap: (payload: string | undefined) => void;
+  }): Promise<void> {
     this.onTap = settings.onTap;
   }
 
@@ -35,7 +38,11 @@ export class WebLocalNotifications implements LocalNotificationsPort {
     }
     const title = request.style.contentTitle;
     const body = request.style.kind === "bigText" ? request.style.bigText : request.style.summaryText;
-    this.test.shownNotifications.push({ id: request.id, title: simpleHtmlToText(title), body: simpleHtmlToText(body) });
+    this.test.shownNotifications.push({
+      id: request.id,
+      title: simpleHtmlToText(title),
+      body: simpleHtmlToText(body),
+    });
     if (this.permitted() && this.showSystem(request, title, body, largeIcon)) return;
     this.showBanner(request, title, body, picture);
   }
@@ -46,7 +53,12 @@ export class WebLocalNotifications implements LocalNotificationsPort {
     return typeof Notification !== "undefined" && Notification.permission === "granted";
   }
 
-  private showSystem(request: LocalNotificationRequest, title: string, body: string, icon: string | undefined): boolean {
+  private showSystem(
+    request: LocalNotificationRequest,
+    title: string,
+    body: string,
+    icon: string | undefined,
+  ): boolean {
     try {
       this.shown.get(request.id)?.close();
       const notification = new Notification(simpleHtmlToText(title), {
@@ -68,7 +80,12 @@ export class WebLocalNotifications implements LocalNotificationsPort {
     }
   }
 
-  private showBanner(request: LocalNotificationRequest, title: string, body: string, picture: string | undefined): void {
+  private showBanner(
+    request: LocalNotificationRequest,
+    title: string,
+    body: string,
+    picture: string | undefined,
+  ): void {
     this.closeBanner();
     const element = document.createElement("div");
     element.className = styles.banner;

@@ -1,4 +1,10 @@
-import type { DeviceFile, GalleryPort, ImagePickerPort, ImageSource, UrlLauncherPort } from "../ports";
+import type {
+  DeviceFile,
+  GalleryPort,
+  ImagePickerPort,
+  ImageSource,
+  UrlLauncherPort,
+} from "#/platform/ports";
 import type { WebTestState } from "./test_bridge";
 
 /** The browser's file chooser, limited to pictures; "camera" asks for the front camera. */

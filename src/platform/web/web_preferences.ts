@@ -1,4 +1,4 @@
-import type { PreferenceBackend } from "../ports";
+import type { PreferenceBackend } from "#/platform/ports";
 
 // localStorage under a prefix, so the empty key and other pages' entries cannot collide.
 const PREFIX = "kelvapay.";

@@ -1,4 +1,4 @@
-import type { PushMessage, PushMessagingPort } from "../ports";
+import type { PushMessage, PushMessagingPort } from "#/platform/ports";
 
 // A browser cannot receive Firebase messages; the local wallet server sends the same
 // messages on an event stream keyed by the token that the app registered with it.

@@ -1,4 +1,4 @@
-import type { SecureStorePort } from "../ports";
+import type { SecureStorePort } from "#/platform/ports";
 
 // AES-GCM with a non-extractable key; key and ciphertexts live in IndexedDB, so nothing
 // readable sits in localStorage.

@@ -1,9 +1,11 @@
-import type { DeviceFile, ScreenCapturePort, SharePort } from "../ports";
+import type { DeviceFile, ScreenCapturePort, SharePort } from "#/platform/ports";
 
 /** Web Share where the browser can share files; otherwise each file is downloaded. */
 export class WebShare implements SharePort {
   async shareFiles(files: DeviceFile[]): Promise<void> {
-    const shared = files.map((f) => new File([f.data], fileName(f.path), { type: f.data.type || "image/png" }));
+    const shared = files.map(
+      (f) => new File([f.data], fileName(f.path), { type: f.data.type || "image/png" }),
+    );
     if (typeof navigator.canShare === "function" && navigator.canShare({ files: shared })) {
       try {
         await navigator.share({ files: shared });

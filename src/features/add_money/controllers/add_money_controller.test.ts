@@ -1,16 +1,16 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { setLogSink } from "../../../core/log";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { RouteHelper } from "../../../helper/route_helper";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { startScriptedServer } from "../../../test_kit/scripted_server";
-import { signIn, useWalletServer } from "../../../test_kit/wallet_server";
-import { TransactionHistoryController } from "../../history/controllers/transaction_history_controller";
-import { ProfileController } from "../../setting/controllers/profile_controller";
-import { SplashController } from "../../splash/controllers/splash_controller";
-import { WebScreen } from "../../../helper/lazy_screens";
-import { MyInAppBrowser } from "../widgets/my_in_app_browser";
+import { setLogSink } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { RouteHelper } from "#/core/route_helper";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { startScriptedServer } from "#/test_kit/scripted_server";
+import { signIn, useWalletServer } from "#/test_kit/wallet_server";
+import { TransactionHistoryController } from "#/features/history/controllers/transaction_history_controller";
+import { ProfileController } from "#/features/setting/controllers/profile_controller";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { WebScreen } from "#/features/add_money";
+import { MyInAppBrowser } from "#/features/add_money/widgets/my_in_app_browser";
 import { AddMoneyController } from "./add_money_controller";
 
 beforeAll(() => setLogSink(undefined));

@@ -1,12 +1,12 @@
 import { createElement } from "react";
-import { Controller } from "../../../core/controller";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { ApiChecker } from "../../../data/api/api_checker";
-import { isJsonObject } from "../../../data/api/api_response";
-import { newOnceCall } from "../../../data/api/idempotency_key";
-import type { AddMoneyRepo } from "../domain/repositories/add_money_repo";
-import { WebScreen } from "../../../helper/lazy_screens";
+import { Controller } from "#/core/controller";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { ApiChecker } from "#/helper/api_checker";
+import { isJsonObject } from "#/data/api/api_response";
+import { newOnceCall } from "#/data/api/idempotency_key";
+import type { AddMoneyRepo } from "#/features/add_money/domain/repositories/add_money_repo";
+import { WebScreen } from "#/features/add_money";
 
 /** Adds money through a payment gateway's page opened in the in-app browser. */
 export class AddMoneyController extends Controller {

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { find } from "../../../core/registry";
-import { useBackHandler } from "../../../core/use_back_handler";
-import { CustomLoaderWidget } from "../../../common/widgets/custom_loader_widget";
-import { ApiBaseUrlToken, PlatformToken } from "../../../helper/di_tokens";
-import { MyInAppBrowser } from "../widgets/my_in_app_browser";
+import { find } from "#/core/registry";
+import { useBackHandler } from "#/core/use_back_handler";
+import { CustomLoaderWidget } from "#/common/widgets/custom_loader_widget";
+import { ApiBaseUrlToken, PlatformToken } from "#/state/di_tokens";
+import { MyInAppBrowser } from "#/features/add_money/widgets/my_in_app_browser";
 import styles from "./web_screen.module.css";
 
 export interface WebScreenProps {
@@ -14,7 +14,9 @@ export interface WebScreenProps {
 
 /** Opens the address in the in-app browser and shows a loader underneath it. */
 export function WebScreen({ url, isDetection }: WebScreenProps) {
-  const [browser] = useState(() => new MyInAppBrowser(isDetection, find(PlatformToken).inAppBrowser, find(ApiBaseUrlToken)));
+  const [browser] = useState(
+    () => new MyInAppBrowser(isDetection, find(PlatformToken).inAppBrowser, find(ApiBaseUrlToken)),
+  );
   // Opened once per screen, also when effects run twice in development.
   const opened = useRef(false);
   useEffect(() => {

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { find } from "../../../core/registry";
-import { makeConfig } from "../../../test_kit/config_fixture";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { SplashController } from "../../splash/controllers/splash_controller";
-import { AddMoneyController } from "../controllers/add_money_controller";
+import { find } from "#/core/registry";
+import { makeConfig } from "#/test_kit/config_fixture";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { AddMoneyController } from "#/features/add_money/controllers/add_money_controller";
 import { DigitalPaymentWidget } from "./digital_payment_widget";
 
 beforeEach(async () => {
@@ -25,9 +25,17 @@ describe("gateway chooser", () => {
     const chosen = () => find(AddMoneyController).paymentMethod;
 
     fireEvent.click(card);
-    expect([chosen(), card.getAttribute("aria-pressed"), bank.getAttribute("aria-pressed")]).toEqual(["card", "true", "false"]);
+    expect([chosen(), card.getAttribute("aria-pressed"), bank.getAttribute("aria-pressed")]).toEqual([
+      "card",
+      "true",
+      "false",
+    ]);
     fireEvent.click(bank);
-    expect([chosen(), card.getAttribute("aria-pressed"), bank.getAttribute("aria-pressed")]).toEqual(["bank", "false", "true"]);
+    expect([chosen(), card.getAttribute("aria-pressed"), bank.getAttribute("aria-pressed")]).toEqual([
+      "bank",
+      "false",
+      "true",
+    ]);
     fireEvent.click(bank);
     expect([chosen(), bank.getAttribute("aria-pressed")]).toEqual([undefined, "false"]);
   });

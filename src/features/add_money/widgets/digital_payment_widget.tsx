@@ -1,11 +1,11 @@
 import { useRef } from "react";
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { CustomImageWidget } from "../../../common/widgets/custom_image_widget";
-import { Icon } from "../../../common/widgets/icons";
-import { Images } from "../../../util/images";
-import { SplashController } from "../../splash/controllers/splash_controller";
-import { AddMoneyController } from "../controllers/add_money_controller";
+import { tr } from "#/state/tr";
+import { useController } from "#/core/use_controller";
+import { CustomImageWidget } from "#/common/widgets/custom_image_widget";
+import { Icon } from "#/common/widgets/icons";
+import { Images } from "#/util/images";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { AddMoneyController } from "#/features/add_money/controllers/add_money_controller";
 import styles from "./digital_payment_widget.module.css";
 
 /** The payment gateways of the configuration; tapping the chosen one again clears the choice. */

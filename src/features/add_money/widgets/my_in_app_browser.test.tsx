@@ -1,13 +1,13 @@
 import { render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setLogSink } from "../../../core/log";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { RouteHelper } from "../../../helper/route_helper";
-import type { FakeInAppBrowser } from "../../../platform/fake/fake_browser_notifications";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { startScriptedServer } from "../../../test_kit/scripted_server";
+import { setLogSink } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { RouteHelper } from "#/core/route_helper";
+import type { FakeInAppBrowser } from "#/platform/fake/fake_browser_notifications";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { startScriptedServer } from "#/test_kit/scripted_server";
 import { MyInAppBrowser } from "./my_in_app_browser";
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
@@ -53,7 +53,10 @@ describe("payment browser", () => {
     await openPayment();
     browser.load(`${server.baseUrl}/payment/success?token=abc123`);
     expect(browser.isOpen).toBe(false);
-    expect(shown()).toEqual({ stack: ["page:/navbar", "dialog:dialog"], dialog: tr("your_money_added_successfully") });
+    expect(shown()).toEqual({
+      stack: ["page:/navbar", "dialog:dialog"],
+      dialog: tr("your_money_added_successfully"),
+    });
     await expect.poll(profileFetches).toBe(1);
   });
 
@@ -80,7 +83,10 @@ describe("payment browser", () => {
 
     browser.load(`${server.baseUrl}/payment/success?token=abc123`);
     expect(browser.isOpen).toBe(false);
-    expect(shown()).toEqual({ stack: ["page:/navbar", "dialog:dialog"], dialog: tr("your_money_added_successfully") });
+    expect(shown()).toEqual({
+      stack: ["page:/navbar", "dialog:dialog"],
+      dialog: tr("your_money_added_successfully"),
+    });
   });
 
   it("the first result wins: later addresses and the close that follows add nothing", async () => {

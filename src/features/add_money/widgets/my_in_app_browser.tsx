@@ -1,14 +1,17 @@
-import { log } from "../../../core/log";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { CustomDialogWidget } from "../../../common/widgets/custom_dialog_widget";
-import { DialogHelper } from "../../../helper/dialog_helper";
-import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
-import { RouteHelper } from "../../../helper/route_helper";
-import type { InAppBrowserListener, InAppBrowserPort } from "../../../platform/ports";
-import { refreshAfterMoneyChange } from "../../home/refresh_after_money";
-import { addressWithoutQuery, classifyPaymentAddress } from "../domain/models/payment_result";
+import { log } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { CustomDialogWidget } from "#/common/widgets/custom_dialog_widget";
+import { DialogHelper } from "#/helper/dialog_helper";
+import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
+import { RouteHelper } from "#/core/route_helper";
+import type { InAppBrowserListener, InAppBrowserPort } from "#/platform/ports";
+import { MoneyRefreshToken } from "#/state/money_refresh";
+import {
+  addressWithoutQuery,
+  classifyPaymentAddress,
+} from "#/features/add_money/domain/models/payment_result";
 
 /** Addresses inside free text (console messages) lose their query too. */
 function withoutQueries(text: string): string {
@@ -102,7 +105,7 @@ export class MyInAppBrowser implements InAppBrowserListener {
     navigator.offAllNamed(RouteHelper.navbar);
     if (kind === "success") {
       // The new balance, and the top-up in the history.
-      void refreshAfterMoneyChange("add_money");
+      void find(MoneyRefreshToken).refreshAfterMoneyChange("add_money");
       showResultDialog(false);
     } else {
       // A failure address, or a page outside the server's result pages (the browser stays open then).

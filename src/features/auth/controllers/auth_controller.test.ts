@@ -1,20 +1,20 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { SignUpBodyModel } from "../../../common/models/signup_body_model";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { ApiClient } from "../../../data/api/api_client";
-import { PreferenceStoreToken } from "../../../helper/di_tokens";
-import { RouteHelper } from "../../../helper/route_helper";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { startScriptedServer } from "../../../test_kit/scripted_server";
-import { seededCustomer, signIn, useWalletServer, type WalletServer } from "../../../test_kit/wallet_server";
-import { AppConstants } from "../../../util/app_constants";
-import { SplashController } from "../../splash/controllers/splash_controller";
-import { UserShortDataModel } from "../domain/models/user_short_data_model";
+import { SignUpBodyModel } from "#/common/models/signup_body_model";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { ApiClient } from "#/data/api/api_client";
+import { PreferenceStoreToken } from "#/state/di_tokens";
+import { RouteHelper } from "#/core/route_helper";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { startScriptedServer } from "#/test_kit/scripted_server";
+import { seededCustomer, signIn, useWalletServer, type WalletServer } from "#/test_kit/wallet_server";
+import { AppConstants } from "#/util/app_constants";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { UserShortDataModel } from "#/features/auth/domain/models/user_short_data_model";
 import { AuthController } from "./auth_controller";
-import { patience } from "../../../test_kit/patience";
+import { patience } from "#/test_kit/patience";
 
 /** Opens the login route as the splash would, so "the current route" is the login screen. */
 function onLoginScreen(): AppNavigator {

@@ -1,26 +1,25 @@
 import { parsePhoneNumberWithError } from "libphonenumber-js";
-import { ResponseModel } from "../../../common/models/response_model";
-import type { SignUpBodyModel } from "../../../common/models/signup_body_model";
-import { Controller } from "../../../core/controller";
-import { clearCustomerStates } from "../../../core/customer_state";
-import { log } from "../../../core/log";
-import { AppNavigator } from "../../../core/navigator";
-import { activeRegistry, find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { ApiChecker, errorMessageOf } from "../../../data/api/api_checker";
-import { isJsonObject, type ApiResponse, type MultipartBody } from "../../../data/api/api_response";
-import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
-import { PermissionsToken } from "../../../helper/di_tokens";
-import { RouteHelper } from "../../../helper/route_helper";
-import type { BiometricKind, BiometricsPort } from "../../../platform/ports";
-import { CameraScreenController } from "../../camera_verification/controllers/camera_screen_controller";
-import { ProfileController } from "../../setting/controllers/profile_controller";
-import { BottomSliderController } from "../../transaction_money/controllers/bottom_slider_controller";
-import { ContactRepo } from "../../transaction_money/domain/repositories/contact_repo";
-import { VerificationController } from "../../verification/controllers/verification_controller";
-import { SplashController } from "../../splash/controllers/splash_controller";
-import { UserShortDataModel } from "../domain/models/user_short_data_model";
-import type { AuthRepo } from "../domain/repositories/auth_repo";
+import { ResponseModel } from "#/common/models/response_model";
+import type { SignUpBodyModel } from "#/common/models/signup_body_model";
+import { Controller } from "#/core/controller";
+import { clearCustomerStates } from "#/core/customer_state";
+import { log } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { activeRegistry, find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { ApiChecker, errorMessageOf } from "#/helper/api_checker";
+import { isJsonObject, type ApiResponse, type MultipartBody } from "#/data/api/api_response";
+import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
+import { PermissionsToken } from "#/state/di_tokens";
+import { RouteHelper } from "#/core/route_helper";
+import type { BiometricKind, BiometricsPort } from "#/platform/ports";
+import { CameraScreenController } from "#/features/camera_verification/controllers/camera_screen_controller";
+import { BottomSliderController } from "#/features/transaction_money/controllers/bottom_slider_controller";
+import { ContactRepo } from "#/features/transaction_money/domain/repositories/contact_repo";
+import { VerificationController } from "#/features/verification/controllers/verification_controller";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { UserShortDataModel } from "#/features/auth/domain/models/user_short_data_model";
+import type { AuthRepo } from "#/features/auth/domain/repositories/auth_repo";
 
 /** The account hub: login and logout, the stored short user record, OTP steps, registration. */
 export class AuthController extends Controller {
@@ -34,6 +33,8 @@ export class AuthController extends Controller {
   constructor(
     readonly authRepo: AuthRepo,
     private readonly biometrics: BiometricsPort,
+    /** Checks the customer's PIN with the server (the profile's check, without two-factor change). */
+    private readonly verifyPin: (pin: string) => Promise<ApiResponse>,
   ) {
     super();
     this.isBiometricEnabled = authRepo.isBiometricEnabled();
@@ -330,7 +331,7 @@ export class AuthController extends Controller {
     );
     // The sheet's PIN is emptied once the server has answered, so it is taken now.
     const pin = find(BottomSliderController).pin ?? "";
-    const response = await find(ProfileController).pinVerify(pin, { isUpdateTwoFactor: false });
+    const response = await this.verifyPin(pin);
     if (response.statusCode !== 200 || response.body === undefined || response.body === null) return;
     await enrolled;
     this.isBiometricEnabled = value;

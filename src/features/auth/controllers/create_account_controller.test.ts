@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { SplashController } from "../../splash/controllers/splash_controller";
-import { configJson } from "../../../test_kit/config_fixture";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { startScriptedServer } from "../../../test_kit/scripted_server";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { configJson } from "#/test_kit/config_fixture";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { startScriptedServer } from "#/test_kit/scripted_server";
 import { CreateAccountController } from "./create_account_controller";
 
 describe("CreateAccountController", () => {
@@ -15,7 +15,11 @@ describe("CreateAccountController", () => {
   beforeAll(async () => {
     server = await startScriptedServer((req, res) => {
       res.writeHead(200, { "content-type": "application/json" });
-      res.end(JSON.stringify(req.url === "/api/v1/config" ? configJson({ country }) : { message: "free", otp: "inactive" }));
+      res.end(
+        JSON.stringify(
+          req.url === "/api/v1/config" ? configJson({ country }) : { message: "free", otp: "inactive" },
+        ),
+      );
     });
   });
   afterAll(() => server.close());

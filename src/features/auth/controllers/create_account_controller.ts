@@ -1,9 +1,9 @@
-import { findCountry } from "../../../common/widgets/country_code_list";
-import { Controller } from "../../../core/controller";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
-import { SplashController } from "../../splash/controllers/splash_controller";
+import { findCountry } from "#/common/widgets/country_code_list";
+import { Controller } from "#/core/controller";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { AuthController } from "./auth_controller";
 
 const DEFAULT_COUNTRY = "BD";
@@ -46,4 +46,3 @@ export class CreateAccountController extends Controller {
     await find(AuthController).checkPhone(number);
   }
 }
-

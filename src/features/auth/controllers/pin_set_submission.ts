@@ -1,12 +1,12 @@
-import { SignUpBodyModel } from "../../../common/models/signup_body_model";
-import { CustomCountryCodeWidget } from "../../../common/widgets/custom_country_code_widget";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import type { ApiResponse } from "../../../data/api/api_response";
-import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
-import { CameraScreenController } from "../../camera_verification/controllers/camera_screen_controller";
-import { ProfileController } from "../../setting/controllers/profile_controller";
-import { VerificationController } from "../../verification/controllers/verification_controller";
+import { getCountryCode } from "#/helper/phone_checker_helper";
+import { SignUpBodyModel } from "#/common/models/signup_body_model";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import type { ApiResponse } from "#/data/api/api_response";
+import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
+import { CameraScreenController } from "#/features/camera_verification/controllers/camera_screen_controller";
+import { ProfileController } from "#/features/setting/controllers/profile_controller";
+import { VerificationController } from "#/features/verification/controllers/verification_controller";
 import { AuthController } from "./auth_controller";
 import { CreateAccountController } from "./create_account_controller";
 
@@ -30,21 +30,26 @@ export function pinSetProblem(pin: string, confirmPin: string): keyof typeof PIN
  * Completes the form carried by the PIN route with what the earlier steps hold (number, code,
  * gender, selfie) and registers. Undefined when the PINs were refused before any request.
  */
-export async function submitRegistration(form: SignUpBodyModel, pin: string, confirmPin: string): Promise<ApiResponse | undefined> {
+export async function submitRegistration(
+  form: SignUpBodyModel,
+  pin: string,
+  confirmPin: string,
+): Promise<ApiResponse | undefined> {
   const problem = pinSetProblem(pin, confirmPin);
   if (problem) {
     showCustomSnackBarHelper(PIN_SET_MESSAGES[problem]());
     return undefined;
   }
   const fullNumber = find(CreateAccountController).phoneNumber ?? "";
-  const dialCode = CustomCountryCodeWidget.getCountryCode(fullNumber);
+  const dialCode = getCountryCode(fullNumber);
   const body = new SignUpBodyModel({
     fName: form.fName,
     lName: form.lName,
     email: form.email,
     occupation: form.occupation,
     dialCountryCode: dialCode,
-    phone: dialCode !== "" && fullNumber.startsWith(dialCode) ? fullNumber.slice(dialCode.length) : fullNumber,
+    phone:
+      dialCode !== "" && fullNumber.startsWith(dialCode) ? fullNumber.slice(dialCode.length) : fullNumber,
     password: pin.trim(),
     otp: find(VerificationController).otp,
     gender: find(ProfileController).gender,

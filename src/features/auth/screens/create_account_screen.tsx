@@ -1,17 +1,17 @@
 import { isValidPhoneNumber } from "libphonenumber-js";
 import { useState } from "react";
-import { CustomAppbarWidget } from "../../../common/widgets/custom_appbar_widget";
-import { CustomLargeButtonWidget } from "../../../common/widgets/custom_large_button_widget";
-import { CustomLogoWidget } from "../../../common/widgets/custom_logo_widget";
-import styles from "../../../common/widgets/phone_entry_layout.module.css";
-import { PhoneNumberRowWidget } from "../../../common/widgets/phone_number_row_widget";
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
-import { AppConstants } from "../../../util/app_constants";
-import { AuthController } from "../controllers/auth_controller";
-import { CreateAccountController } from "../controllers/create_account_controller";
-import { ProgressIndicatorWidget } from "../widgets/progress_indicator_widget";
+import { CustomAppbarWidget } from "#/common/widgets/custom_appbar_widget";
+import { CustomLargeButtonWidget } from "#/common/widgets/custom_large_button_widget";
+import { CustomLogoWidget } from "#/common/widgets/custom_logo_widget";
+import styles from "#/common/widgets/phone_entry_layout.module.css";
+import { PhoneNumberRowWidget } from "#/common/widgets/phone_number_row_widget";
+import { tr } from "#/state/tr";
+import { useController } from "#/core/use_controller";
+import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
+import { AppConstants } from "#/util/app_constants";
+import { AuthController } from "#/features/auth/controllers/auth_controller";
+import { CreateAccountController } from "#/features/auth/controllers/create_account_controller";
+import { ProgressIndicatorWidget } from "#/common/widgets/progress_indicator_widget";
 
 /** The first registration step: the phone number, checked with the server. */
 export function CreateAccountScreen() {
@@ -49,7 +49,11 @@ export function CreateAccountScreen() {
           <ProgressIndicatorWidget />
         </div>
       ) : (
-        <CustomLargeButtonWidget text={tr("verify_umber")} backgroundColor="var(--accent-fill-body)" onTap={verify} />
+        <CustomLargeButtonWidget
+          text={tr("verify_umber")}
+          backgroundColor="var(--accent-fill-body)"
+          onTap={verify}
+        />
       )}
     </div>
   );

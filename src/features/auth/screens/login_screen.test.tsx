@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppNavigator } from "../../../core/navigator";
-import { NavigatorHost } from "../../../core/navigator_host";
-import { find } from "../../../core/registry";
-import { wrapPin } from "../../../data/local/wrapped_pin";
-import { tr } from "../../../core/tr";
-import { RouteHelper } from "../../../helper/route_helper";
-import { renderWithRegistry } from "../../../test_kit/registry_kit";
-import { startScriptedServer } from "../../../test_kit/scripted_server";
-import { AppConstants } from "../../../util/app_constants";
-import { ProfileController } from "../../setting/controllers/profile_controller";
-import { AuthController } from "../controllers/auth_controller";
+import { AppNavigator } from "#/core/navigator";
+import { NavigatorHost } from "#/app/navigator_host";
+import { find } from "#/core/registry";
+import { wrapPin } from "#/data/local/wrapped_pin";
+import { tr } from "#/state/tr";
+import { RouteHelper } from "#/core/route_helper";
+import { renderWithRegistry } from "#/test_kit/registry_kit";
+import { startScriptedServer } from "#/test_kit/scripted_server";
+import { AppConstants } from "#/util/app_constants";
+import { ProfileController } from "#/features/setting/controllers/profile_controller";
+import { AuthController } from "#/features/auth/controllers/auth_controller";
 
 const qrSvg = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"><rect width="1" height="1"/></svg>';
 const amina = { name: "Amina Rahman", country_code: "+880", phone: "1711000001", qr_code: qrSvg };

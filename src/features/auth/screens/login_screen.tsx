@@ -1,25 +1,25 @@
 import { useEffect, useRef, useState } from "react";
-import { AppBarHeaderWidget } from "../../../common/widgets/app_bar_header_widget";
-import { findCountry } from "../../../common/widgets/country_code_list";
-import { CustomCountryCodeWidget } from "../../../common/widgets/custom_country_code_widget";
-import { CustomPasswordFieldWidget } from "../../../common/widgets/custom_password_field_widget";
-import { CustomTextFieldWidget, type FocusNode } from "../../../common/widgets/custom_text_field_widget";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { usePageEntryId } from "../../../core/use_back_handler";
-import { useController } from "../../../core/use_controller";
-import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
-import { LifecycleToken } from "../../../helper/di_tokens";
-import { RouteHelper } from "../../../helper/route_helper";
-import { MenuItemController } from "../../home/controllers/menu_item_controller";
-import { svgDataUrl } from "../../home/widgets/svg_data_url";
-import { ProfileController } from "../../setting/controllers/profile_controller";
-import { SplashController } from "../../splash/controllers/splash_controller";
-import { AuthController, loginTokenOf } from "../controllers/auth_controller";
-import { UserShortDataModel } from "../domain/models/user_short_data_model";
-import { ForwardButtonWidget } from "../widgets/forward_button_widget";
-import { loginQrHeroTag, showQrCodePopup } from "../widgets/qr_code_popup_widget";
+import { AppBarHeaderWidget } from "#/common/widgets/app_bar_header_widget";
+import { findCountry } from "#/common/widgets/country_code_list";
+import { PhoneNumberRowWidget } from "#/common/widgets/phone_number_row_widget";
+import type { FocusNode } from "#/common/widgets/custom_text_field_widget";
+import { CustomPasswordFieldWidget } from "#/common/widgets/custom_password_field_widget";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { usePageEntryId } from "#/core/use_back_handler";
+import { useController } from "#/core/use_controller";
+import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
+import { LifecycleToken } from "#/state/di_tokens";
+import { RouteHelper } from "#/core/route_helper";
+import { MenuItemController } from "#/features/home/controllers/menu_item_controller";
+import { svgDataUrl } from "#/util/svg_data_url";
+import { ProfileController } from "#/features/setting/controllers/profile_controller";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { AuthController, loginTokenOf } from "#/features/auth/controllers/auth_controller";
+import { UserShortDataModel } from "#/features/auth/domain/models/user_short_data_model";
+import { ForwardButtonWidget } from "#/features/auth/widgets/forward_button_widget";
+import { loginQrHeroTag, showQrCodePopup } from "#/features/auth/widgets/qr_code_popup_widget";
 import styles from "./login_screen.module.css";
 
 /** The word a route carries for a value that was absent when it was built. */
@@ -102,24 +102,15 @@ export function LoginScreen({ countryCode, phoneNumber }: LoginScreenProps) {
         </div>
 
         <p className={styles.label}>{tr("account")}</p>
-        <div className={styles.phoneRow}>
-          <CustomCountryCodeWidget
-            initSelect={dialCode}
-            onChanged={(country) => setDialCode(country.dial_code)}
-          />
-          <div className={styles.phoneField}>
-            <CustomTextFieldWidget
-              hintText={tr("phone_number")}
-              label={tr("account")}
-              inputType="phone"
-              value={phone}
-              onChange={setPhone}
-              nextFocus={pinFocus}
-              fillColor="transparent"
-              autoComplete="tel-national"
-            />
-          </div>
-        </div>
+        <PhoneNumberRowWidget
+          flat
+          dialCode={dialCode}
+          onDialCodeChanged={setDialCode}
+          phone={phone}
+          onPhoneChanged={setPhone}
+          label={tr("account")}
+          nextFocus={pinFocus}
+        />
         <hr className={styles.divider} />
 
         <p className={styles.label}>{tr("4_digit_pin")}</p>

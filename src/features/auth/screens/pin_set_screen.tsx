@@ -1,9 +1,9 @@
-import type { SignUpBodyModel } from "../../../common/models/signup_body_model";
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { AuthController } from "../controllers/auth_controller";
-import { submitRegistration } from "../controllers/pin_set_submission";
-import { NewPinPanelWidget } from "../widgets/new_pin_panel_widget";
+import type { SignUpBodyModel } from "#/common/models/signup_body_model";
+import { tr } from "#/state/tr";
+import { useController } from "#/core/use_controller";
+import { AuthController } from "#/features/auth/controllers/auth_controller";
+import { submitRegistration } from "#/features/auth/controllers/pin_set_submission";
+import { NewPinPanelWidget } from "#/features/auth/widgets/new_pin_panel_widget";
 
 /** The last registration step: the PIN typed twice, then everything is submitted at once. */
 export function PinSetScreen({ signUpBody }: { signUpBody: SignUpBodyModel }) {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { AppNavigator } from "../../../core/navigator";
-import { NavigatorHost } from "../../../core/navigator_host";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { RouteHelper } from "../../../helper/route_helper";
-import { renderWithRegistry } from "../../../test_kit/registry_kit";
+import { AppNavigator } from "#/core/navigator";
+import { NavigatorHost } from "#/app/navigator_host";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { RouteHelper } from "#/core/route_helper";
+import { renderWithRegistry } from "#/test_kit/registry_kit";
 
 async function fillAndProceed(firstName: string, lastName: string) {
   await renderWithRegistry(<NavigatorHost />);

@@ -1,5 +1,5 @@
-import { Icon } from "../../../common/widgets/icons";
-import { ProgressIndicatorWidget } from "./progress_indicator_widget";
+import { Icon } from "#/common/widgets/icons";
+import { ProgressIndicatorWidget } from "#/common/widgets/progress_indicator_widget";
 import styles from "./forward_button_widget.module.css";
 
 export interface ForwardButtonWidgetProps {

@@ -1,5 +1,5 @@
-import "../../../common/widgets/widget_theme.css";
-import { assetUrl } from "../../../util/images";
+import "#/common/widgets/widget_theme.css";
+import { assetUrl } from "#/util/images";
 import styles from "./gender_card_widget.module.css";
 
 export interface GenderCardWidgetProps {

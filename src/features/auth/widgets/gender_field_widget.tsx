@@ -1,5 +1,5 @@
-import "../../../common/widgets/widget_theme.css";
-import { tr } from "../../../core/tr";
+import "#/common/widgets/widget_theme.css";
+import { tr } from "#/state/tr";
 import { GenderCardWidget } from "./gender_card_widget";
 import styles from "./gender_field_widget.module.css";
 
@@ -13,7 +13,13 @@ const GENDERS = [
  * The gender chooser of the registration form and the profile editor; each passes the gender
  * its controller holds and that controller's setter.
  */
-export function GenderFieldWidget({ gender, onChanged }: { gender: string; onChanged: (gender: string) => void }) {
+export function GenderFieldWidget({
+  gender,
+  onChanged,
+}: {
+  gender: string;
+  onChanged: (gender: string) => void;
+}) {
   return (
     <div className={styles.box} role="radiogroup" aria-labelledby="gender-title">
       <p id="gender-title" className={styles.title}>

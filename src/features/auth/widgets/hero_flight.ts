@@ -7,7 +7,12 @@ export function heroSource(tag: string): Element | null {
  * Moves and scales `card` from the source's rectangle to its own (or back), every edge on the
  * ease-out curve. Resolves when the flight ends; without a source or animation support at once.
  */
-export function flyHero(card: HTMLElement, source: Element | null, direction: "in" | "out", duration = 300): Promise<void> {
+export function flyHero(
+  card: HTMLElement,
+  source: Element | null,
+  direction: "in" | "out",
+  duration = 300,
+): Promise<void> {
   if (!source || typeof card.animate !== "function") return Promise.resolve();
   const from = source.getBoundingClientRect();
   const to = card.getBoundingClientRect();

@@ -1,9 +1,9 @@
 import { useRef, useState } from "react";
-import "../../../common/widgets/widget_theme.css";
-import { AppBarHeaderWidget } from "../../../common/widgets/app_bar_header_widget";
-import { CustomPasswordFieldWidget } from "../../../common/widgets/custom_password_field_widget";
-import type { FocusNode } from "../../../common/widgets/custom_text_field_widget";
-import { tr } from "../../../core/tr";
+import "#/common/widgets/widget_theme.css";
+import { AppBarHeaderWidget } from "#/common/widgets/app_bar_header_widget";
+import { CustomPasswordFieldWidget } from "#/common/widgets/custom_password_field_widget";
+import type { FocusNode } from "#/common/widgets/custom_text_field_widget";
+import { tr } from "#/state/tr";
 import { ForwardButtonWidget } from "./forward_button_widget";
 import styles from "./new_pin_panel_widget.module.css";
 
@@ -21,7 +21,14 @@ export interface NewPinPanelWidgetProps {
  * The page where a new PIN is typed twice: the header strip on the two-coloured page, the
  * rounded panel with the two PIN fields, and the round forward button.
  */
-export function NewPinPanelWidget({ upperShare, title, pinHint, confirmHint, isLoading, onSubmit }: NewPinPanelWidgetProps) {
+export function NewPinPanelWidget({
+  upperShare,
+  title,
+  pinHint,
+  confirmHint,
+  isLoading,
+  onSubmit,
+}: NewPinPanelWidgetProps) {
   const [pin, setPin] = useState("");
   const [confirmPin, setConfirmPin] = useState("");
   const confirmFocus: FocusNode = useRef<HTMLInputElement | null>(null);
@@ -29,7 +36,10 @@ export function NewPinPanelWidget({ upperShare, title, pinHint, confirmHint, isL
   const submit = () => onSubmit(pin, confirmPin);
 
   return (
-    <div className={styles.screen} style={{ background: `linear-gradient(to bottom, var(--primary) ${upper}, var(--card) ${upper})` }}>
+    <div
+      className={styles.screen}
+      style={{ background: `linear-gradient(to bottom, var(--primary) ${upper}, var(--card) ${upper})` }}
+    >
       <div className={styles.header}>
         <AppBarHeaderWidget />
       </div>

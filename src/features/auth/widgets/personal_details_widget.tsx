@@ -1,7 +1,11 @@
 import { useRef } from "react";
-import "../../../common/widgets/widget_theme.css";
-import { CustomTextFieldWidget, type Capitalization, type KeyboardKind } from "../../../common/widgets/custom_text_field_widget";
-import { tr } from "../../../core/tr";
+import "#/common/widgets/widget_theme.css";
+import {
+  CustomTextFieldWidget,
+  type Capitalization,
+  type KeyboardKind,
+} from "#/common/widgets/custom_text_field_widget";
+import { tr } from "#/state/tr";
 import styles from "./personal_details_widget.module.css";
 
 export interface PersonalDetails {
@@ -27,12 +31,36 @@ export function PersonalDetailsWidget(props: {
   const lastName = useRef<HTMLInputElement>(null);
   const email = useRef<HTMLInputElement>(null);
   const set = (key: keyof PersonalDetails) => (text: string) => onChange({ ...details, [key]: text });
-  const nameField = { inputType: props.nameKeyboard ?? "name", capitalization: props.nameCapitalization ?? "none" } as const;
+  const nameField = {
+    inputType: props.nameKeyboard ?? "name",
+    capitalization: props.nameCapitalization ?? "none",
+  } as const;
   return (
     <div className={styles.block}>
-      <CustomTextFieldWidget hintText={tr("occupation")} value={details.occupation} onChange={set("occupation")} focusNode={occupation} nextFocus={firstName} {...nameField} />
-      <CustomTextFieldWidget hintText={tr("first_name")} value={details.firstName} onChange={set("firstName")} focusNode={firstName} nextFocus={lastName} {...nameField} />
-      <CustomTextFieldWidget hintText={tr("last_name")} value={details.lastName} onChange={set("lastName")} focusNode={lastName} nextFocus={email} {...nameField} />
+      <CustomTextFieldWidget
+        hintText={tr("occupation")}
+        value={details.occupation}
+        onChange={set("occupation")}
+        focusNode={occupation}
+        nextFocus={firstName}
+        {...nameField}
+      />
+      <CustomTextFieldWidget
+        hintText={tr("first_name")}
+        value={details.firstName}
+        onChange={set("firstName")}
+        focusNode={firstName}
+        nextFocus={lastName}
+        {...nameField}
+      />
+      <CustomTextFieldWidget
+        hintText={tr("last_name")}
+        value={details.lastName}
+        onChange={set("lastName")}
+        focusNode={lastName}
+        nextFocus={email}
+        {...nameField}
+      />
       <p className={styles.label}>{`${tr("email_address")} (${tr("optional")})`}</p>
       <CustomTextFieldWidget
         hintText={tr("type_email_address")}

@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { HeroDialogRouteWidget } from "../../../common/widgets/hero_dialog_route_widget";
-import { Icon } from "../../../common/widgets/icons";
-import { svgDataUrl } from "../../home/widgets/svg_data_url";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { HeroDialogRouteWidget } from "#/common/widgets/hero_dialog_route_widget";
+import { Icon } from "#/common/widgets/icons";
+import { svgDataUrl } from "#/util/svg_data_url";
 import { flyHero, heroSource } from "./hero_flight";
 import styles from "./qr_code_popup_widget.module.css";
 
@@ -46,7 +46,14 @@ export function QrCodePopupWidget({ qrCode }: { qrCode: string | undefined }) {
         if (event.key === "Escape") void close();
       }}
     >
-      <div ref={cardRef} className={styles.card} role="dialog" aria-modal="true" aria-label={tr("my_qr_code")} tabIndex={-1}>
+      <div
+        ref={cardRef}
+        className={styles.card}
+        role="dialog"
+        aria-modal="true"
+        aria-label={tr("my_qr_code")}
+        tabIndex={-1}
+      >
         <button type="button" className={styles.close} aria-label={tr("close")} onClick={() => void close()}>
           <Icon name="close" size={20} />
         </button>

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { RouteHelper } from "../../../helper/route_helper";
-import type { FakeFaceDetectorPort, FaceAnswer } from "../../../platform/fake/fake_face_detector";
-import { fakeFrame } from "../../../platform/fake/fake_camera";
-import type { DetectedFace } from "../../../platform/ports";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { AuthController } from "../../auth/controllers/auth_controller";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { RouteHelper } from "#/core/route_helper";
+import type { FakeFaceDetectorPort, FaceAnswer } from "#/platform/fake/fake_face_detector";
+import { fakeFrame } from "#/platform/fake/fake_camera";
+import type { DetectedFace } from "#/platform/ports";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { AuthController } from "#/features/auth/controllers/auth_controller";
 import { CameraScreenController } from "./camera_screen_controller";
-import { patience } from "../../../test_kit/patience";
+import { patience } from "#/test_kit/patience";
 
 const shut: DetectedFace[] = [{ rightEyeOpenProbability: 0.02, leftEyeOpenProbability: 0.03 }];
 const open: DetectedFace[] = [{ rightEyeOpenProbability: 0.9, leftEyeOpenProbability: 0.8 }];
@@ -74,8 +74,16 @@ describe("the face check of the camera screen", () => {
   it.each([
     { name: "shut frames with open ones between", answers: [shut, open, open, shut, open, shut], blinks: 3 },
     { name: "frames with two faces", answers: [twoShut, twoShut, twoShut, twoShut], blinks: 0 },
-    { name: "failed detections", answers: [new Error("no model"), shut, new Error("no model"), shut], blinks: 2 },
-    { name: "one eye unknown", answers: [[{ rightEyeOpenProbability: 0.01 }], [{ leftEyeOpenProbability: 0.01 }]], blinks: 0 },
+    {
+      name: "failed detections",
+      answers: [new Error("no model"), shut, new Error("no model"), shut],
+      blinks: 2,
+    },
+    {
+      name: "one eye unknown",
+      answers: [[{ rightEyeOpenProbability: 0.01 }], [{ leftEyeOpenProbability: 0.01 }]],
+      blinks: 0,
+    },
   ])("$name count $blinks blinks", async ({ answers, blinks }) => {
     detectors.picture = open;
     const controller = await openFaceCamera();
@@ -104,7 +112,10 @@ describe("the face check of the camera screen", () => {
     await openFaceCamera(true);
     await frames(shut, shut, shut);
     await vi.advanceTimersByTimeAsync(1000);
-    await vi.waitFor(() => expect(find(AppNavigator).currentRoute).toBe(RouteHelper.editProfileScreen), patience);
+    await vi.waitFor(
+      () => expect(find(AppNavigator).currentRoute).toBe(RouteHelper.editProfileScreen),
+      patience,
+    );
   });
 
   it("a refused picture shows the failure; retry starts counting at 0 with a new camera connection", async () => {
@@ -123,14 +134,17 @@ describe("the face check of the camera screen", () => {
     expect(controller.eyeBlink).toBe(1);
   });
 
-  it.each(["takePicture", "stopImageStream"] as const)("a failing %s refuses the face in the result dialog", async (step) => {
-    const controller = await openFaceCamera();
-    vi.spyOn(platform.camera.last!, step).mockRejectedValue(new Error("camera gone"));
-    await frames(shut, shut, shut);
-    expect(controller.isSuccess).toBe(2);
-    expect(controller.getImage).toBeUndefined();
-    expect(find(AppNavigator).top?.kind).toBe("dialog");
-  });
+  it.each(["takePicture", "stopImageStream"] as const)(
+    "a failing %s refuses the face in the result dialog",
+    async (step) => {
+      const controller = await openFaceCamera();
+      vi.spyOn(platform.camera.last!, step).mockRejectedValue(new Error("camera gone"));
+      await frames(shut, shut, shut);
+      expect(controller.isSuccess).toBe(2);
+      expect(controller.getImage).toBeUndefined();
+      expect(find(AppNavigator).top?.kind).toBe("dialog");
+    },
+  );
 
   it("cancelling a refused face during registration clears every screen for the splash", async () => {
     detectors.picture = new Error("no face model");
@@ -148,11 +162,14 @@ describe("the face check of the camera screen", () => {
     expect(controller.eyeBlink).toBe(0);
   });
 
-  it.each(["denied", "permanentlyDenied"] as const)("a camera permission %s before the selfie step shows its dialog", async (state) => {
-    await buildTestRegistry({ permissions: { camera: state } });
-    find(AppNavigator).offAllNamed(RouteHelper.createAccount);
-    await find(AuthController).requestCameraPermission(false);
-    expect(find(AppNavigator).top).toMatchObject({ kind: "dialog", name: "camera_permission" });
-    expect(find(AppNavigator).currentRoute).toBe(RouteHelper.createAccount);
-  });
+  it.each(["denied", "permanentlyDenied"] as const)(
+    "a camera permission %s before the selfie step shows its dialog",
+    async (state) => {
+      await buildTestRegistry({ permissions: { camera: state } });
+      find(AppNavigator).offAllNamed(RouteHelper.createAccount);
+      await find(AuthController).requestCameraPermission(false);
+      expect(find(AppNavigator).top).toMatchObject({ kind: "dialog", name: "camera_permission" });
+      expect(find(AppNavigator).currentRoute).toBe(RouteHelper.createAccount);
+    },
+  );
 });

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { fakeFrame } from "../../../platform/fake/fake_camera";
-import type { FakePlatform } from "../../../platform/fake/fake_platform";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { fakeFrame } from "#/platform/fake/fake_camera";
+import type { FakePlatform } from "#/platform/fake/fake_platform";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
 import { CameraScreenController, detectorImageOf } from "./camera_screen_controller";
 
 describe("turning a camera frame into a detector image", () => {
@@ -14,17 +14,31 @@ describe("turning a camera frame into a detector image", () => {
     { orientation: 45, frame: fakeFrame(), rotation: undefined },
     { orientation: 90, frame: fakeFrame({ format: "yuv420" }), rotation: undefined },
     { orientation: 90, frame: fakeFrame({ planes: [] }), rotation: undefined },
-  ])("sensor at $orientation°, $frame.format with $frame.planes.length plane(s): rotation $rotation", ({ orientation, frame, rotation }) => {
-    const image = detectorImageOf(frame, orientation);
-    expect(image?.rotation).toBe(rotation);
-    if (image) expect(image).toMatchObject({ width: frame.width, height: frame.height, format: "nv21", bytesPerRow: 4 });
-  });
+  ])(
+    "sensor at $orientation°, $frame.format with $frame.planes.length plane(s): rotation $rotation",
+    ({ orientation, frame, rotation }) => {
+      const image = detectorImageOf(frame, orientation);
+      expect(image?.rotation).toBe(rotation);
+      if (image)
+        expect(image).toMatchObject({
+          width: frame.width,
+          height: frame.height,
+          format: "nv21",
+          bytesPerRow: 4,
+        });
+    },
+  );
 });
 
 describe("the camera screen in QR mode", () => {
   let platform: FakePlatform;
   beforeEach(async () => {
-    ({ platform } = await buildTestRegistry({ cameras: [{ id: "back", lensDirection: "back" }, { id: "front", lensDirection: "front" }] }));
+    ({ platform } = await buildTestRegistry({
+      cameras: [
+        { id: "back", lensDirection: "back" },
+        { id: "front", lensDirection: "front" },
+      ],
+    }));
     find(AppNavigator).offAll(() => null, "camera_screen");
   });
 

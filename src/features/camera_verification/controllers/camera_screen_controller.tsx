@@ -1,10 +1,10 @@
-import { Controller } from "../../../core/controller";
-import { log } from "../../../core/log";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { CameraListToken, LifecycleToken, PermissionsToken, PlatformToken } from "../../../helper/di_tokens";
-import { DialogHelper } from "../../../helper/dialog_helper";
-import { RouteHelper } from "../../../helper/route_helper";
+import { Controller } from "#/core/controller";
+import { log } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { CameraListToken, LifecycleToken, PermissionsToken, PlatformToken } from "#/state/di_tokens";
+import { DialogHelper } from "#/helper/dialog_helper";
+import { RouteHelper } from "#/core/route_helper";
 import type {
   CameraConnection,
   CameraDescription,
@@ -13,11 +13,11 @@ import type {
   DeviceFile,
   FaceDetector,
   FaceDetectorOptions,
-} from "../../../platform/ports";
-import { CameraPermissionDialog } from "../widgets/camera_permission_dialog";
-import { FaceResultDialog } from "../widgets/face_result_dialog";
+} from "#/platform/ports";
+import { CameraPermissionDialog } from "#/features/camera_verification/widgets/camera_permission_dialog";
+import { FaceResultDialog } from "#/features/camera_verification/widgets/face_result_dialog";
 import { eyesOpen, eyesShut, REQUIRED_BLINKS } from "./face_rules";
-import { QrCodeScannerController } from "./qr_code_scanner_controller";
+import { QrFrameReaderToken } from "#/state/app_state";
 
 /**
  * The detector image of a frame, or undefined for a frame that must be dropped: the rotation
@@ -87,7 +87,7 @@ export class CameraScreenController extends Controller {
   }: LiveFeedOptions = {}): Promise<void> {
     const generation = ++this.generation;
     this.screenEntryId = find(AppNavigator).top?.id;
-    if (isQrCodeScan) find(QrCodeScannerController).startScan();
+    if (isQrCodeScan) find(QrFrameReaderToken).startScan();
     try {
       await this.closeConnection();
       const camera = await this.chooseCamera(isQrCodeScan);
@@ -109,7 +109,7 @@ export class CameraScreenController extends Controller {
         if (!image) return;
         // Screens opened from the camera lie on top of it: the frames wait until it shows again.
         if (find(AppNavigator).top?.id !== this.screenEntryId) return;
-        if (isQrCodeScan) void find(QrCodeScannerController).processImage(image, isHome, transactionType);
+        if (isQrCodeScan) void find(QrFrameReaderToken).processImage(image, isHome, transactionType);
         else void this.processImage(image);
       });
       this.update();
@@ -214,7 +214,7 @@ export class CameraScreenController extends Controller {
 
   private showResultDialog(): void {
     const navigator = find(AppNavigator);
-    DialogHelper.showAnimatedDialog(<FaceResultDialog />, { dismissible: false });
+    DialogHelper.showAnimatedDialog(<FaceResultDialog controller={this} />, { dismissible: false });
     this.resultDialogId = navigator.top?.id;
   }
 

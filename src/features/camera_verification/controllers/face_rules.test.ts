@@ -1,8 +1,11 @@
 import { describe, expect, it } from "vitest";
-import type { DetectedFace } from "../../../platform/ports";
+import type { DetectedFace } from "#/platform/ports";
 import { eyesOpen, eyesShut } from "./face_rules";
 
-const face = (right?: number, left?: number): DetectedFace => ({ rightEyeOpenProbability: right, leftEyeOpenProbability: left });
+const face = (right?: number, left?: number): DetectedFace => ({
+  rightEyeOpenProbability: right,
+  leftEyeOpenProbability: left,
+});
 
 describe("face rules", () => {
   it.each([

@@ -1,4 +1,4 @@
-import type { DetectedFace } from "../../../platform/ports";
+import type { DetectedFace } from "#/platform/ports";
 
 /** Blinks the live check needs before the picture is taken. */
 export const REQUIRED_BLINKS = 3;

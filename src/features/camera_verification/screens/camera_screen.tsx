@@ -1,13 +1,13 @@
 import { useEffect, useRef } from "react";
-import { CustomAppbarWidget } from "../../../common/widgets/custom_appbar_widget";
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { RouteHelper } from "../../../helper/route_helper";
-import { assetUrl } from "../../../util/images";
-import { CameraScreenController } from "../controllers/camera_screen_controller";
-import { FaceScanProgressWidget } from "../widgets/face_scan_progress_widget";
+import { CustomAppbarWidget } from "#/common/widgets/custom_appbar_widget";
+import { tr } from "#/state/tr";
+import { useController } from "#/core/use_controller";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { RouteHelper } from "#/core/route_helper";
+import { assetUrl } from "#/util/images";
+import { CameraScreenController } from "#/features/camera_verification/controllers/camera_screen_controller";
+import { FaceScanProgressWidget } from "#/features/camera_verification/widgets/face_scan_progress_widget";
 import styles from "./camera_screen.module.css";
 
 export interface CameraScreenProps {
@@ -21,7 +21,12 @@ export interface CameraScreenProps {
 }
 
 /** The camera screen in QR mode: the live preview with its frame, and the scanning animation. */
-export function CameraScreen({ fromEditProfile = false, isQrCodeScan = false, isHome = false, transactionType = "" }: CameraScreenProps) {
+export function CameraScreen({
+  fromEditProfile = false,
+  isQrCodeScan = false,
+  isHome = false,
+  transactionType = "",
+}: CameraScreenProps) {
   const controller = useController(CameraScreenController);
   const videoRef = useRef<HTMLVideoElement>(null);
 
@@ -53,9 +58,26 @@ export function CameraScreen({ fromEditProfile = false, isQrCodeScan = false, is
       <div className={styles.previewArea}>
         {connection && (
           <div className={styles.preview} style={{ aspectRatio: `${aspect}` }}>
-            <video ref={videoRef} className={styles.video} muted playsInline autoPlay aria-label={isQrCodeScan ? tr("scanner") : tr("face_verification")} />
+            <video
+              ref={videoRef}
+              className={styles.video}
+              muted
+              playsInline
+              autoPlay
+              aria-label={isQrCodeScan ? tr("scanner") : tr("face_verification")}
+            />
             <svg className={styles.frame} viewBox="0 0 100 100" preserveAspectRatio="none" aria-hidden="true">
-              <rect x="10" y="15" width="80" height="70" fill="none" stroke="#ffffff" strokeWidth="3" strokeDasharray="10" vectorEffect="non-scaling-stroke" />
+              <rect
+                x="10"
+                y="15"
+                width="80"
+                height="70"
+                fill="none"
+                stroke="#ffffff"
+                strokeWidth="3"
+                strokeDasharray="10"
+                vectorEffect="non-scaling-stroke"
+              />
             </svg>
           </div>
         )}

@@ -1,15 +1,15 @@
-import { CustomDialogWidget } from "../../../common/widgets/custom_dialog_widget";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { ProgressIndicatorWidget } from "../../auth/widgets/progress_indicator_widget";
-import { CameraScreenController } from "../controllers/camera_screen_controller";
+import { CustomDialogWidget } from "#/common/widgets/custom_dialog_widget";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { useObserved } from "#/core/use_controller";
+import { ProgressIndicatorWidget } from "#/common/widgets/progress_indicator_widget";
+import type { CameraScreenController } from "#/features/camera_verification/controllers/camera_screen_controller";
 import styles from "./face_result_dialog.module.css";
 
 /** Follows the face check: a progress indicator while the picture is checked, then its result. */
-export function FaceResultDialog() {
-  const controller = useController(CameraScreenController);
+export function FaceResultDialog({ controller }: { controller: CameraScreenController }) {
+  useObserved(controller);
   if (controller.isSuccess === 1) {
     return (
       <CustomDialogWidget

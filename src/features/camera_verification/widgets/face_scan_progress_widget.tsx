@@ -1,8 +1,8 @@
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { assetUrl } from "../../../util/images";
-import { CameraScreenController } from "../controllers/camera_screen_controller";
-import { REQUIRED_BLINKS } from "../controllers/face_rules";
+import { tr } from "#/state/tr";
+import { useController } from "#/core/use_controller";
+import { assetUrl } from "#/util/images";
+import { CameraScreenController } from "#/features/camera_verification/controllers/camera_screen_controller";
+import { REQUIRED_BLINKS } from "#/features/camera_verification/controllers/face_rules";
 import styles from "./face_scan_progress_widget.module.css";
 
 const RING = 96;
@@ -26,7 +26,14 @@ export function FaceScanProgressWidget() {
         aria-valuenow={controller.eyeBlink}
       >
         <svg width={RING} height={RING} viewBox={`0 0 ${RING} ${RING}`} aria-hidden="true">
-          <circle className={styles.track} cx={RING / 2} cy={RING / 2} r={RADIUS} strokeWidth={STROKE} fill="none" />
+          <circle
+            className={styles.track}
+            cx={RING / 2}
+            cy={RING / 2}
+            r={RADIUS}
+            strokeWidth={STROKE}
+            fill="none"
+          />
           <circle
             className={styles.value}
             cx={RING / 2}

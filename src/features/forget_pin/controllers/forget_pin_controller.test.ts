@@ -1,15 +1,15 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { wrapPin } from "../../../data/local/wrapped_pin";
-import { RouteHelper } from "../../../helper/route_helper";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { startScriptedServer } from "../../../test_kit/scripted_server";
-import { seededCustomer, useWalletServer } from "../../../test_kit/wallet_server";
-import { AppConstants } from "../../../util/app_constants";
-import { AuthController } from "../../auth/controllers/auth_controller";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { wrapPin } from "#/data/local/wrapped_pin";
+import { RouteHelper } from "#/core/route_helper";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { startScriptedServer } from "#/test_kit/scripted_server";
+import { seededCustomer, useWalletServer } from "#/test_kit/wallet_server";
+import { AppConstants } from "#/util/app_constants";
+import { AuthController } from "#/features/auth/controllers/auth_controller";
 import { ForgetPinController } from "./forget_pin_controller";
 
 describe("ForgetPinController checks", () => {
@@ -46,7 +46,11 @@ describe("ForgetPinController checks", () => {
   it("sends the reset as PUT with the four body keys", async () => {
     await find(ForgetPinController).resetPin("2468", "2468", "+8801711000001", "4321");
     expect(server.requests.map((r) => [r.method, r.url, JSON.parse(r.body.toString())])).toEqual([
-      ["PUT", "/api/v1/customer/auth/reset-password", { phone: "+8801711000001", otp: "4321", password: "2468", confirm_password: "2468" }],
+      [
+        "PUT",
+        "/api/v1/customer/auth/reset-password",
+        { phone: "+8801711000001", otp: "4321", password: "2468", confirm_password: "2468" },
+      ],
     ]);
   });
 });
@@ -61,8 +65,14 @@ describe("ForgetPinController against the local server", () => {
 
   async function codeAccepted(): Promise<string> {
     await find(ForgetPinController).sendOtp(seededCustomer.fullPhone);
-    const otp = ((await server.dev("GET", `/dev/otp?phone=${encodeURIComponent(seededCustomer.fullPhone)}`)).body as { otp: string }).otp;
-    expect((await find(AuthController).verificationForForgetPass(seededCustomer.fullPhone, otp)).statusCode).toBe(200);
+    const otp = (
+      (await server.dev("GET", `/dev/otp?phone=${encodeURIComponent(seededCustomer.fullPhone)}`)).body as {
+        otp: string;
+      }
+    ).otp;
+    expect(
+      (await find(AuthController).verificationForForgetPass(seededCustomer.fullPhone, otp)).statusCode,
+    ).toBe(200);
     return otp;
   }
 
@@ -88,7 +98,12 @@ describe("ForgetPinController against the local server", () => {
     const navigator = find(AppNavigator);
     void navigator.offAllNamed(RouteHelper.getFResetPassRoute(seededCustomer.fullPhone, "0000"));
 
-    const response = await find(ForgetPinController).resetPin("2468", "2468", seededCustomer.fullPhone, "0000");
+    const response = await find(ForgetPinController).resetPin(
+      "2468",
+      "2468",
+      seededCustomer.fullPhone,
+      "0000",
+    );
 
     expect(response?.statusCode).toBe(422);
     expect(navigator.currentRoute).toBe(RouteHelper.fResetPassScreen);

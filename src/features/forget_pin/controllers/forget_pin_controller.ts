@@ -1,14 +1,14 @@
-import { Controller } from "../../../core/controller";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { ApiChecker } from "../../../data/api/api_checker";
-import type { ApiResponse } from "../../../data/api/api_response";
-import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
-import { PhoneCheckerHelper } from "../../../helper/phone_checker_helper";
-import { RouteHelper } from "../../../helper/route_helper";
-import { AuthController } from "../../auth/controllers/auth_controller";
-import type { ForgetPinRepo } from "../domain/repositories/forget_pin_repo";
+import { Controller } from "#/core/controller";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { ApiChecker } from "#/helper/api_checker";
+import type { ApiResponse } from "#/data/api/api_response";
+import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
+import { PhoneCheckerHelper } from "#/helper/phone_checker_helper";
+import { RouteHelper } from "#/core/route_helper";
+import { AuthController } from "#/features/auth/controllers/auth_controller";
+import type { ForgetPinRepo } from "#/features/forget_pin/domain/repositories/forget_pin_repo";
 
 /** Sends the forgotten-PIN code and sets the new PIN. */
 export class ForgetPinController extends Controller {
@@ -28,7 +28,12 @@ export class ForgetPinController extends Controller {
   }
 
   /** The PINs are checked as typed (not trimmed); undefined when a check refused them. */
-  async resetPin(newPin: string, confirmPin: string, phone: string, otp: string): Promise<ApiResponse | undefined> {
+  async resetPin(
+    newPin: string,
+    confirmPin: string,
+    phone: string,
+    otp: string,
+  ): Promise<ApiResponse | undefined> {
     const problem = resetPinProblem(newPin, confirmPin);
     if (problem) {
       showCustomSnackBarHelper(RESET_PIN_MESSAGES[problem]());
@@ -44,7 +49,9 @@ export class ForgetPinController extends Controller {
       await find(AuthController).updatePin(newPin);
       const parsed = await PhoneCheckerHelper.isNumberValid(phone);
       if (parsed) {
-        find(AppNavigator).offAllNamed(RouteHelper.getLoginRoute(`+${parsed.countryCallingCode}`, parsed.nationalNumber));
+        find(AppNavigator).offAllNamed(
+          RouteHelper.getLoginRoute(`+${parsed.countryCallingCode}`, parsed.nationalNumber),
+        );
       } else {
         showCustomSnackBarHelper(tr("something_error_in_your_phone_number"));
       }
@@ -63,7 +70,10 @@ const RESET_PIN_MESSAGES = {
 };
 
 /** The translation key of the first check the two PINs fail, or undefined. */
-export function resetPinProblem(newPin: string, confirmPin: string): keyof typeof RESET_PIN_MESSAGES | undefined {
+export function resetPinProblem(
+  newPin: string,
+  confirmPin: string,
+): keyof typeof RESET_PIN_MESSAGES | undefined {
   if (newPin === "" || confirmPin === "") return "please_enter_your_valid_pin";
   if (newPin.length < 4) return "pin_should_be_4_digit";
   if (newPin !== confirmPin) return "pin_not_matched";

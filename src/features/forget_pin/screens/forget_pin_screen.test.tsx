@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { AppNavigator } from "../../../core/navigator";
-import { NavigatorHost } from "../../../core/navigator_host";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { RouteHelper } from "../../../helper/route_helper";
-import { renderWithRegistry } from "../../../test_kit/registry_kit";
-import { startScriptedServer } from "../../../test_kit/scripted_server";
-import { ForgetPinController } from "../controllers/forget_pin_controller";
+import { AppNavigator } from "#/core/navigator";
+import { NavigatorHost } from "#/app/navigator_host";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { RouteHelper } from "#/core/route_helper";
+import { renderWithRegistry } from "#/test_kit/registry_kit";
+import { startScriptedServer } from "#/test_kit/scripted_server";
+import { ForgetPinController } from "#/features/forget_pin/controllers/forget_pin_controller";
 
 describe("ForgetPinScreen", () => {
   let server: Awaited<ReturnType<typeof startScriptedServer>>;

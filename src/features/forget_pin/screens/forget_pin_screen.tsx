@@ -1,19 +1,19 @@
 import { useState } from "react";
-import { findCountry } from "../../../common/widgets/country_code_list";
-import { CustomAppbarWidget } from "../../../common/widgets/custom_appbar_widget";
-import { CustomLargeButtonWidget } from "../../../common/widgets/custom_large_button_widget";
-import { CustomLogoWidget } from "../../../common/widgets/custom_logo_widget";
-import styles from "../../../common/widgets/phone_entry_layout.module.css";
-import { PhoneNumberRowWidget } from "../../../common/widgets/phone_number_row_widget";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
-import { PhoneCheckerHelper } from "../../../helper/phone_checker_helper";
-import { AuthController } from "../../auth/controllers/auth_controller";
-import { ProgressIndicatorWidget } from "../../auth/widgets/progress_indicator_widget";
-import { SplashController } from "../../splash/controllers/splash_controller";
-import { ForgetPinController } from "../controllers/forget_pin_controller";
+import { findCountry } from "#/common/widgets/country_code_list";
+import { CustomAppbarWidget } from "#/common/widgets/custom_appbar_widget";
+import { CustomLargeButtonWidget } from "#/common/widgets/custom_large_button_widget";
+import { CustomLogoWidget } from "#/common/widgets/custom_logo_widget";
+import styles from "#/common/widgets/phone_entry_layout.module.css";
+import { PhoneNumberRowWidget } from "#/common/widgets/phone_number_row_widget";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { useController } from "#/core/use_controller";
+import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
+import { PhoneCheckerHelper } from "#/helper/phone_checker_helper";
+import { AuthController } from "#/features/auth/controllers/auth_controller";
+import { ProgressIndicatorWidget } from "#/common/widgets/progress_indicator_widget";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { ForgetPinController } from "#/features/forget_pin/controllers/forget_pin_controller";
 
 /** The word a route carries for a value that was absent when it was built. */
 const ABSENT = "null";

@@ -1,7 +1,7 @@
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { NewPinPanelWidget } from "../../auth/widgets/new_pin_panel_widget";
-import { ForgetPinController } from "../controllers/forget_pin_controller";
+import { tr } from "#/state/tr";
+import { useController } from "#/core/use_controller";
+import { NewPinPanelWidget } from "#/features/auth/widgets/new_pin_panel_widget";
+import { ForgetPinController } from "#/features/forget_pin/controllers/forget_pin_controller";
 
 export interface ResetPinScreenProps {
   /** The full number the code was sent to. */

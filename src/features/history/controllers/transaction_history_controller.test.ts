@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { setLogSink } from "../../../core/log";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { ApiClient } from "../../../data/api/api_client";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { startScriptedServer } from "../../../test_kit/scripted_server";
-import { signIn, useWalletServer } from "../../../test_kit/wallet_server";
+import { setLogSink } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { ApiClient } from "#/data/api/api_client";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { startScriptedServer } from "#/test_kit/scripted_server";
+import { signIn, useWalletServer } from "#/test_kit/wallet_server";
 import { TransactionHistoryController } from "./transaction_history_controller";
 
 beforeAll(() => setLogSink(undefined));
@@ -26,17 +26,32 @@ describe("TransactionHistoryController with scripted answers", () => {
   it("sorts 3 send-money, 2 cash-in and 1 bonus record: all 6, send 3, cash in 2, the bonus in no filter list", async () => {
     const kinds = ["send_money", "cash_in", "send_money", "add_money_bonus", "cash_in", "send_money"];
     server = await startScriptedServer((_req, res) =>
-      res.writeHead(200, { "content-type": "application/json" }).end(JSON.stringify({ transactions: kinds.map(record) })),
+      res
+        .writeHead(200, { "content-type": "application/json" })
+        .end(JSON.stringify({ transactions: kinds.map(record) })),
     );
     await buildTestRegistry({ baseUrl: server.baseUrl });
     const controller = find(TransactionHistoryController);
     await controller.getTransactionData(false);
 
     expect(controller.isFirst).toBe(false);
-    expect(controller.transactionList.map((t) => t.transactionId)).toEqual(["T0", "T1", "T2", "T3", "T4", "T5"]);
+    expect(controller.transactionList.map((t) => t.transactionId)).toEqual([
+      "T0",
+      "T1",
+      "T2",
+      "T3",
+      "T4",
+      "T5",
+    ]);
     expect(controller.sendMoneyList.map((t) => t.transactionId)).toEqual(["T0", "T2", "T5"]);
     expect(controller.cashInList.map((t) => t.transactionId)).toEqual(["T1", "T4"]);
-    const others = [controller.addMoneyList, controller.receivedMoneyList, controller.cashOutList, controller.withdrawList, controller.paymentList];
+    const others = [
+      controller.addMoneyList,
+      controller.receivedMoneyList,
+      controller.cashOutList,
+      controller.withdrawList,
+      controller.paymentList,
+    ];
     expect(others.map((l) => l.length)).toEqual([0, 0, 0, 0, 0]);
     // Filter 1 is send money, filter 2 cash in.
     expect([0, 1, 2].map((i) => controller.listOf(i).length)).toEqual([6, 3, 2]);
@@ -45,7 +60,9 @@ describe("TransactionHistoryController with scripted answers", () => {
   it("a failed first load ends the placeholder; only a reload asks again", async () => {
     let status = 500;
     server = await startScriptedServer((_req, res) =>
-      res.writeHead(status, { "content-type": "application/json" }).end(JSON.stringify(status === 200 ? { transactions: [record("payment", 1)] } : { message: "down" })),
+      res
+        .writeHead(status, { "content-type": "application/json" })
+        .end(JSON.stringify(status === 200 ? { transactions: [record("payment", 1)] } : { message: "down" })),
     );
     await buildTestRegistry({ baseUrl: server.baseUrl });
     const controller = find(TransactionHistoryController);
@@ -63,7 +80,9 @@ describe("TransactionHistoryController with scripted answers", () => {
   });
 
   it("an answer without a transactions member is a failure and keeps the lists", async () => {
-    server = await startScriptedServer((_req, res) => res.writeHead(200, { "content-type": "application/json" }).end("{}"));
+    server = await startScriptedServer((_req, res) =>
+      res.writeHead(200, { "content-type": "application/json" }).end("{}"),
+    );
     await buildTestRegistry({ baseUrl: server.baseUrl });
     const controller = find(TransactionHistoryController);
     await controller.getTransactionData(true);
@@ -90,7 +109,11 @@ describe("TransactionHistoryController against the local server", () => {
     const controller = find(TransactionHistoryController);
     await controller.getTransactionData(true);
     const [latest] = controller.transactionList;
-    expect(latest).toMatchObject({ transactionType: "send_money", amount: 25, receiver: { name: "Badal Karim", phone: "+8801711000002" } });
+    expect(latest).toMatchObject({
+      transactionType: "send_money",
+      amount: 25,
+      receiver: { name: "Badal Karim", phone: "+8801711000002" },
+    });
     expect(controller.sendMoneyList[0]).toBe(latest);
   });
 });

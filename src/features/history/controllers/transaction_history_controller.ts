@@ -1,9 +1,9 @@
-import { Controller } from "../../../core/controller";
-import type { CustomerState } from "../../../core/customer_state";
-import { ApiChecker } from "../../../data/api/api_checker";
-import { isJsonObject } from "../../../data/api/api_response";
-import { TransactionModel, type Transactions } from "../domain/models/transaction_model";
-import type { TransactionHistoryRepo } from "../domain/repositories/transaction_history_repo";
+import { Controller } from "#/core/controller";
+import type { CustomerState } from "#/core/customer_state";
+import { ApiChecker } from "#/helper/api_checker";
+import { isJsonObject } from "#/data/api/api_response";
+import { TransactionModel, type Transactions } from "#/features/history/domain/models/transaction_model";
+import type { TransactionHistoryRepo } from "#/features/history/domain/repositories/transaction_history_repo";
 
 /** The seven kinds that have a list of their own, in filter order after "all". */
 export const historyKinds = [

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setLogSink } from "../../../core/log";
-import { AppNavigator } from "../../../core/navigator";
-import { NavigatorHost } from "../../../core/navigator_host";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { makeConfig } from "../../../test_kit/config_fixture";
-import { startListServer } from "../../../test_kit/list_server";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { BottomSheetContentWidget } from "../../home/widgets/bottom_sheet_content_widget";
-import { SplashController } from "../../splash/controllers/splash_controller";
-import { TransactionHistoryController } from "../controllers/transaction_history_controller";
+import { setLogSink } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { NavigatorHost } from "#/app/navigator_host";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { makeConfig } from "#/test_kit/config_fixture";
+import { startListServer } from "#/test_kit/list_server";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { BottomSheetContentWidget } from "#/features/home/widgets/bottom_sheet_content_widget";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { TransactionHistoryController } from "#/features/history/controllers/transaction_history_controller";
 import { HistoryScreen } from "./history_screen";
 
 const HISTORY = "/api/v1/customer/transaction-history";

@@ -1,13 +1,13 @@
 import { useEffect, useRef, type RefObject } from "react";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { CustomAppbarWidget } from "../../../common/widgets/custom_appbar_widget";
-import { usePageStorageScroll } from "../../home/widgets/page_storage";
-import { RefreshIndicator } from "../../home/widgets/refresh_indicator";
-import { TransactionHistoryController } from "../controllers/transaction_history_controller";
-import { TransactionListWidget } from "../widgets/transaction_list_widget";
-import { TransactionTypeButtonWidget } from "../widgets/transaction_type_button_widget";
-import layout from "../../../common/widgets/screen_layout.module.css";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { CustomAppbarWidget } from "#/common/widgets/custom_appbar_widget";
+import { usePageStorageScroll } from "#/common/widgets/page_storage";
+import { RefreshIndicator } from "#/common/widgets/refresh_indicator";
+import { TransactionHistoryController } from "#/features/history/controllers/transaction_history_controller";
+import { TransactionListWidget } from "#/features/history/widgets/transaction_list_widget";
+import { TransactionTypeButtonWidget } from "#/features/history/widgets/transaction_type_button_widget";
+import layout from "#/common/widgets/screen_layout.module.css";
 import styles from "./history_screen.module.css";
 
 export interface HistoryScreenProps {
@@ -28,7 +28,11 @@ export function HistoryScreen({ scrollController }: HistoryScreenProps) {
   return (
     <div className={layout.screen}>
       <CustomAppbarWidget title={tr("history")} onlyTitle />
-      <RefreshIndicator className={layout.fill} scrollRef={scrollRef} onRefresh={() => controller.getTransactionData(true)}>
+      <RefreshIndicator
+        className={layout.fill}
+        scrollRef={scrollRef}
+        onRefresh={() => controller.getTransactionData(true)}
+      >
         <div ref={scrollRef} className={layout.pullScroll} data-testid="history-scroll">
           <div className={layout.pullContent}>
             <div className={styles.header} role="toolbar" aria-label={tr("history")}>
@@ -50,4 +54,3 @@ export function HistoryScreen({ scrollController }: HistoryScreenProps) {
     </div>
   );
 }
-

@@ -1,17 +1,23 @@
 import { render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { makeConfig } from "../../../test_kit/config_fixture";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { SplashController } from "../../splash/controllers/splash_controller";
-import { Transactions } from "../domain/models/transaction_model";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { makeConfig } from "#/test_kit/config_fixture";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { Transactions } from "#/features/history/domain/models/transaction_model";
 import { TransactionHistoryWidget } from "./transaction_history_widget";
 
 const party = (name: string) => ({ name, phone: `+880${name.length}` });
 
 function row(json: Record<string, unknown>) {
-  const transaction = Transactions.fromJson({ transaction_id: "T1", debit: 0, credit: 0, amount: 50, ...json });
+  const transaction = Transactions.fromJson({
+    transaction_id: "T1",
+    debit: 0,
+    credit: 0,
+    amount: 50,
+    ...json,
+  });
   const view = render(<TransactionHistoryWidget transactions={transaction} />);
   const picture = view.container.querySelector("img");
   return { text: view.container.textContent ?? "", picture: picture?.getAttribute("src") ?? "", view };
@@ -33,10 +39,16 @@ describe("history row", () => {
     ["cash_out", "user_info"],
     ["payment", "user_info"],
   ])("a %s row names its %s", (kind, shown) => {
-    const { text } = row({ transaction_type: kind, receiver: party("Rina"), sender: party("Sami"), user_info: party("Uma") });
+    const { text } = row({
+      transaction_type: kind,
+      receiver: party("Rina"),
+      sender: party("Sami"),
+      user_info: party("Uma"),
+    });
     const expected = { receiver: "Rina", sender: "Sami", user_info: "Uma" }[shown]!;
     expect(text).toContain(expected);
-    for (const other of ["Rina", "Sami", "Uma"].filter((n) => n !== expected)) expect(text).not.toContain(other);
+    for (const other of ["Rina", "Sami", "Uma"].filter((n) => n !== expected))
+      expect(text).not.toContain(other);
   });
 
   it("a send-money record without a receiver shows the no-user name and no phone", () => {

@@ -1,11 +1,11 @@
 import { useState } from "react";
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { DateConverterHelper } from "../../../helper/date_converter_helper";
-import { PriceConverterHelper } from "../../../helper/price_converter_helper";
-import { assetUrl, Images } from "../../../util/images";
-import { LocalizationController } from "../../language/controllers/localization_controller";
-import type { Transactions } from "../domain/models/transaction_model";
+import { tr } from "#/state/tr";
+import { useController } from "#/core/use_controller";
+import { DateConverterHelper } from "#/helper/date_converter_helper";
+import { PriceConverterHelper } from "#/helper/price_converter_helper";
+import { assetUrl, Images } from "#/util/images";
+import { LocalizationController } from "#/state/localization_controller";
+import type { Transactions } from "#/features/history/domain/models/transaction_model";
 import { isCreditRow, transactionCounterpart } from "./transaction_row";
 import styles from "./transaction_history_widget.module.css";
 
@@ -44,5 +44,12 @@ export function TransactionHistoryWidget({ transactions }: { transactions: Trans
 function KindPicture({ kind }: { kind: string | undefined }) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
   if (!kind || failed === kind) return <span className={styles.picture} />;
-  return <img className={styles.picture} src={assetUrl(Images.getTransactionImage(kind))} alt="" onError={() => setFailed(kind)} />;
+  return (
+    <img
+      className={styles.picture}
+      src={assetUrl(Images.getTransactionImage(kind))}
+      alt=""
+      onError={() => setFailed(kind)}
+    />
+  );
 }

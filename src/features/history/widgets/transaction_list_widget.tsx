@@ -1,8 +1,8 @@
 import { startTransition, useEffect, useState } from "react";
-import { useController } from "../../../core/use_controller";
-import { LoadFailedWidget } from "../../../common/widgets/load_failed_widget";
-import { NoDataFoundWidget } from "../../../common/widgets/no_data_found_widget";
-import { TransactionHistoryController } from "../controllers/transaction_history_controller";
+import { useController } from "#/core/use_controller";
+import { LoadFailedWidget } from "#/common/widgets/load_failed_widget";
+import { NoDataFoundWidget } from "#/common/widgets/no_data_found_widget";
+import { TransactionHistoryController } from "#/features/history/controllers/transaction_history_controller";
 import { HistoryShimmerWidget } from "./history_shimmer_widget";
 import { TransactionHistoryWidget } from "./transaction_history_widget";
 

@@ -1,7 +1,9 @@
-import type { Transactions } from "../domain/models/transaction_model";
+import type { Transactions } from "#/features/history/domain/models/transaction_model";
 
 /** The record whose name and phone a history row shows, chosen by the kind. */
-export function transactionCounterpart(transaction: Transactions): { name: string; phone: string } | undefined {
+export function transactionCounterpart(
+  transaction: Transactions,
+): { name: string; phone: string } | undefined {
   switch (transaction.transactionType) {
     case "send_money":
     case "withdraw":

@@ -1,19 +1,16 @@
-import { useController } from "../../../core/use_controller";
-import { TransactionHistoryController } from "../controllers/transaction_history_controller";
-import styles from "./transaction_type_button_widget.module.css";
+import { FilterPillWidget } from "#/common/widgets/filter_pill_widget";
+import { useController } from "#/core/use_controller";
+import { TransactionHistoryController } from "#/features/history/controllers/transaction_history_controller";
 
 /** One filter pill of the history tab. */
 export function TransactionTypeButtonWidget({ text, index }: { text: string; index: number }) {
   const controller = useController(TransactionHistoryController);
-  const selected = controller.transactionTypeIndex === index;
   return (
-    <button
-      type="button"
-      className={`${styles.pill} ${selected ? styles.selected : ""}`}
-      aria-pressed={selected}
-      onClick={() => controller.setIndex(index)}
-    >
-      {text}
-    </button>
+    <FilterPillWidget
+      label={text}
+      size="compact"
+      selected={controller.transactionTypeIndex === index}
+      onSelect={() => controller.setIndex(index)}
+    />
   );
 }

@@ -1,7 +1,7 @@
-import { Controller } from "../../../core/controller";
-import { ApiChecker } from "../../../data/api/api_checker";
-import { BannerModel } from "../domain/models/banner_model";
-import type { BannerRepo } from "../domain/repositories/banner_repo";
+import { Controller } from "#/core/controller";
+import { ApiChecker } from "#/helper/api_checker";
+import { BannerModel } from "#/features/home/domain/models/banner_model";
+import type { BannerRepo } from "#/features/home/domain/repositories/banner_repo";
 
 /** The home screen's banners. */
 export class BannerController extends Controller {

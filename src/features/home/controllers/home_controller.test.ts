@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
 import { HomeController } from "./home_controller";
 
 describe("HomeController.greetingMessage", () => {

@@ -1,5 +1,5 @@
-import { Controller } from "../../../core/controller";
-import { tr } from "../../../core/tr";
+import { Controller } from "#/core/controller";
+import { tr } from "#/state/tr";
 
 export type GreetingKey = "good_morning" | "good_afternoon" | "good_evening" | "good_night";
 

@@ -1,4 +1,4 @@
-import { Controller } from "../../../core/controller";
+import { Controller } from "#/core/controller";
 
 export const NavBarTab = { home: 0, history: 1, notification: 2, profile: 3 } as const;
 

@@ -1,7 +1,7 @@
-import { Controller } from "../../../core/controller";
-import { ApiChecker } from "../../../data/api/api_checker";
-import { WebsiteLinkModel } from "../domain/models/website_link_model";
-import type { WebsiteLinkRepo } from "../domain/repositories/website_link_repo";
+import { Controller } from "#/core/controller";
+import { ApiChecker } from "#/helper/api_checker";
+import { WebsiteLinkModel } from "#/features/home/domain/models/website_link_model";
+import type { WebsiteLinkRepo } from "#/features/home/domain/repositories/website_link_repo";
 
 /** The home screen's row of partner websites. */
 export class WebsiteLinkController extends Controller {

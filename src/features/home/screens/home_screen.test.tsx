@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { setLogSink } from "../../../core/log";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { makeConfig, configJson } from "../../../test_kit/config_fixture";
-import { makeProfile } from "../../../test_kit/profile_fixture";
-import { holdEmptyHomeLists } from "../../../test_kit/home_lists_fixture";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { startScriptedServer } from "../../../test_kit/scripted_server";
-import { AuthController } from "../../auth/controllers/auth_controller";
-import { ProfileController } from "../../setting/controllers/profile_controller";
-import { SplashController } from "../../splash/controllers/splash_controller";
+import { setLogSink } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { makeConfig, configJson } from "#/test_kit/config_fixture";
+import { makeProfile } from "#/test_kit/profile_fixture";
+import { holdEmptyHomeLists } from "#/test_kit/home_lists_fixture";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { startScriptedServer } from "#/test_kit/scripted_server";
+import { AuthController } from "#/features/auth/controllers/auth_controller";
+import { ProfileController } from "#/features/setting/controllers/profile_controller";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { HomeScreen } from "./home_screen";
-import { patience } from "../../../test_kit/patience";
+import { patience } from "#/test_kit/patience";
 
 setLogSink(undefined);
 
@@ -185,7 +185,12 @@ describe("home data loading", () => {
     });
     // Nothing was answered, so the withdraw requests are still missing and asked for again too.
     await vi.waitFor(() => expect(server!.requests).toHaveLength(21), patience);
-    expect(server.requests.slice(10).map((r) => r.url).sort()).toEqual(["/api/v1/config", ...fanOut]);
+    expect(
+      server.requests
+        .slice(10)
+        .map((r) => r.url)
+        .sort(),
+    ).toEqual(["/api/v1/config", ...fanOut]);
     expect(biometricCheck).toHaveBeenCalledTimes(2);
     // Nothing was answered, yet the indicator is already gone.
     await vi.waitFor(() => expect(screen.queryByTestId("refresh-indicator")).toBeNull(), patience);

@@ -1,19 +1,19 @@
 import { useEffect, useRef } from "react";
-import { useController } from "../../../core/use_controller";
-import { SplashController } from "../../splash/controllers/splash_controller";
-import { loadHomeData } from "../home_data_loading";
-import { homeLayoutFor, type HomeBodyLayout } from "../home_layout";
-import { BottomSheetContentWidget } from "../widgets/bottom_sheet_content_widget";
-import { ExpandableBottomSheet } from "../widgets/expandable_bottom_sheet";
-import { HomeAppBarWidget } from "../widgets/home_app_bar_widget";
-import { LinkedWebsiteWidget } from "../widgets/linked_website_widget";
-import { usePageStorageScroll } from "../widgets/page_storage";
-import { PersistentHeaderWidget } from "../widgets/persistent_header_widget";
-import { RefreshIndicator } from "../widgets/refresh_indicator";
-import { ThemeOneWidget } from "../widgets/theme_one_widget";
-import { ThemeThreeWidget } from "../widgets/theme_three_widget";
-import { ThemeTwoWidget } from "../widgets/theme_two_widget";
-import { useScreenHeight } from "../widgets/use_screen_size";
+import { useController } from "#/core/use_controller";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { loadHomeData } from "#/features/home/home_data_loading";
+import { homeLayoutFor, type HomeBodyLayout } from "#/features/home/home_layout";
+import { BottomSheetContentWidget } from "#/features/home/widgets/bottom_sheet_content_widget";
+import { ExpandableBottomSheet } from "#/features/home/widgets/expandable_bottom_sheet";
+import { HomeAppBarWidget } from "#/features/home/widgets/home_app_bar_widget";
+import { LinkedWebsiteWidget } from "#/features/home/widgets/linked_website_widget";
+import { usePageStorageScroll } from "#/common/widgets/page_storage";
+import { PersistentHeaderWidget } from "#/features/home/widgets/persistent_header_widget";
+import { RefreshIndicator } from "#/common/widgets/refresh_indicator";
+import { ThemeOneWidget } from "#/features/home/widgets/theme_one_widget";
+import { ThemeThreeWidget } from "#/features/home/widgets/theme_three_widget";
+import { ThemeTwoWidget } from "#/features/home/widgets/theme_two_widget";
+import { useScreenHeight } from "#/features/home/widgets/use_screen_size";
 import styles from "./home_screen.module.css";
 
 const layouts: Record<HomeBodyLayout, () => React.JSX.Element> = {

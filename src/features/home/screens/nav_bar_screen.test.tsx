@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { setLogSink } from "../../../core/log";
-import { AppNavigator } from "../../../core/navigator";
-import { NavigatorHost } from "../../../core/navigator_host";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { RouteHelper } from "../../../helper/route_helper";
-import { makeConfig } from "../../../test_kit/config_fixture";
-import { makeProfile } from "../../../test_kit/profile_fixture";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { ProfileController } from "../../setting/controllers/profile_controller";
-import { SplashController } from "../../splash/controllers/splash_controller";
-import { MenuItemController } from "../controllers/menu_item_controller";
-import { AnimatedButtonWidget } from "../widgets/animated_button_widget";
-import { patience } from "../../../test_kit/patience";
+import { setLogSink } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { NavigatorHost } from "#/app/navigator_host";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { RouteHelper } from "#/core/route_helper";
+import { makeConfig } from "#/test_kit/config_fixture";
+import { makeProfile } from "#/test_kit/profile_fixture";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { ProfileController } from "#/features/setting/controllers/profile_controller";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { MenuItemController } from "#/features/home/controllers/menu_item_controller";
+import { AnimatedButtonWidget } from "#/features/home/widgets/animated_button_widget";
+import { patience } from "#/test_kit/patience";
 
 setLogSink(undefined);
 
@@ -67,8 +67,11 @@ describe("NavBarScreen", () => {
     act(() => navigator.handleBackAction());
     fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: tr("yes") }));
     // The whole stack is replaced by the splash (which then runs its start sequence).
-    await vi.waitFor(() =>
-      expect(navigator.entries.filter((e) => e.kind === "page").map((e) => e.name)).toEqual([RouteHelper.splash]),
+    await vi.waitFor(
+      () =>
+        expect(navigator.entries.filter((e) => e.kind === "page").map((e) => e.name)).toEqual([
+          RouteHelper.splash,
+        ]),
       patience,
     );
     expect(platform.lifecycle.exited).toBe(true);

@@ -1,26 +1,26 @@
 import { useState, type ReactNode } from "react";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { useBackHandler } from "../../../core/use_back_handler";
-import { useController } from "../../../core/use_controller";
-import { CustomDialogWidget } from "../../../common/widgets/custom_dialog_widget";
-import { useSingleFlight } from "../../../common/widgets/use_single_flight";
-import { DialogHelper } from "../../../helper/dialog_helper";
-import { LifecycleToken } from "../../../helper/di_tokens";
-import { RouteHelper } from "../../../helper/route_helper";
-import { assetUrl } from "../../../util/images";
-import { MenuItemController } from "../controllers/menu_item_controller";
-import { BottomItemWidget } from "../widgets/bottom_item_widget";
-import { FloatingActionButtonWidget } from "../widgets/floating_action_button_widget";
-import { PageStorage, PageStorageBucket } from "../widgets/page_storage";
-import { ProfileScreen } from "../../setting/screens/profile_screen";
-import { HistoryScreen } from "../../history/screens/history_screen";
-import { NotificationScreen } from "../../notification/screens/notification_screen";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { useBackHandler } from "#/core/use_back_handler";
+import { useController } from "#/core/use_controller";
+import { CustomDialogWidget } from "#/common/widgets/custom_dialog_widget";
+import { useSingleFlight } from "#/common/widgets/use_single_flight";
+import { DialogHelper } from "#/helper/dialog_helper";
+import { LifecycleToken } from "#/state/di_tokens";
+import { RouteHelper } from "#/core/route_helper";
+import { assetUrl } from "#/util/images";
+import { MenuItemController } from "#/features/home/controllers/menu_item_controller";
+import { BottomItemWidget } from "#/features/home/widgets/bottom_item_widget";
+import { FloatingActionButtonWidget } from "#/features/home/widgets/floating_action_button_widget";
+import { PageStorage, PageStorageBucket } from "#/common/widgets/page_storage";
+import { ProfileScreen } from "#/features/setting/screens/profile_screen";
+import { HistoryScreen } from "#/features/history/screens/history_screen";
+import { NotificationScreen } from "#/features/notification/screens/notification_screen";
 import { HomeScreen } from "./home_screen";
 import styles from "./nav_bar_screen.module.css";
-import { openQrScanner } from "../../transaction_money/transaction_navigation";
-import { AuthController } from "../../auth/controllers/auth_controller";
+import { openQrScanner } from "#/features/transaction_money/transaction_navigation";
+import { AuthController } from "#/features/auth/controllers/auth_controller";
 
 /** The four tab screens, in tab order. */
 const tabScreens: ReadonlyArray<() => ReactNode> = [

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
-import { tr } from "../../../core/tr";
-import { useSingleFlight, type TapAction } from "../../../common/widgets/use_single_flight";
-import { assetUrl } from "../../../util/images";
+import { tr } from "#/state/tr";
+import { useSingleFlight, type TapAction } from "#/common/widgets/use_single_flight";
+import { assetUrl } from "#/util/images";
 import styles from "./animated_button_widget.module.css";
 import { useScreenWidth } from "./use_screen_size";
 

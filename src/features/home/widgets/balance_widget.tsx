@@ -1,8 +1,8 @@
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { PriceConverterHelper } from "../../../helper/price_converter_helper";
-import { plainDecimal } from "../../../util/plain_decimal";
-import { ProfileController } from "../../setting/controllers/profile_controller";
+import { tr } from "#/state/tr";
+import { useController } from "#/core/use_controller";
+import { PriceConverterHelper } from "#/helper/price_converter_helper";
+import { plainDecimal } from "#/util/plain_decimal";
+import { ProfileController } from "#/features/setting/controllers/profile_controller";
 import styles from "./app_bar_text_block.module.css";
 
 /** The app bar's text block of the other layouts: balance, its label and the pending withdrawals. */

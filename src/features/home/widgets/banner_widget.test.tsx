@@ -1,21 +1,28 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setLogSink } from "../../../core/log";
-import { AppNavigator } from "../../../core/navigator";
-import { NavigatorHost } from "../../../core/navigator_host";
-import { find } from "../../../core/registry";
-import type { FakePlatform } from "../../../platform/fake/fake_platform";
-import { configJson, makeConfig } from "../../../test_kit/config_fixture";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { startScriptedServer } from "../../../test_kit/scripted_server";
-import { SplashController } from "../../splash/controllers/splash_controller";
-import { BannerController } from "../controllers/banner_controller";
-import { WebsiteLinkController } from "../controllers/website_link_controller";
+import { setLogSink } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { NavigatorHost } from "#/app/navigator_host";
+import { find } from "#/core/registry";
+import type { FakePlatform } from "#/platform/fake/fake_platform";
+import { configJson, makeConfig } from "#/test_kit/config_fixture";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { startScriptedServer } from "#/test_kit/scripted_server";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { BannerController } from "#/features/home/controllers/banner_controller";
+import { WebsiteLinkController } from "#/features/home/controllers/website_link_controller";
 import { BannerWidget } from "./banner_widget";
 import { LinkedWebsiteWidget } from "./linked_website_widget";
 
-const banners = [1, 2, 3].map((i) => ({ title: `Offer ${i}`, image: `banner_${i}.png`, url: `https://partner.test/${i}` }));
-const websites = [{ name: "Shop", image: "shop.svg", url: "https://shop.test/" }, { name: "Bare", image: "bare.svg" }];
+const banners = [1, 2, 3].map((i) => ({
+  title: `Offer ${i}`,
+  image: `banner_${i}.png`,
+  url: `https://partner.test/${i}`,
+}));
+const websites = [
+  { name: "Shop", image: "shop.svg", url: "https://shop.test/" },
+  { name: "Bare", image: "bare.svg" },
+];
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
 let platform: FakePlatform;
@@ -25,8 +32,10 @@ beforeEach(async () => {
   setLogSink(undefined);
   bannerStatus = 200;
   server = await startScriptedServer((req, res) => {
-    const json = (status: number, body: unknown) => res.writeHead(status, { "content-type": "application/json" }).end(JSON.stringify(body));
-    if (req.url === "/api/v1/customer/get-banner") return json(bannerStatus, bannerStatus === 200 ? banners : { message: "Banners are resting" });
+    const json = (status: number, body: unknown) =>
+      res.writeHead(status, { "content-type": "application/json" }).end(JSON.stringify(body));
+    if (req.url === "/api/v1/customer/get-banner")
+      return json(bannerStatus, bannerStatus === 200 ? banners : { message: "Banners are resting" });
     if (req.url === "/api/v1/customer/linked-website") return json(200, websites);
     json(404, {});
   });

@@ -3,15 +3,15 @@ import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
 import "swiper/css/effect-creative";
 import { createElement } from "react";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { CustomImageWidget } from "../../../common/widgets/custom_image_widget";
-import { Images } from "../../../util/images";
-import { WebScreen } from "../../../helper/lazy_screens";
-import { SplashController } from "../../splash/controllers/splash_controller";
-import { BannerController } from "../controllers/banner_controller";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { useController } from "#/core/use_controller";
+import { CustomImageWidget } from "#/common/widgets/custom_image_widget";
+import { Images } from "#/util/images";
+import { WebScreen } from "#/features/add_money";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { BannerController } from "#/features/home/controllers/banner_controller";
 import { BannerShimmerWidget } from "./banner_shimmer_widget";
 import { useScreenWidth } from "./use_screen_size";
 import styles from "./banner_widget.module.css";
@@ -19,7 +19,10 @@ import styles from "./banner_widget.module.css";
 /** Opens a banner's or a website's address in the in-app browser, without payment detection. */
 export function openWebLink(url: string | undefined): void {
   if (!url) return;
-  void find(AppNavigator).to(() => createElement(WebScreen, { url, isDetection: false }), WebScreen.routeName);
+  void find(AppNavigator).to(
+    () => createElement(WebScreen, { url, isDetection: false }),
+    WebScreen.routeName,
+  );
 }
 
 /** Pages beside the current one are drawn 30 % smaller, so the current page grows as it slides in. */

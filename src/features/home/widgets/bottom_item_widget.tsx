@@ -1,6 +1,6 @@
-import { useController } from "../../../core/use_controller";
-import { assetUrl } from "../../../util/images";
-import { MenuItemController } from "../controllers/menu_item_controller";
+import { useController } from "#/core/use_controller";
+import { assetUrl } from "#/util/images";
+import { MenuItemController } from "#/features/home/controllers/menu_item_controller";
 import styles from "./bottom_item_widget.module.css";
 
 interface BottomItemWidgetProps {

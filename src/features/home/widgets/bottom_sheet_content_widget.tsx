@@ -1,5 +1,5 @@
-import { tr } from "../../../core/tr";
-import { TransactionListWidget } from "../../history/widgets/transaction_list_widget";
+import { tr } from "#/state/tr";
+import { TransactionListWidget } from "#/features/history/widgets/transaction_list_widget";
 import styles from "./bottom_sheet_content_widget.module.css";
 
 /** The transactions sheet's panel: its title above the scrollable list of all transactions. */

@@ -1,5 +1,5 @@
-import { CustomAppbarWidget } from "../../../common/widgets/custom_appbar_widget";
-import { NoDataFoundWidget } from "../../../common/widgets/no_data_found_widget";
+import { CustomAppbarWidget } from "#/common/widgets/custom_appbar_widget";
+import { NoDataFoundWidget } from "#/common/widgets/no_data_found_widget";
 import styles from "./empty_tab_widget.module.css";
 
 /** What a tab of the shell shows while it has nothing to list: its title bar and the no-data block. */

@@ -1,4 +1,11 @@
-import { useLayoutEffect, useRef, useState, type ComponentType, type PointerEvent, type ReactNode } from "react";
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type PointerEvent,
+  type ReactNode,
+} from "react";
 import styles from "./expandable_bottom_sheet.module.css";
 
 interface ExpandableBottomSheetProps {
@@ -27,7 +34,12 @@ const DRAG_SLOP = 6;
  * A sheet docked at the bottom of its parent: collapsed it shows its header and the top of its
  * content; expanded the whole content. Expanding and collapsing animate over 250 ms.
  */
-export function ExpandableBottomSheet({ Header, content, contentHeight, persistentContentHeight }: ExpandableBottomSheetProps) {
+export function ExpandableBottomSheet({
+  Header,
+  content,
+  contentHeight,
+  persistentContentHeight,
+}: ExpandableBottomSheetProps) {
   const sheetRef = useRef<HTMLDivElement>(null);
   // Expanded, the header must stay inside the parent: the content gives way on short screens.
   const [room, setRoom] = useState<number | undefined>(undefined);

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { GradientPainter } from "../../../common/widgets/gradient_painter";
+import { GradientPainter } from "#/common/widgets/gradient_painter";
 import styles from "./floating_action_button_widget.module.css";
 
 /** Top-to-bottom colours of the thin ring around the shell's centre button. */

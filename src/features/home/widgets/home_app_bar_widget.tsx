@@ -1,20 +1,20 @@
-import { CustomImageWidget } from "../../../common/widgets/custom_image_widget";
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { assetUrl, Images } from "../../../util/images";
-import { ProfileController } from "../../setting/controllers/profile_controller";
-import { SplashController } from "../../splash/controllers/splash_controller";
-import { HomeController } from "../controllers/home_controller";
-import { MenuItemController } from "../controllers/menu_item_controller";
-import { homeLayoutFor } from "../home_layout";
+import { CustomImageWidget } from "#/common/widgets/custom_image_widget";
+import { tr } from "#/state/tr";
+import { useController } from "#/core/use_controller";
+import { assetUrl, Images } from "#/util/images";
+import { ProfileController } from "#/features/setting/controllers/profile_controller";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { HomeController } from "#/features/home/controllers/home_controller";
+import { MenuItemController } from "#/features/home/controllers/menu_item_controller";
+import { homeLayoutFor } from "#/features/home/home_layout";
 import { AnimatedButtonWidget } from "./animated_button_widget";
 import { BalanceWidget } from "./balance_widget";
 import styles from "./home_app_bar_widget.module.css";
-import { svgDataUrl } from "./svg_data_url";
-import { openBalanceInputScreen } from "../../transaction_money/transaction_navigation";
+import { svgDataUrl } from "#/util/svg_data_url";
+import { openBalanceInputScreen } from "#/features/transaction_money/transaction_navigation";
 import { useScreenWidth } from "./use_screen_size";
 import { UserNameWidget } from "./user_name_widget";
-import { showQrPopupCard } from "../../setting/widgets/qr_popup_card_widget";
+import { showQrPopupCard } from "#/features/setting/widgets/qr_popup_card_widget";
 
 /** The home screen's top bar: avatar and name or balance on the left, withdraw and QR on the right. */
 export function HomeAppBarWidget() {

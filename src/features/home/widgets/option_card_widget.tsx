@@ -1,6 +1,6 @@
-import { CustomInkWellWidget } from "../../../common/widgets/custom_ink_well_widget";
-import type { TapAction } from "../../../common/widgets/use_single_flight";
-import { assetUrl } from "../../../util/images";
+import { CustomInkWellWidget } from "#/common/widgets/custom_ink_well_widget";
+import type { TapAction } from "#/common/widgets/use_single_flight";
+import { assetUrl } from "#/util/images";
 import styles from "./option_card_widget.module.css";
 
 interface OptionCardWidgetProps {

@@ -1,4 +1,4 @@
-import { tr } from "../../../core/tr";
+import { tr } from "#/state/tr";
 import type { HeaderHandleProps } from "./expandable_bottom_sheet";
 import styles from "./persistent_header_widget.module.css";
 

@@ -1,21 +1,19 @@
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { useSingleFlight } from "../../../common/widgets/use_single_flight";
-import { PriceConverterHelper } from "../../../helper/price_converter_helper";
-import { ColorResources } from "../../../util/color_resources";
-import { assetUrl } from "../../../util/images";
-import { plainDecimal } from "../../../util/plain_decimal";
-import { RequestType } from "../../requested_money/domain/enums/request_type";
-import { RequestedMoneyListScreen } from "../../requested_money/screens/requested_money_list_screen";
-import { ProfileController } from "../../setting/controllers/profile_controller";
-import { SplashController } from "../../splash/controllers/splash_controller";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { useController } from "#/core/use_controller";
+import { useSingleFlight } from "#/common/widgets/use_single_flight";
+import { PriceConverterHelper } from "#/helper/price_converter_helper";
+import { ColorResources } from "#/theme/color_resources";
+import { assetUrl } from "#/util/images";
+import { plainDecimal } from "#/util/plain_decimal";
+import { RequestType } from "#/features/requested_money/domain/enums/request_type";
+import { RequestedMoneyListScreen } from "#/features/requested_money/screens/requested_money_list_screen";
+import { ProfileController } from "#/features/setting/controllers/profile_controller";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { OptionCardWidget } from "./option_card_widget";
-import {
-  openBalanceInputScreen,
-  openTransactionMoneyScreen,
-} from "../../transaction_money/transaction_navigation";
+import { openBalanceInputScreen } from "#/features/transaction_money/transaction_navigation";
+import { openTransactionMoneyScreen } from "#/features/transaction_money/open_transaction_money_screen";
 import { BannerWidget } from "./banner_widget";
 import styles from "./theme_widgets.module.css";
 

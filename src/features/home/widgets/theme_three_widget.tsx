@@ -1,8 +1,9 @@
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { SplashController } from "../../splash/controllers/splash_controller";
+import { tr } from "#/state/tr";
+import { useController } from "#/core/use_controller";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { CardWidget } from "./card_widget";
-import { openBalanceInputScreen, openTransactionMoneyScreen } from "../../transaction_money/transaction_navigation";
+import { openBalanceInputScreen } from "#/features/transaction_money/transaction_navigation";
+import { openTransactionMoneyScreen } from "#/features/transaction_money/open_transaction_money_screen";
 import { BannerWidget } from "./banner_widget";
 import styles from "./theme_widgets.module.css";
 

@@ -1,9 +1,10 @@
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { ColorResources } from "../../../util/color_resources";
-import { SplashController } from "../../splash/controllers/splash_controller";
+import { tr } from "#/state/tr";
+import { useController } from "#/core/use_controller";
+import { ColorResources } from "#/theme/color_resources";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { OptionCardWidget } from "./option_card_widget";
-import { openBalanceInputScreen, openTransactionMoneyScreen } from "../../transaction_money/transaction_navigation";
+import { openBalanceInputScreen } from "#/features/transaction_money/transaction_navigation";
+import { openTransactionMoneyScreen } from "#/features/transaction_money/open_transaction_money_screen";
 import { BannerWidget } from "./banner_widget";
 import styles from "./theme_widgets.module.css";
 

@@ -7,10 +7,18 @@ function subscribe(listener: () => void): () => void {
 
 /** The screen width in CSS pixels, following resizes and rotations. */
 export function useScreenWidth(): number {
-  return useSyncExternalStore(subscribe, () => window.innerWidth, () => 390);
+  return useSyncExternalStore(
+    subscribe,
+    () => window.innerWidth,
+    () => 390,
+  );
 }
 
 /** The screen height in CSS pixels. */
 export function useScreenHeight(): number {
-  return useSyncExternalStore(subscribe, () => window.innerHeight, () => 844);
+  return useSyncExternalStore(
+    subscribe,
+    () => window.innerHeight,
+    () => 844,
+  );
 }

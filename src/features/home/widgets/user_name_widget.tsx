@@ -1,7 +1,7 @@
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { ProfileController } from "../../setting/controllers/profile_controller";
-import { HomeController } from "../controllers/home_controller";
+import { tr } from "#/state/tr";
+import { useController } from "#/core/use_controller";
+import { ProfileController } from "#/features/setting/controllers/profile_controller";
+import { HomeController } from "#/features/home/controllers/home_controller";
 import styles from "./app_bar_text_block.module.css";
 
 /** The app bar's text block of the first layout: the customer's name and the greeting. */

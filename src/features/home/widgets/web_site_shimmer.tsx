@@ -1,5 +1,5 @@
-import { tr } from "../../../core/tr";
-import shimmer from "../../setting/widgets/shimmer.module.css";
+import { tr } from "#/state/tr";
+import shimmer from "#/features/setting/widgets/shimmer.module.css";
 import styles from "./linked_website_widget.module.css";
 
 /** The website row's placeholder: a title bar and five pictures with their names. */

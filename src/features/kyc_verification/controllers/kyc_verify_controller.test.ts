@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { LocalizationController } from "../../language/controllers/localization_controller";
-import { KycVerification } from "../../setting/domain/enums/kyc_verification";
-import { ProfileController } from "../../setting/controllers/profile_controller";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { startScriptedServer } from "../../../test_kit/scripted_server";
-import { seededCustomer, signIn, useWalletServer } from "../../../test_kit/wallet_server";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { LocalizationController } from "#/state/localization_controller";
+import { KycVerification } from "#/features/setting/domain/enums/kyc_verification";
+import { ProfileController } from "#/features/setting/controllers/profile_controller";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { startScriptedServer } from "#/test_kit/scripted_server";
+import { seededCustomer, signIn, useWalletServer } from "#/test_kit/wallet_server";
 import { identityTypeWireValue, kycFormError, KycVerifyController } from "./kyc_verify_controller";
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);

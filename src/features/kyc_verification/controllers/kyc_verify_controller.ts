@@ -1,13 +1,13 @@
-import { Controller } from "../../../core/controller";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { ApiChecker } from "../../../data/api/api_checker";
-import { isJsonObject, type FileRef, type MultipartBody } from "../../../data/api/api_response";
-import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
-import { ImagePickerToken } from "../../../helper/di_tokens";
-import { ProfileController } from "../../setting/controllers/profile_controller";
-import type { KycVerifyRepo } from "../domain/repositories/kyc_verify_repo";
+import { Controller } from "#/core/controller";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { ApiChecker } from "#/helper/api_checker";
+import { isJsonObject, type FileRef, type MultipartBody } from "#/data/api/api_response";
+import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
+import { ImagePickerToken } from "#/state/di_tokens";
+import { ProfileController } from "#/features/setting/controllers/profile_controller";
+import type { KycVerifyRepo } from "#/features/kyc_verification/domain/repositories/kyc_verify_repo";
 
 const PLACEHOLDER_KEY = "select_identity_type";
 /** The document kinds; each key is also the value the server expects. */

@@ -1,12 +1,22 @@
 import { useEffect, useRef, type ReactNode } from "react";
-import "../../../common/widgets/widget_theme.css";
-import { assetUrl } from "../../../util/images";
+import "#/common/widgets/widget_theme.css";
+import { assetUrl } from "#/util/images";
 import styles from "./dotted_border_widget.module.css";
 
 function Dashes() {
   return (
     <svg className={styles.dashes} aria-hidden="true">
-      <rect x="0" y="0" width="100%" height="100%" rx="10" fill="none" stroke="currentColor" strokeWidth="0.5" strokeDasharray="10 10" />
+      <rect
+        x="0"
+        y="0"
+        width="100%"
+        height="100%"
+        rx="10"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="0.5"
+        strokeDasharray="10 10"
+      />
     </svg>
   );
 }
@@ -15,7 +25,12 @@ function Dashes() {
  * A rounded dashed frame around a picked picture, or around the camera picture; only the
  * frame without a picture reacts to a tap (it picks pictures).
  */
-export function DottedBorderWidget(props: { picture?: Blob; onTap?: () => void; label: string; children?: ReactNode }) {
+export function DottedBorderWidget(props: {
+  picture?: Blob;
+  onTap?: () => void;
+  label: string;
+  children?: ReactNode;
+}) {
   const { picture, onTap, label, children } = props;
   if (picture) {
     return (

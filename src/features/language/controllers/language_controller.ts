@@ -1,4 +1,4 @@
-import { Controller } from "../../../core/controller";
+import { Controller } from "#/core/controller";
 
 /** Registered for completeness; nothing reads state from it. */
 export class LanguageController extends Controller {}

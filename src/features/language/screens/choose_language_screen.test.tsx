@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { setLogSink } from "../../../core/log";
-import { AppNavigator } from "../../../core/navigator";
-import { NavigatorHost } from "../../../core/navigator_host";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { PreferenceStoreToken } from "../../../helper/di_tokens";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { AppConstants } from "../../../util/app_constants";
-import { LocalizationController } from "../controllers/localization_controller";
+import { setLogSink } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { NavigatorHost } from "#/app/navigator_host";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { PreferenceStoreToken } from "#/state/di_tokens";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { AppConstants } from "#/util/app_constants";
+import { LocalizationController } from "#/state/localization_controller";
 import { ChooseLanguageScreen } from "./choose_language_screen";
 
 beforeEach(async () => {

@@ -1,15 +1,15 @@
 import { useLayoutEffect } from "react";
-import "../../../common/widgets/widget_theme.css";
-import { CustomAppbarWidget } from "../../../common/widgets/custom_appbar_widget";
-import { CustomLogoWidget } from "../../../common/widgets/custom_logo_widget";
-import { CustomSmallButtonWidget } from "../../../common/widgets/custom_small_button_widget";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
-import { LocalizationController } from "../controllers/localization_controller";
-import { LanguageWidget } from "../widgets/language_widget";
+import "#/common/widgets/widget_theme.css";
+import { CustomAppbarWidget } from "#/common/widgets/custom_appbar_widget";
+import { CustomLogoWidget } from "#/common/widgets/custom_logo_widget";
+import { CustomSmallButtonWidget } from "#/common/widgets/custom_small_button_widget";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { useController } from "#/core/use_controller";
+import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
+import { LocalizationController } from "#/state/localization_controller";
+import { LanguageWidget } from "#/features/language/widgets/language_widget";
 import styles from "./choose_language_screen.module.css";
 
 /** The mark goes back to the stored language: a selection that was not saved is forgotten. */
@@ -50,13 +50,23 @@ export function ChooseLanguageScreen() {
         </p>
         <div className={styles.grid} role="radiogroup" aria-labelledby="select-language">
           {controller.languages.map((language, index) => (
-            <LanguageWidget key={language.languageCode} languageModel={language} localizationController={controller} index={index} />
+            <LanguageWidget
+              key={language.languageCode}
+              languageModel={language}
+              localizationController={controller}
+              index={index}
+            />
           ))}
         </div>
         <p className={styles.note}>{`* ${tr("you_can_change_language")}`}</p>
       </div>
       <div className={styles.bottom}>
-        <CustomSmallButtonWidget text={tr("save")} backgroundColor="var(--accent-fill-body)" textColor="var(--body-text)" onTap={save} />
+        <CustomSmallButtonWidget
+          text={tr("save")}
+          backgroundColor="var(--accent-fill-body)"
+          textColor="var(--body-text)"
+          onTap={save}
+        />
       </div>
     </div>
   );

@@ -1,13 +1,17 @@
 import type { CSSProperties } from "react";
-import "../../../common/widgets/widget_theme.css";
-import type { LanguageModel } from "../../../common/models/language_model";
-import { Icon } from "../../../common/widgets/icons";
-import { assetUrl } from "../../../util/images";
-import type { LocalizationController } from "../controllers/localization_controller";
+import "#/common/widgets/widget_theme.css";
+import type { LanguageModel } from "#/util/language_model";
+import { Icon } from "#/common/widgets/icons";
+import { assetUrl } from "#/util/images";
+import type { LocalizationController } from "#/state/localization_controller";
 import styles from "./language_widget.module.css";
 
 /** One language tile; tapping it only moves the mark, nothing is applied yet. */
-export function LanguageWidget({ languageModel, localizationController, index }: {
+export function LanguageWidget({
+  languageModel,
+  localizationController,
+  index,
+}: {
   languageModel: LanguageModel;
   localizationController: LocalizationController;
   index: number;
@@ -22,7 +26,10 @@ export function LanguageWidget({ languageModel, localizationController, index }:
       onClick={() => localizationController.setSelectIndex(index)}
     >
       <span className={styles.box}>
-        <span className={styles.picture} style={{ "--picture": `url("${assetUrl(languageModel.imageUrl)}")` } as CSSProperties} />
+        <span
+          className={styles.picture}
+          style={{ "--picture": `url("${assetUrl(languageModel.imageUrl)}")` } as CSSProperties}
+        />
       </span>
       <span>{languageModel.languageName}</span>
       {selected && (

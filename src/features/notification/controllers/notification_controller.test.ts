@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setLogSink } from "../../../core/log";
-import { find } from "../../../core/registry";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { startScriptedServer } from "../../../test_kit/scripted_server";
-import { signIn, useWalletServer } from "../../../test_kit/wallet_server";
+import { setLogSink } from "#/core/log";
+import { find } from "#/core/registry";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { startScriptedServer } from "#/test_kit/scripted_server";
+import { signIn, useWalletServer } from "#/test_kit/wallet_server";
 import { NotificationController } from "./notification_controller";
 
 describe("NotificationController against the local server (25 notifications)", () => {
@@ -16,7 +16,8 @@ describe("NotificationController against the local server (25 notifications)", (
     await signIn();
     calls.length = 0;
     setLogSink((line) => {
-      if (line.startsWith("====> API Call: /api/v1/customer/get-notification")) calls.push(line.split("\n")[0].slice("====> API Call: ".length));
+      if (line.startsWith("====> API Call: /api/v1/customer/get-notification"))
+        calls.push(line.split("\n")[0].slice("====> API Call: ".length));
     });
   });
   afterEach(() => setLogSink(undefined));
@@ -32,7 +33,9 @@ describe("NotificationController against the local server (25 notifications)", (
     expect(ids).toEqual([...ids].sort((a, b) => b - a));
 
     await controller.getNotificationList(false);
-    expect(calls).toEqual([1, 2, 3].map((page) => `/api/v1/customer/get-notification?limit=10&offset=${page}`));
+    expect(calls).toEqual(
+      [1, 2, 3].map((page) => `/api/v1/customer/get-notification?limit=10&offset=${page}`),
+    );
   });
 
   it("a pull-down after three pages holds only the first page again", async () => {
@@ -51,7 +54,9 @@ describe("NotificationController with scripted answers", () => {
   it("a page without a notifications member is held with an empty list; a failed page keeps the list", async () => {
     let body: unknown = { total_size: 0, limit: 10, offset: 1 };
     let status = 200;
-    server = await startScriptedServer((_req, res) => res.writeHead(status, { "content-type": "application/json" }).end(JSON.stringify(body)));
+    server = await startScriptedServer((_req, res) =>
+      res.writeHead(status, { "content-type": "application/json" }).end(JSON.stringify(body)),
+    );
     await buildTestRegistry({ baseUrl: server.baseUrl });
     const controller = find(NotificationController);
     await controller.getNotificationList(true);

@@ -1,9 +1,12 @@
-import { Controller } from "../../../core/controller";
-import type { CustomerState } from "../../../core/customer_state";
-import { ApiChecker } from "../../../data/api/api_checker";
-import { isJsonObject } from "../../../data/api/api_response";
-import { NotificationModel, type Notifications } from "../domain/models/notification_model";
-import type { NotificationRepo } from "../domain/repositories/notification_repo";
+import { Controller } from "#/core/controller";
+import type { CustomerState } from "#/core/customer_state";
+import { ApiChecker } from "#/helper/api_checker";
+import { isJsonObject } from "#/data/api/api_response";
+import {
+  NotificationModel,
+  type Notifications,
+} from "#/features/notification/domain/models/notification_model";
+import type { NotificationRepo } from "#/features/notification/domain/repositories/notification_repo";
 
 /** The operator's messages, loaded page after page. */
 export class NotificationController extends Controller implements CustomerState {

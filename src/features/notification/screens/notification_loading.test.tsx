@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setLogSink } from "../../../core/log";
-import { AppNavigator } from "../../../core/navigator";
-import { NavigatorHost } from "../../../core/navigator_host";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { makeConfig } from "../../../test_kit/config_fixture";
-import { startListServer } from "../../../test_kit/list_server";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { SplashController } from "../../splash/controllers/splash_controller";
-import { NotificationController } from "../controllers/notification_controller";
+import { setLogSink } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { NavigatorHost } from "#/app/navigator_host";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { makeConfig } from "#/test_kit/config_fixture";
+import { startListServer } from "#/test_kit/list_server";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { NotificationController } from "#/features/notification/controllers/notification_controller";
 import { NotificationScreen } from "./notification_screen";
 
 const NOTIFICATIONS = "/api/v1/customer/get-notification";

@@ -1,6 +1,6 @@
-import { find } from "../../../core/registry";
-import { SplashController } from "../../splash/controllers/splash_controller";
-import type { Notifications } from "../domain/models/notification_model";
+import { find } from "#/core/registry";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import type { Notifications } from "#/features/notification/domain/models/notification_model";
 
 /** The picture's address below the configuration's notification folder; none without a file name. */
 export function notificationImageAddress(notification: Notifications): string | undefined {

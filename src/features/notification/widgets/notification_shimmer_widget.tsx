@@ -1,5 +1,5 @@
-import { tr } from "../../../core/tr";
-import shimmer from "../../setting/widgets/shimmer.module.css";
+import { tr } from "#/state/tr";
+import shimmer from "#/features/setting/widgets/shimmer.module.css";
 import styles from "./notification_shimmer_widget.module.css";
 
 /** Ten placeholder rows until the first page arrives. */

@@ -1,7 +1,7 @@
-import { OnboardModel } from "../../../common/models/on_boarding_model";
-import { Controller } from "../../../core/controller";
-import { tr } from "../../../core/tr";
-import { AppConstants } from "../../../util/app_constants";
+import { OnboardModel } from "#/common/models/on_boarding_model";
+import { Controller } from "#/core/controller";
+import { tr } from "#/state/tr";
+import { AppConstants } from "#/util/app_constants";
 
 /** The introduction page shown; kept across visits so other flows can reset it. */
 export class OnBoardingController extends Controller {

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { AppNavigator } from "../../../core/navigator";
-import { NavigatorHost } from "../../../core/navigator_host";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { RouteHelper } from "../../../helper/route_helper";
-import { renderWithRegistry } from "../../../test_kit/registry_kit";
-import { LocalizationController } from "../../language/controllers/localization_controller";
-import { OnBoardingController } from "../controllers/on_boarding_controller";
+import { AppNavigator } from "#/core/navigator";
+import { NavigatorHost } from "#/app/navigator_host";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { RouteHelper } from "#/core/route_helper";
+import { renderWithRegistry } from "#/test_kit/registry_kit";
+import { LocalizationController } from "#/state/localization_controller";
+import { OnBoardingController } from "#/features/onboarding/controllers/on_boarding_controller";
 
 async function openOnboarding() {
   await renderWithRegistry(<NavigatorHost />);
@@ -15,7 +15,9 @@ async function openOnboarding() {
 }
 
 const currentMark = () =>
-  [...screen.getByTestId("onboarding-indicator").children].findIndex((mark) => mark.getAttribute("data-current") === "true");
+  [...screen.getByTestId("onboarding-indicator").children].findIndex(
+    (mark) => mark.getAttribute("data-current") === "true",
+  );
 
 describe("OnBoardingScreen", () => {
   it("shows the three pages with the app name in their texts", async () => {

@@ -1,15 +1,15 @@
 import { A11y, Keyboard } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
-import { CustomSmallButtonWidget } from "../../../common/widgets/custom_small_button_widget";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { RouteHelper } from "../../../helper/route_helper";
-import { OnBoardingController } from "../controllers/on_boarding_controller";
-import { IndicatorWidget } from "../widgets/indicator_widget";
-import { OnboardingPageWidget } from "../widgets/onboarding_page_widget";
+import { CustomSmallButtonWidget } from "#/common/widgets/custom_small_button_widget";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { useController } from "#/core/use_controller";
+import { RouteHelper } from "#/core/route_helper";
+import { OnBoardingController } from "#/features/onboarding/controllers/on_boarding_controller";
+import { IndicatorWidget } from "#/features/onboarding/widgets/indicator_widget";
+import { OnboardingPageWidget } from "#/features/onboarding/widgets/onboarding_page_widget";
 import styles from "./on_boarding_screen.module.css";
 
 /** The three introduction pages and the one way forward, to registration. */
@@ -36,7 +36,11 @@ export function OnBoardingScreen() {
       <IndicatorWidget count={pages.length} />
       <p className={styles.policy}>
         {tr("by_proceeding_you")}{" "}
-        <button type="button" className={styles.policyLink} onClick={() => navigator.toNamed(RouteHelper.privacy)}>
+        <button
+          type="button"
+          className={styles.policyLink}
+          onClick={() => navigator.toNamed(RouteHelper.privacy)}
+        >
           {tr("privacy_policy")}
         </button>
       </p>

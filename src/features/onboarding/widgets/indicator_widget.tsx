@@ -1,5 +1,5 @@
-import { useController } from "../../../core/use_controller";
-import { OnBoardingController } from "../controllers/on_boarding_controller";
+import { useController } from "#/core/use_controller";
+import { OnBoardingController } from "#/features/onboarding/controllers/on_boarding_controller";
 import styles from "./indicator_widget.module.css";
 
 /** One mark per introduction page; the current page's mark is a longer bar. */
@@ -8,7 +8,11 @@ export function IndicatorWidget({ count }: { count: number }) {
   return (
     <div className={styles.row} aria-hidden="true" data-testid="onboarding-indicator">
       {Array.from({ length: count }, (_, i) => (
-        <span key={i} className={`${styles.mark} ${i === pageIndex ? styles.current : ""}`} data-current={i === pageIndex} />
+        <span
+          key={i}
+          className={`${styles.mark} ${i === pageIndex ? styles.current : ""}`}
+          data-current={i === pageIndex}
+        />
       ))}
     </div>
   );

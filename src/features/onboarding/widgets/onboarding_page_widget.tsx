@@ -1,5 +1,5 @@
-import type { OnboardModel } from "../../../common/models/on_boarding_model";
-import { assetUrl } from "../../../util/images";
+import type { OnboardModel } from "#/common/models/on_boarding_model";
+import { assetUrl } from "#/util/images";
 import styles from "./onboarding_page_widget.module.css";
 
 /** One introduction page: the pictures in a full-width square, then title and text. */

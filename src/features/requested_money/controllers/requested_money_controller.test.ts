@@ -1,15 +1,15 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { setLogSink } from "../../../core/log";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { ApiClient } from "../../../data/api/api_client";
-import { RouteHelper } from "../../../helper/route_helper";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { startScriptedServer } from "../../../test_kit/scripted_server";
-import { seededCustomer, signIn, useWalletServer } from "../../../test_kit/wallet_server";
-import { TransactionHistoryController } from "../../history/controllers/transaction_history_controller";
-import { ProfileController } from "../../setting/controllers/profile_controller";
+import { setLogSink } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { ApiClient } from "#/data/api/api_client";
+import { RouteHelper } from "#/core/route_helper";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { startScriptedServer } from "#/test_kit/scripted_server";
+import { seededCustomer, signIn, useWalletServer } from "#/test_kit/wallet_server";
+import { TransactionHistoryController } from "#/features/history/controllers/transaction_history_controller";
+import { ProfileController } from "#/features/setting/controllers/profile_controller";
 import { RequestedMoneyController } from "./requested_money_controller";
 
 beforeAll(() => setLogSink(undefined));

@@ -1,19 +1,25 @@
-import { Controller } from "../../../core/controller";
-import type { CustomerState } from "../../../core/customer_state";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { showOutcomeUnknownDialog } from "../../../common/widgets/outcome_unknown_dialog";
-import { ApiChecker } from "../../../data/api/api_checker";
-import { isOutcomeUnknown } from "../../../data/api/api_client";
-import { isJsonObject } from "../../../data/api/api_response";
-import { newOnceCall } from "../../../data/api/idempotency_key";
-import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
-import { refreshAfterMoneyChange, refreshWhenServerAnswers } from "../../home/refresh_after_money";
-import { RequestedMoneyModel, type RequestedMoney } from "../domain/models/requested_money_model";
-import { WithdrawHistoryModel, type WithdrawHistory } from "../domain/models/withdraw_history_model";
-import { RequestType } from "../domain/enums/request_type";
-import type { RequestedMoneyRepo } from "../domain/repositories/requested_money_repo";
+import { Controller } from "#/core/controller";
+import type { CustomerState } from "#/core/customer_state";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { showOutcomeUnknownDialog } from "#/common/widgets/outcome_unknown_dialog";
+import { ApiChecker } from "#/helper/api_checker";
+import { isOutcomeUnknown } from "#/data/api/api_client";
+import { isJsonObject } from "#/data/api/api_response";
+import { newOnceCall } from "#/data/api/idempotency_key";
+import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
+import { MoneyRefreshToken } from "#/state/money_refresh";
+import {
+  RequestedMoneyModel,
+  type RequestedMoney,
+} from "#/features/requested_money/domain/models/requested_money_model";
+import {
+  WithdrawHistoryModel,
+  type WithdrawHistory,
+} from "#/features/requested_money/domain/models/withdraw_history_model";
+import { RequestType } from "#/features/requested_money/domain/enums/request_type";
+import type { RequestedMoneyRepo } from "#/features/requested_money/domain/repositories/requested_money_repo";
 
 /** One list split by the states a request can be in; each keeps the server's order. */
 export interface StateLists<T> {
@@ -185,7 +191,7 @@ export class RequestedMoneyController extends Controller implements CustomerStat
     const navigator = find(AppNavigator);
     if (response.statusCode === 200) {
       // The requests to me are among them; the balance and the history change with an accept.
-      await refreshAfterMoneyChange(change);
+      await find(MoneyRefreshToken).refreshAfterMoneyChange(change);
       if (accept) {
         // The dialog and the list screen under it.
         navigator.backClosingOverlays();
@@ -200,7 +206,7 @@ export class RequestedMoneyController extends Controller implements CustomerStat
       // The dialog closes, so the same answer cannot be sent a second time under a new key.
       if (navigator.top && navigator.top.kind !== "page") navigator.pop();
       showOutcomeUnknownDialog();
-      refreshWhenServerAnswers(change);
+      find(MoneyRefreshToken).refreshWhenServerAnswers(change);
       this.isLoading = false;
     } else {
       this.isLoading = false;

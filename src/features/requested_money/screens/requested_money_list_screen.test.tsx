@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setLogSink } from "../../../core/log";
-import { AppNavigator } from "../../../core/navigator";
-import { NavigatorHost } from "../../../core/navigator_host";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { makeConfig } from "../../../test_kit/config_fixture";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { startScriptedServer } from "../../../test_kit/scripted_server";
-import { SplashController } from "../../splash/controllers/splash_controller";
-import { RequestType } from "../domain/enums/request_type";
+import { setLogSink } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { NavigatorHost } from "#/app/navigator_host";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { makeConfig } from "#/test_kit/config_fixture";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { startScriptedServer } from "#/test_kit/scripted_server";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { RequestType } from "#/features/requested_money/domain/enums/request_type";
 import { RequestedMoneyListScreen } from "./requested_money_list_screen";
 
 const person = (name: string) => ({ name, phone: `+88017${name.length}` });
@@ -23,16 +23,23 @@ const entry = (id: number, type: string, parties: Record<string, unknown>) => ({
 });
 
 // One pending and one approved request to the customer, and one without a sender (skipped).
-const toMe = [entry(1, "pending", { sender: person("Sami") }), entry(2, "approved", { sender: person("Uma") }), entry(3, "denied", { sender: null })];
+const toMe = [
+  entry(1, "pending", { sender: person("Sami") }),
+  entry(2, "approved", { sender: person("Uma") }),
+  entry(3, "denied", { sender: null }),
+];
 const mine = [entry(9, "pending", { receiver: person("Rina") })];
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
 beforeEach(async () => {
   setLogSink(undefined);
   server = await startScriptedServer((req, res) => {
-    const json = (status: number, body: unknown) => res.writeHead(status, { "content-type": "application/json" }).end(JSON.stringify(body));
-    if (req.url.startsWith("/api/v1/customer/get-requested-money")) return json(200, { requested_money: toMe });
-    if (req.url.startsWith("/api/v1/customer/get-own-requested-money")) return json(200, { requested_money: mine });
+    const json = (status: number, body: unknown) =>
+      res.writeHead(status, { "content-type": "application/json" }).end(JSON.stringify(body));
+    if (req.url.startsWith("/api/v1/customer/get-requested-money"))
+      return json(200, { requested_money: toMe });
+    if (req.url.startsWith("/api/v1/customer/get-own-requested-money"))
+      return json(200, { requested_money: mine });
     json(403, { message: "Incorrect PIN." });
   });
   await buildTestRegistry({ baseUrl: server.baseUrl });
@@ -42,14 +49,22 @@ afterEach(() => server.close());
 
 async function open(requestType: RequestType) {
   render(<NavigatorHost />);
-  act(() => void find(AppNavigator).to(() => <RequestedMoneyListScreen requestType={requestType} />, "requests"));
+  act(
+    () =>
+      void find(AppNavigator).to(() => <RequestedMoneyListScreen requestType={requestType} />, "requests"),
+  );
   await screen.findAllByTestId("request-card");
 }
 
 describe("request list screen", () => {
   it("counts the states, skipping the entry without a sender", async () => {
     await open(RequestType.request);
-    for (const label of [`${tr("pending")}(1)`, `${tr("accepted")}(1)`, `${tr("denied")}(0)`, `${tr("all")}(2)`]) {
+    for (const label of [
+      `${tr("pending")}(1)`,
+      `${tr("accepted")}(1)`,
+      `${tr("denied")}(0)`,
+      `${tr("all")}(2)`,
+    ]) {
       expect(screen.getByRole("button", { name: label })).toBeTruthy();
     }
   });

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from "react";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { CustomAppbarWidget } from "../../../common/widgets/custom_appbar_widget";
-import { RefreshIndicator } from "../../home/widgets/refresh_indicator";
-import { RequestedMoneyController } from "../controllers/requested_money_controller";
-import { RequestType } from "../domain/enums/request_type";
-import { RequestTypeButton } from "../widgets/request_type_button";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { useController } from "#/core/use_controller";
+import { CustomAppbarWidget } from "#/common/widgets/custom_appbar_widget";
+import { RefreshIndicator } from "#/common/widgets/refresh_indicator";
+import { RequestedMoneyController } from "#/features/requested_money/controllers/requested_money_controller";
+import { RequestType } from "#/features/requested_money/domain/enums/request_type";
+import { RequestTypeButton } from "#/features/requested_money/widgets/request_type_button";
 import { listForState, RequestedMoneyScreen } from "./requested_money_screen";
-import layout from "../../../common/widgets/screen_layout.module.css";
+import layout from "#/common/widgets/screen_layout.module.css";
 import styles from "./requested_money_list_screen.module.css";
 
 /** Loads the list of the screen's type afresh; the controller announces its loading flag. */

@@ -1,10 +1,13 @@
-import { useController } from "../../../core/use_controller";
-import { LoadFailedWidget } from "../../../common/widgets/load_failed_widget";
-import { NoDataFoundWidget } from "../../../common/widgets/no_data_found_widget";
-import { RequestedMoneyController, type StateLists } from "../controllers/requested_money_controller";
-import { RequestType } from "../domain/enums/request_type";
-import { RequestedMoneyCard } from "../widgets/requested_money_card";
-import { RequestedMoneyShimmer } from "../widgets/requested_money_shimmer";
+import { useController } from "#/core/use_controller";
+import { LoadFailedWidget } from "#/common/widgets/load_failed_widget";
+import { NoDataFoundWidget } from "#/common/widgets/no_data_found_widget";
+import {
+  RequestedMoneyController,
+  type StateLists,
+} from "#/features/requested_money/controllers/requested_money_controller";
+import { RequestType } from "#/features/requested_money/domain/enums/request_type";
+import { RequestedMoneyCard } from "#/features/requested_money/widgets/requested_money_card";
+import { RequestedMoneyShimmer } from "#/features/requested_money/widgets/requested_money_shimmer";
 
 const stateKeys = ["pending", "approved", "denied", "all"] as const;
 

@@ -1,14 +1,14 @@
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { CheckingOutcomeNote } from "../../../common/widgets/checking_outcome_note";
-import { CustomButtonWidget } from "../../../common/widgets/custom_button_widget";
-import { CustomPasswordFieldWidget } from "../../../common/widgets/custom_password_field_widget";
-import { useSingleFlight, type TapAction } from "../../../common/widgets/use_single_flight";
-import { ColorResources } from "../../../util/color_resources";
-import { assetUrl } from "../../../util/images";
-import { RequestedMoneyController } from "../controllers/requested_money_controller";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { useController } from "#/core/use_controller";
+import { CheckingOutcomeNote } from "#/common/widgets/checking_outcome_note";
+import { CustomButtonWidget } from "#/common/widgets/custom_button_widget";
+import { CustomPasswordFieldWidget } from "#/common/widgets/custom_password_field_widget";
+import { useSingleFlight, type TapAction } from "#/common/widgets/use_single_flight";
+import { ColorResources } from "#/theme/color_resources";
+import { assetUrl } from "#/util/images";
+import { RequestedMoneyController } from "#/features/requested_money/controllers/requested_money_controller";
 import { usePinFieldContent, type PinFieldContent } from "./pin_field_content";
 import styles from "./confirmation_dialog.module.css";
 

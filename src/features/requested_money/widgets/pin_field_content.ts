@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from "react";
-import { Controller } from "../../../core/controller";
+import { Controller } from "#/core/controller";
 
 /** The text of one PIN field, owned by a card and shared with the dialogs it opens. */
 export class PinFieldContent extends Controller {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { makeProfile } from "../../../test_kit/profile_fixture";
+import { makeProfile } from "#/test_kit/profile_fixture";
 import { accountDeletionRefusal } from "./account_deletion";
 
 describe("accountDeletionRefusal", () => {

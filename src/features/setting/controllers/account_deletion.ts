@@ -1,4 +1,4 @@
-import type { ProfileModel } from "../domain/models/profile_model";
+import type { ProfileModel } from "#/features/setting/domain/models/profile_model";
 
 /**
  * Why the account cannot be deleted now, as a translation key, or undefined when nothing stands

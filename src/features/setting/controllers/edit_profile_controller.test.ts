@@ -1,15 +1,15 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { startScriptedServer } from "../../../test_kit/scripted_server";
-import { useSignedInWalletServer } from "../../../test_kit/wallet_server";
-import { CameraScreenController } from "../../camera_verification/controllers/camera_screen_controller";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { startScriptedServer } from "#/test_kit/scripted_server";
+import { useSignedInWalletServer } from "#/test_kit/wallet_server";
+import { CameraScreenController } from "#/features/camera_verification/controllers/camera_screen_controller";
 import { EditProfileController, isValidProfileEmail, type ProfileDetails } from "./edit_profile_controller";
 import { ProfileController } from "./profile_controller";
-import { patience } from "../../../test_kit/patience";
+import { patience } from "#/test_kit/patience";
 
 // The smallest PNG: its signature is what the server checks.
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
@@ -65,16 +65,25 @@ describe("EditProfileController against the local server", () => {
     expect(navigator.entries.map((e) => e.name)).toEqual(["profile tab"]);
     expect(navigator.snackbar).toMatchObject({ isError: false });
     const after = await settledProfile();
-    expect(after).toMatchObject({ fName: "Nadia", lName: "Rahman", gender: "Female", occupation: "Doctor", email: before?.email });
+    expect(after).toMatchObject({
+      fName: "Nadia",
+      lName: "Rahman",
+      gender: "Female",
+      occupation: "Doctor",
+      email: before?.email,
+    });
     expect(after?.image).toBe(before?.image);
   });
 
-  it("sends a taken picture as the part \"image\" and then forgets it", async () => {
+  it('sends a taken picture as the part "image" and then forgets it', async () => {
     openEditScreen();
     const camera = find(CameraScreenController);
     const before = find(ProfileController).profile?.image;
     camera.getImage = { path: "/cache/face.png", data: new Blob([PNG]) };
-    const saved = await find(EditProfileController).updateProfileData(details({ email: "nadia@example.com" }), [{ key: "image", file: camera.getImage }]);
+    const saved = await find(EditProfileController).updateProfileData(
+      details({ email: "nadia@example.com" }),
+      [{ key: "image", file: camera.getImage }],
+    );
     expect(saved).toBe(true);
     expect(camera.getImage).toBeUndefined();
     const after = await settledProfile();
@@ -106,7 +115,7 @@ describe("EditProfileController before any request", () => {
     await scripted.close();
   });
 
-  it("sends exactly the text fields of the form, \"email\" only when filled", async () => {
+  it('sends exactly the text fields of the form, "email" only when filled', async () => {
     const scripted = await startScriptedServer((_req, res) => res.end(JSON.stringify({ message: "ok" })));
     await buildTestRegistry({ baseUrl: scripted.baseUrl });
     openEditScreen();

@@ -1,12 +1,12 @@
-import { Controller } from "../../../core/controller";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { ApiChecker } from "../../../data/api/api_checker";
-import { isJsonObject, type MultipartBody } from "../../../data/api/api_response";
-import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
-import type { AuthRepo } from "../../auth/domain/repositories/auth_repo";
-import { CameraScreenController } from "../../camera_verification/controllers/camera_screen_controller";
+import { Controller } from "#/core/controller";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { ApiChecker } from "#/helper/api_checker";
+import { isJsonObject, type MultipartBody } from "#/data/api/api_response";
+import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
+import type { AuthRepo } from "#/features/auth/domain/repositories/auth_repo";
+import { CameraScreenController } from "#/features/camera_verification/controllers/camera_screen_controller";
 import { ProfileController } from "./profile_controller";
 
 // The edit form's own pattern; the range "+-/" also admits ",". A match must start at the first

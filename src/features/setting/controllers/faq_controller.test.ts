@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { find } from "../../../core/registry";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { startScriptedServer } from "../../../test_kit/scripted_server";
-import { useWalletServer } from "../../../test_kit/wallet_server";
+import { find } from "#/core/registry";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { startScriptedServer } from "#/test_kit/scripted_server";
+import { useWalletServer } from "#/test_kit/wallet_server";
 import { FaqController } from "./faq_controller";
 
 describe("FaqController against the local server", () => {

@@ -1,9 +1,9 @@
-import { Controller } from "../../../core/controller";
-import { log } from "../../../core/log";
-import { JsonReadError } from "../../../common/models/json_readers";
-import { isJsonObject, type ApiResponse } from "../../../data/api/api_response";
-import { FaqModel, type HelpTopic } from "../domain/models/faq_model";
-import type { FaqRepo } from "../domain/repositories/faq_repo";
+import { Controller } from "#/core/controller";
+import { log } from "#/core/log";
+import { JsonReadError } from "#/common/models/json_readers";
+import { isJsonObject, type ApiResponse } from "#/data/api/api_response";
+import { FaqModel, type HelpTopic } from "#/features/setting/domain/models/faq_model";
+import type { FaqRepo } from "#/features/setting/domain/repositories/faq_repo";
 
 /** The help topics of the FAQ page. */
 export class FaqController extends Controller {

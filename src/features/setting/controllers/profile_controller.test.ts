@@ -1,20 +1,20 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { setLogSink } from "../../../core/log";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { ApiClient } from "../../../data/api/api_client";
-import { PreferenceStoreToken } from "../../../helper/di_tokens";
-import { ThemeController } from "../../../theme/theme_controller";
-import { AppConstants } from "../../../util/app_constants";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { seededCustomer, useSignedInWalletServer } from "../../../test_kit/wallet_server";
-import { AuthController } from "../../auth/controllers/auth_controller";
-import { AuthRepo } from "../../auth/domain/repositories/auth_repo";
-import { BottomSliderController } from "../../transaction_money/controllers/bottom_slider_controller";
+import { setLogSink } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { ApiClient } from "#/data/api/api_client";
+import { PreferenceStoreToken } from "#/state/di_tokens";
+import { ThemeController } from "#/theme/theme_controller";
+import { AppConstants } from "#/util/app_constants";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { seededCustomer, useSignedInWalletServer } from "#/test_kit/wallet_server";
+import { AuthController } from "#/features/auth/controllers/auth_controller";
+import { AuthRepo } from "#/features/auth/domain/repositories/auth_repo";
+import { BottomSliderController } from "#/features/transaction_money/controllers/bottom_slider_controller";
 import { ProfileController } from "./profile_controller";
-import { patience } from "../../../test_kit/patience";
+import { patience } from "#/test_kit/patience";
 
 // The request log is not what these tests look at (each test file has its own module state).
 beforeAll(() => setLogSink(undefined));

@@ -1,22 +1,22 @@
-import { Controller } from "../../../core/controller";
-import type { CustomerState } from "../../../core/customer_state";
-import { log } from "../../../core/log";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { JsonReadError } from "../../../common/models/json_readers";
-import { CustomCountryCodeWidget } from "../../../common/widgets/custom_country_code_widget";
-import { ApiChecker } from "../../../data/api/api_checker";
-import { isJsonObject, type ApiResponse } from "../../../data/api/api_response";
-import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
-import { RouteHelper } from "../../../helper/route_helper";
-import { ThemeController } from "../../../theme/theme_controller";
-import { AuthController } from "../../auth/controllers/auth_controller";
-import { UserShortDataModel } from "../../auth/domain/models/user_short_data_model";
-import { BottomSliderController } from "../../transaction_money/controllers/bottom_slider_controller";
-import { ProfileModel } from "../domain/models/profile_model";
-import { showLogoutDialog } from "../widgets/account_dialogs";
-import type { ProfileRepo } from "../domain/repositories/profile_repo";
+import { getCountryCode } from "#/helper/phone_checker_helper";
+import { Controller } from "#/core/controller";
+import type { CustomerState } from "#/core/customer_state";
+import { log } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { JsonReadError } from "#/common/models/json_readers";
+import { ApiChecker } from "#/helper/api_checker";
+import { isJsonObject, type ApiResponse } from "#/data/api/api_response";
+import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
+import { RouteHelper } from "#/core/route_helper";
+import { ThemeController } from "#/theme/theme_controller";
+import { AuthController } from "#/features/auth/controllers/auth_controller";
+import { UserShortDataModel } from "#/features/auth/domain/models/user_short_data_model";
+import { BottomSliderController } from "#/features/transaction_money/controllers/bottom_slider_controller";
+import { ProfileModel } from "#/features/setting/domain/models/profile_model";
+import { showLogoutDialog } from "#/features/setting/widgets/account_dialogs";
+import type { ProfileRepo } from "#/features/setting/domain/repositories/profile_repo";
 
 /** The signed-in customer's profile as last fetched, and the account settings of the profile tab. */
 export class ProfileController extends Controller implements CustomerState {
@@ -162,7 +162,7 @@ export class ProfileController extends Controller implements CustomerState {
 
   /** Keeps the login screen's remembered record in step with the server's name and QR code. */
   private rememberShortUser(profile: ProfileModel): Promise<void> {
-    const dialCode = profile.phone ? CustomCountryCodeWidget.getCountryCode(profile.phone) : "";
+    const dialCode = profile.phone ? getCountryCode(profile.phone) : "";
     const phone = profile.phone === undefined ? undefined : profile.phone.split(dialCode).join("");
     const name = `${profile.fName ?? ""} ${profile.lName ?? ""}`;
     return find(AuthController).setUserData(new UserShortDataModel(name, dialCode, phone, profile.qrCode));

@@ -13,7 +13,11 @@ describe("policy texts", () => {
   });
 
   it("keep formatting and open links beside the app", () => {
-    const html = sanitizePolicyHtml('<h2>Fees</h2><ul><li><a href="https://kelvapay.example/fees">fees</a></li></ul>');
-    expect(html).toBe('<h2>Fees</h2><ul><li><a href="https://kelvapay.example/fees" target="_blank" rel="noopener noreferrer">fees</a></li></ul>');
+    const html = sanitizePolicyHtml(
+      '<h2>Fees</h2><ul><li><a href="https://kelvapay.example/fees">fees</a></li></ul>',
+    );
+    expect(html).toBe(
+      '<h2>Fees</h2><ul><li><a href="https://kelvapay.example/fees" target="_blank" rel="noopener noreferrer">fees</a></li></ul>',
+    );
   });
 });

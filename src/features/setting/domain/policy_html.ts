@@ -21,6 +21,19 @@ function policyPurifier(): Purifier {
 export function sanitizePolicyHtml(html: string | undefined | null): string {
   if (!html) return "";
   return policyPurifier().sanitize(html, {
-    FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select", "iframe", "object", "embed", "link", "meta", "base"],
+    FORBID_TAGS: [
+      "style",
+      "form",
+      "input",
+      "button",
+      "textarea",
+      "select",
+      "iframe",
+      "object",
+      "embed",
+      "link",
+      "meta",
+      "base",
+    ],
   });
 }

@@ -1,18 +1,22 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setLogSink } from "../../../core/log";
-import { AppNavigator } from "../../../core/navigator";
-import { NavigatorHost } from "../../../core/navigator_host";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { startScriptedServer } from "../../../test_kit/scripted_server";
+import { setLogSink } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { NavigatorHost } from "#/app/navigator_host";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { startScriptedServer } from "#/test_kit/scripted_server";
 import { ChangePinScreen } from "./change_pin_screen";
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
 beforeEach(async () => {
   setLogSink(undefined);
-  server = await startScriptedServer((_req, res) => res.writeHead(403, { "content-type": "application/json" }).end(JSON.stringify({ message: "The old PIN is wrong." })));
+  server = await startScriptedServer((_req, res) =>
+    res
+      .writeHead(403, { "content-type": "application/json" })
+      .end(JSON.stringify({ message: "The old PIN is wrong." })),
+  );
   await buildTestRegistry({ baseUrl: server.baseUrl });
   render(<NavigatorHost />);
   act(() => {

@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { setLogSink } from "../../../core/log";
-import { AppNavigator } from "../../../core/navigator";
-import { NavigatorHost } from "../../../core/navigator_host";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { makeConfig } from "../../../test_kit/config_fixture";
-import { makeProfile } from "../../../test_kit/profile_fixture";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { typeInto } from "../../../test_kit/typing";
-import { useSignedInWalletServer } from "../../../test_kit/wallet_server";
-import { SplashController } from "../../splash/controllers/splash_controller";
-import { CameraScreenController } from "../../camera_verification/controllers/camera_screen_controller";
-import { EditProfileController } from "../controllers/edit_profile_controller";
-import { ProfileController } from "../controllers/profile_controller";
+import { setLogSink } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { NavigatorHost } from "#/app/navigator_host";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { makeConfig } from "#/test_kit/config_fixture";
+import { makeProfile } from "#/test_kit/profile_fixture";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { typeInto } from "#/test_kit/typing";
+import { useSignedInWalletServer } from "#/test_kit/wallet_server";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { CameraScreenController } from "#/features/camera_verification/controllers/camera_screen_controller";
+import { EditProfileController } from "#/features/setting/controllers/edit_profile_controller";
+import { ProfileController } from "#/features/setting/controllers/profile_controller";
 
 beforeEach(() => setLogSink(undefined));
 

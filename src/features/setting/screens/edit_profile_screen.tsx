@@ -1,23 +1,23 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import "../../../common/widgets/widget_theme.css";
-import { CustomAppbarWidget } from "../../../common/widgets/custom_appbar_widget";
-import { CustomImageWidget } from "../../../common/widgets/custom_image_widget";
-import { CustomSmallButtonWidget } from "../../../common/widgets/custom_small_button_widget";
-import { Icon } from "../../../common/widgets/icons";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { useBackHandler } from "../../../core/use_back_handler";
-import { useController } from "../../../core/use_controller";
-import { Images } from "../../../util/images";
-import { AuthController } from "../../auth/controllers/auth_controller";
-import { GenderFieldWidget } from "../../auth/widgets/gender_field_widget";
-import { PersonalDetailsWidget, type PersonalDetails } from "../../auth/widgets/personal_details_widget";
-import { ProgressIndicatorWidget } from "../../auth/widgets/progress_indicator_widget";
-import { CameraScreenController } from "../../camera_verification/controllers/camera_screen_controller";
-import { EditProfileController } from "../controllers/edit_profile_controller";
-import { ProfileController } from "../controllers/profile_controller";
-import { customerImageUrl } from "../widgets/user_info_widget";
+import "#/common/widgets/widget_theme.css";
+import { CustomAppbarWidget } from "#/common/widgets/custom_appbar_widget";
+import { CustomImageWidget } from "#/common/widgets/custom_image_widget";
+import { CustomSmallButtonWidget } from "#/common/widgets/custom_small_button_widget";
+import { Icon } from "#/common/widgets/icons";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { useBackHandler } from "#/core/use_back_handler";
+import { useController } from "#/core/use_controller";
+import { Images } from "#/util/images";
+import { AuthController } from "#/features/auth/controllers/auth_controller";
+import { GenderFieldWidget } from "#/features/auth/widgets/gender_field_widget";
+import { PersonalDetailsWidget, type PersonalDetails } from "#/features/auth/widgets/personal_details_widget";
+import { ProgressIndicatorWidget } from "#/common/widgets/progress_indicator_widget";
+import { CameraScreenController } from "#/features/camera_verification/controllers/camera_screen_controller";
+import { EditProfileController } from "#/features/setting/controllers/edit_profile_controller";
+import { ProfileController } from "#/features/setting/controllers/profile_controller";
+import { customerImageUrl } from "#/features/setting/widgets/user_info_widget";
 import styles from "./edit_profile_screen.module.css";
 
 /** Leaving discards a picture that was taken; the screen closes on the next turn. */
@@ -50,7 +50,13 @@ export function EditProfileScreen() {
   const save = () => {
     const files = taken ? [{ key: "image", file: taken }] : [];
     void controller.updateProfileData(
-      { fName: details.firstName, lName: details.lastName, email: details.email, gender: controller.gender, occupation: details.occupation },
+      {
+        fName: details.firstName,
+        lName: details.lastName,
+        email: details.email,
+        gender: controller.gender,
+        occupation: details.occupation,
+      },
       files,
     );
   };
@@ -69,11 +75,22 @@ export function EditProfileScreen() {
             ) : (
               !profileController.isLoading && (
                 <div className={styles.frame}>
-                  <CustomImageWidget image={customerImageUrl(profile?.image)} width={100} height={100} placeholder={Images.avatar} alt={tr("profile")} />
+                  <CustomImageWidget
+                    image={customerImageUrl(profile?.image)}
+                    width={100}
+                    height={100}
+                    placeholder={Images.avatar}
+                    alt={tr("profile")}
+                  />
                 </div>
               )
             )}
-            <button type="button" className={styles.camera} aria-label={tr("change_profile_picture")} onClick={() => void find(AuthController).requestCameraPermission(true)}>
+            <button
+              type="button"
+              className={styles.camera}
+              aria-label={tr("change_profile_picture")}
+              onClick={() => void find(AuthController).requestCameraPermission(true)}
+            >
               <Icon name="camera_alt" size={24} />
             </button>
           </div>
@@ -84,7 +101,13 @@ export function EditProfileScreen() {
         </div>
       </div>
       <div className={styles.bottom}>
-        <CustomSmallButtonWidget text={tr("save")} backgroundColor="var(--accent-fill-body)" textColor="var(--body-text)" textSize={16} onTap={save} />
+        <CustomSmallButtonWidget
+          text={tr("save")}
+          backgroundColor="var(--accent-fill-body)"
+          textColor="var(--body-text)"
+          textSize={16}
+          onTap={save}
+        />
       </div>
       {controller.isLoading && (
         <div className={styles.busy}>

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setLogSink } from "../../../core/log";
-import { AppNavigator } from "../../../core/navigator";
-import { NavigatorHost } from "../../../core/navigator_host";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { startListServer } from "../../../test_kit/list_server";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
+import { setLogSink } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { NavigatorHost } from "#/app/navigator_host";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { startListServer } from "#/test_kit/list_server";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
 import { FaqScreen } from "./faq_screen";
 
 const FAQ = "/api/v1/faq";

@@ -1,14 +1,14 @@
 import { useEffect, useState } from "react";
-import "../../../common/widgets/widget_theme.css";
-import { CustomAppbarWidget } from "../../../common/widgets/custom_appbar_widget";
-import { Icon } from "../../../common/widgets/icons";
-import { LoadFailedWidget } from "../../../common/widgets/load_failed_widget";
-import { find } from "../../../core/registry";
-import { useController } from "../../../core/use_controller";
-import { ThemeController } from "../../../theme/theme_controller";
-import { LocalizationController } from "../../language/controllers/localization_controller";
-import { FaqController } from "../controllers/faq_controller";
-import { FaqShimmer } from "../widgets/faq_shimmer";
+import "#/common/widgets/widget_theme.css";
+import { CustomAppbarWidget } from "#/common/widgets/custom_appbar_widget";
+import { Icon } from "#/common/widgets/icons";
+import { LoadFailedWidget } from "#/common/widgets/load_failed_widget";
+import { find } from "#/core/registry";
+import { useController } from "#/core/use_controller";
+import { ThemeController } from "#/theme/theme_controller";
+import { LocalizationController } from "#/state/localization_controller";
+import { FaqController } from "#/features/setting/controllers/faq_controller";
+import { FaqShimmer } from "#/features/setting/widgets/faq_shimmer";
 import styles from "./info_screens.module.css";
 
 /** The frequently asked questions, fetched anew whenever the whole screen is drawn. */

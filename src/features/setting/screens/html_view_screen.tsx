@@ -1,6 +1,6 @@
-import "../../../common/widgets/widget_theme.css";
-import { CustomAppbarWidget } from "../../../common/widgets/custom_appbar_widget";
-import { sanitizePolicyHtml } from "../domain/policy_html";
+import "#/common/widgets/widget_theme.css";
+import { CustomAppbarWidget } from "#/common/widgets/custom_appbar_widget";
+import { sanitizePolicyHtml } from "#/features/setting/domain/policy_html";
 import styles from "./info_screens.module.css";
 
 /** A policy page: the configuration's HTML text, sanitised, in a scrolling area. */

@@ -1,18 +1,24 @@
 import { render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { setLogSink } from "../../../core/log";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { makeConfig } from "../../../test_kit/config_fixture";
-import { makeProfile } from "../../../test_kit/profile_fixture";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { SplashController } from "../../splash/controllers/splash_controller";
-import { ProfileController } from "../controllers/profile_controller";
+import { setLogSink } from "#/core/log";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { makeConfig } from "#/test_kit/config_fixture";
+import { makeProfile } from "#/test_kit/profile_fixture";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { ProfileController } from "#/features/setting/controllers/profile_controller";
 import { ProfileScreen } from "./profile_screen";
 
 beforeEach(() => setLogSink(undefined));
 
-async function renderProfile({ config = {}, profile = {} }: { config?: Record<string, unknown>; profile?: Record<string, unknown> | null }) {
+async function renderProfile({
+  config = {},
+  profile = {},
+}: {
+  config?: Record<string, unknown>;
+  profile?: Record<string, unknown> | null;
+}) {
   await buildTestRegistry();
   find(SplashController).configModel = makeConfig(config);
   find(ProfileController).profile = profile === null ? undefined : makeProfile(profile);
@@ -62,10 +68,20 @@ describe("the menu entries the configuration decides", () => {
   });
 
   it.each([
-    ["no company phone or e-mail hides support", { company_phone: null, company_email: null }, "24_support", false],
+    [
+      "no company phone or e-mail hides support",
+      { company_phone: null, company_email: null },
+      "24_support",
+      false,
+    ],
     ["a company e-mail alone shows support", { company_phone: null }, "24_support", true],
     ["self-deletion off hides delete account", { customer_self_delete: 0 }, "delete_account", false],
-    ["every kind's limit off hides the limits entry", { customer_send_money_limit: { ...configLimit(), status: 0 }, system_feature: noFeatures() }, "transaction_limit", false],
+    [
+      "every kind's limit off hides the limits entry",
+      { customer_send_money_limit: { ...configLimit(), status: 0 }, system_feature: noFeatures() },
+      "transaction_limit",
+      false,
+    ],
   ])("%s", async (_name, config, key, shown) => {
     await renderProfile({ config });
     expect(entry(key) !== null).toBe(shown);
@@ -73,7 +89,20 @@ describe("the menu entries the configuration decides", () => {
 
   it("shows both languages' entry and the always-present entries", async () => {
     await renderProfile({});
-    for (const key of ["edit_profile", "withdraw_history", "requests", "send_requests", "transaction_limit", "change_pin", "change_language", "faq", "about_us", "terms", "privacy_policy", "logout"]) {
+    for (const key of [
+      "edit_profile",
+      "withdraw_history",
+      "requests",
+      "send_requests",
+      "transaction_limit",
+      "change_pin",
+      "change_language",
+      "faq",
+      "about_us",
+      "terms",
+      "privacy_policy",
+      "logout",
+    ]) {
       expect(entry(key), key).toBeTruthy();
     }
     expect(screen.getByRole("switch", { name: tr("dark_mode") }).getAttribute("aria-checked")).toBe("false");
@@ -81,9 +110,24 @@ describe("the menu entries the configuration decides", () => {
 });
 
 function configLimit() {
-  return { status: 1, transaction_limit_per_day: 1, max_amount_per_transaction: 1, total_transaction_amount_per_day: 1, transaction_limit_per_month: 1, total_transaction_amount_per_month: 1 };
+  return {
+    status: 1,
+    transaction_limit_per_day: 1,
+    max_amount_per_transaction: 1,
+    total_transaction_amount_per_day: 1,
+    transaction_limit_per_month: 1,
+    total_transaction_amount_per_month: 1,
+  };
 }
 
 function noFeatures() {
-  return { add_money_status: 0, send_money_status: 1, cash_out_status: 0, send_money_request_status: 0, withdraw_request_status: 0, linked_website_status: 1, banner_status: 1 };
+  return {
+    add_money_status: 0,
+    send_money_status: 1,
+    cash_out_status: 0,
+    send_money_request_status: 0,
+    withdraw_request_status: 0,
+    linked_website_status: 1,
+    banner_status: 1,
+  };
 }

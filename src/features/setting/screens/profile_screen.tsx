@@ -1,25 +1,25 @@
-import { CustomAppbarWidget } from "../../../common/widgets/custom_appbar_widget";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { RouteHelper } from "../../../helper/route_helper";
-import { AppConstants } from "../../../util/app_constants";
-import { AuthController } from "../../auth/controllers/auth_controller";
-import { ProgressIndicatorWidget } from "../../auth/widgets/progress_indicator_widget";
-import { RequestType } from "../../requested_money/domain/enums/request_type";
-import { RequestedMoneyListScreen } from "../../requested_money/screens/requested_money_list_screen";
-import { SplashController } from "../../splash/controllers/splash_controller";
-import { ProfileController } from "../controllers/profile_controller";
-import { hasCompanyPhone } from "../domain/company_contact";
-import { buildTransactionLimitRows } from "../domain/models/transaction_limit_rows";
-import { showDeleteAccountDialog } from "../widgets/account_dialogs";
-import { MenuItem, MenuLeading } from "../widgets/menu_item";
-import menuStyles from "../widgets/menu_item.module.css";
-import { ProfileHeader } from "../widgets/profile_header";
-import { StatusMenu } from "../widgets/status_menu";
-import { TwoFactorShimmer } from "../widgets/two_factor_shimmer";
-import { UserInfoWidget } from "../widgets/user_info_widget";
+import { CustomAppbarWidget } from "#/common/widgets/custom_appbar_widget";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { useController } from "#/core/use_controller";
+import { RouteHelper } from "#/core/route_helper";
+import { AppConstants } from "#/util/app_constants";
+import { AuthController } from "#/features/auth/controllers/auth_controller";
+import { ProgressIndicatorWidget } from "#/common/widgets/progress_indicator_widget";
+import { RequestType } from "#/features/requested_money/domain/enums/request_type";
+import { RequestedMoneyListScreen } from "#/features/requested_money/screens/requested_money_list_screen";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { ProfileController } from "#/features/setting/controllers/profile_controller";
+import { hasCompanyPhone } from "#/features/setting/domain/company_contact";
+import { buildTransactionLimitRows } from "#/features/setting/domain/models/transaction_limit_rows";
+import { showDeleteAccountDialog } from "#/features/setting/widgets/delete_account_dialog";
+import { MenuItem, MenuLeading } from "#/features/setting/widgets/menu_item";
+import menuStyles from "#/features/setting/widgets/menu_item.module.css";
+import { ProfileHeader } from "#/features/setting/widgets/profile_header";
+import { StatusMenu } from "#/features/setting/widgets/status_menu";
+import { TwoFactorShimmer } from "#/features/setting/widgets/two_factor_shimmer";
+import { UserInfoWidget } from "#/features/setting/widgets/user_info_widget";
 import { TransactionLimitScreen } from "./transaction_limit_screen";
 import styles from "./profile_screen.module.css";
 
@@ -58,12 +58,21 @@ export function ProfileScreen() {
             image={["assets/image/req_dark.png", "assets/image/req_light.png"]}
             onTap={openRequests(RequestType.request, "requests")}
           />
-          <MenuItem title={tr("send_requests")} image="assets/image/sendreq_dark.png" onTap={openRequests(RequestType.sendRequest, "send_requests")} />
+          <MenuItem
+            title={tr("send_requests")}
+            image="assets/image/sendreq_dark.png"
+            onTap={openRequests(RequestType.sendRequest, "send_requests")}
+          />
           {limitRows.length > 0 && (
             <MenuItem
               title={tr("transaction_limit")}
               image="assets/image/transaction_limit.png"
-              onTap={() => void find(AppNavigator).to(() => <TransactionLimitScreen rows={limitRows} />, "transaction_limit")}
+              onTap={() =>
+                void find(AppNavigator).to(
+                  () => <TransactionLimitScreen rows={limitRows} />,
+                  "transaction_limit",
+                )
+              }
             />
           )}
           <MenuItem
@@ -99,7 +108,9 @@ export function ProfileScreen() {
               callBack={(value) => auth.setBiometric(value ?? !auth.isBiometricEnabled)}
             />
           )}
-          {config?.customerSelfDelete && <MenuItem title={tr("delete_account")} icon="delete" onTap={showDeleteAccountDialog} />}
+          {config?.customerSelfDelete && (
+            <MenuItem title={tr("delete_account")} icon="delete" onTap={showDeleteAccountDialog} />
+          )}
           <DarkModeMenu />
 
           <ProfileHeader title={tr("support")} />
@@ -110,7 +121,11 @@ export function ProfileScreen() {
               onTap={open(RouteHelper.support)}
             />
           )}
-          <MenuItem title={tr("faq")} image={["assets/image/faq_dark.png", "assets/image/faq_light.png"]} onTap={open(RouteHelper.faq)} />
+          <MenuItem
+            title={tr("faq")}
+            image={["assets/image/faq_dark.png", "assets/image/faq_light.png"]}
+            onTap={open(RouteHelper.faq)}
+          />
 
           <ProfileHeader title={tr("policies")} />
           <MenuItem
@@ -118,7 +133,11 @@ export function ProfileScreen() {
             image={["assets/image/aboutus_dark.png", "assets/image/about_us_light.png"]}
             onTap={open(RouteHelper.aboutUs)}
           />
-          <MenuItem title={tr("terms")} image={["assets/image/terms_dark.png", "assets/image/terms_light.png"]} onTap={open(RouteHelper.terms)} />
+          <MenuItem
+            title={tr("terms")}
+            image={["assets/image/terms_dark.png", "assets/image/terms_light.png"]}
+            onTap={open(RouteHelper.terms)}
+          />
           <MenuItem
             title={tr("privacy_policy")}
             image={["assets/image/privacy_dark.png", "assets/image/privacy_light.png"]}
@@ -126,7 +145,11 @@ export function ProfileScreen() {
           />
 
           <ProfileHeader title={tr("account")} />
-          <MenuItem title={tr("logout")} image={["assets/image/logout_dark.png", "assets/image/logout_white.png"]} onTap={() => profileController.logOut()} />
+          <MenuItem
+            title={tr("logout")}
+            image={["assets/image/logout_dark.png", "assets/image/logout_white.png"]}
+            onTap={() => profileController.logOut()}
+          />
           <div className={styles.bottomSpace} />
         </div>
         {auth.isLoading && (
@@ -152,7 +175,10 @@ function DarkModeMenu() {
     >
       <MenuLeading image={["assets/image/darkmode_dark.png", "assets/image/darkmode_light.png"]} width={28} />
       <span className={menuStyles.label}>{tr("dark_mode")}</span>
-      <span className={`${menuStyles.switch} ${profileController.isDarkMode ? menuStyles.switchOn : ""}`} aria-hidden="true" />
+      <span
+        className={`${menuStyles.switch} ${profileController.isDarkMode ? menuStyles.switchOn : ""}`}
+        aria-hidden="true"
+      />
     </button>
   );
 }

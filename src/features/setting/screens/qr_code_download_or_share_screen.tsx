@@ -1,13 +1,19 @@
-import { useCaptureTarget } from "../../../common/controllers/use_capture_target";
-import { CustomLogoWidget } from "../../../common/widgets/custom_logo_widget";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { svgDataUrl } from "../../home/widgets/svg_data_url";
-import { SplashController } from "../../splash/controllers/splash_controller";
+import { useCaptureTarget } from "#/common/controllers/use_capture_target";
+import { CustomLogoWidget } from "#/common/widgets/custom_logo_widget";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { svgDataUrl } from "#/util/svg_data_url";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
 import styles from "./qr_code_download_or_share_screen.module.css";
 
 /** The card with the customer's QR code and phone number, drawn to be captured as a picture. */
-export function QrCodeDownloadOrShareScreen({ qrCode, phoneNumber }: { qrCode?: string; phoneNumber?: string }) {
+export function QrCodeDownloadOrShareScreen({
+  qrCode,
+  phoneNumber,
+}: {
+  qrCode?: string;
+  phoneNumber?: string;
+}) {
   const content = useCaptureTarget();
   const companyName = find(SplashController).configModel?.companyName ?? "";
   return (
@@ -17,7 +23,11 @@ export function QrCodeDownloadOrShareScreen({ qrCode, phoneNumber }: { qrCode?: 
           <CustomLogoWidget height={70} width={70} />
           <p className={styles.company}>{companyName}</p>
         </div>
-        {qrCode ? <img className={styles.qr} src={svgDataUrl(qrCode)} alt={tr("my_qr_code")} /> : <span className={styles.qr} />}
+        {qrCode ? (
+          <img className={styles.qr} src={svgDataUrl(qrCode)} alt={tr("my_qr_code")} />
+        ) : (
+          <span className={styles.qr} />
+        )}
         <p className={styles.phone} dir="ltr">
           {phoneNumber ?? ""}
         </p>

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { setLogSink } from "../../../core/log";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { makeConfig } from "../../../test_kit/config_fixture";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { SplashController } from "../../splash/controllers/splash_controller";
+import { setLogSink } from "#/core/log";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { makeConfig } from "#/test_kit/config_fixture";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { SupportScreen } from "./support_screen";
 
 beforeEach(() => setLogSink(undefined));
@@ -19,7 +19,10 @@ async function renderSupport(config: Record<string, unknown>) {
 
 describe("the support page", () => {
   it("calls without asking first, and mails only when the platform can open the address", async () => {
-    const launcher = await renderSupport({ company_phone: "+8809610001234", company_email: "help@kelvapay.test" });
+    const launcher = await renderSupport({
+      company_phone: "+8809610001234",
+      company_email: "help@kelvapay.test",
+    });
     launcher.openable = new Set(["tel:"]);
     fireEvent.click(screen.getByRole("button", { name: tr("make_call") }));
     fireEvent.click(screen.getByRole("button", { name: tr("send_email") }));
@@ -27,7 +30,9 @@ describe("the support page", () => {
     expect(launcher.launched).toEqual(["tel://+8809610001234"]);
     launcher.openable = new Set(["mailto:"]);
     fireEvent.click(screen.getByRole("button", { name: tr("send_email") }));
-    await waitFor(() => expect(launcher.launched).toEqual(["tel://+8809610001234", "mailto:help@kelvapay.test"]));
+    await waitFor(() =>
+      expect(launcher.launched).toEqual(["tel://+8809610001234", "mailto:help@kelvapay.test"]),
+    );
   });
 
   it("without a company e-mail shows only the call button", async () => {

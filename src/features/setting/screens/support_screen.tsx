@@ -1,13 +1,13 @@
-import "../../../common/widgets/widget_theme.css";
-import { CustomAppbarWidget } from "../../../common/widgets/custom_appbar_widget";
-import { Icon } from "../../../common/widgets/icons";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { UrlLauncherToken } from "../../../helper/di_tokens";
-import { assetUrl } from "../../../util/images";
-import { SplashController } from "../../splash/controllers/splash_controller";
-import { hasCompanyPhone } from "../domain/company_contact";
+import "#/common/widgets/widget_theme.css";
+import { CustomAppbarWidget } from "#/common/widgets/custom_appbar_widget";
+import { Icon } from "#/common/widgets/icons";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { useController } from "#/core/use_controller";
+import { UrlLauncherToken } from "#/state/di_tokens";
+import { assetUrl } from "#/util/images";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { hasCompanyPhone } from "#/features/setting/domain/company_contact";
 import styles from "./info_screens.module.css";
 
 /** The call opens without asking the platform first. */

@@ -1,16 +1,16 @@
 import { useRef, useState } from "react";
-import "../../../common/widgets/widget_theme.css";
-import { Icon } from "../../../common/widgets/icons";
-import { NoDataFoundWidget } from "../../../common/widgets/no_data_found_widget";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { RouteHelper } from "../../../helper/route_helper";
-import { AppConstants } from "../../../util/app_constants";
-import { LocalizationController } from "../../language/controllers/localization_controller";
-import type { TransactionTableModel } from "../domain/models/transaction_table_model";
-import { LimitCard } from "../widgets/limit_card";
+import "#/common/widgets/widget_theme.css";
+import { Icon } from "#/common/widgets/icons";
+import { NoDataFoundWidget } from "#/common/widgets/no_data_found_widget";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { useController } from "#/core/use_controller";
+import { RouteHelper } from "#/core/route_helper";
+import { AppConstants } from "#/util/app_constants";
+import { LocalizationController } from "#/state/localization_controller";
+import type { TransactionTableModel } from "#/features/setting/domain/models/transaction_table_model";
+import { LimitCard } from "#/features/setting/widgets/limit_card";
 import styles from "./transaction_limit_screen.module.css";
 
 const PERIODS = ["daily", "monthly"] as const;
@@ -33,7 +33,12 @@ export function TransactionLimitScreen({ rows }: { rows: TransactionTableModel[]
   return (
     <div className={styles.screen}>
       <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label={tr("back")} onClick={() => find(AppNavigator).back()}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label={tr("back")}
+          onClick={() => find(AppNavigator).back()}
+        >
           <Icon name="back" size={18} />
         </button>
         <h1 className={styles.title}>{tr("transaction_limit")}</h1>

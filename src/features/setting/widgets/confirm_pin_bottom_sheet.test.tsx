@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { setLogSink } from "../../../core/log";
-import { AppNavigator } from "../../../core/navigator";
-import { NavigatorHost } from "../../../core/navigator_host";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { AuthController } from "../../auth/controllers/auth_controller";
-import { BottomSliderController } from "../../transaction_money/controllers/bottom_slider_controller";
+import { setLogSink } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { NavigatorHost } from "#/app/navigator_host";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { AuthController } from "#/features/auth/controllers/auth_controller";
+import { BottomSliderController } from "#/features/transaction_money/controllers/bottom_slider_controller";
 import { showConfirmPinDialog } from "./confirm_pin_bottom_sheet";
 
 beforeEach(() => setLogSink(undefined));

@@ -1,15 +1,15 @@
 import { useEffect, useState } from "react";
-import "../../../common/widgets/widget_theme.css";
-import { Icon } from "../../../common/widgets/icons";
-import { handlePinPaste, pinDigits, PIN_LENGTH as CELLS } from "../../../common/widgets/pin_input_filter";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
-import { AuthController } from "../../auth/controllers/auth_controller";
-import { ProgressIndicatorWidget } from "../../auth/widgets/progress_indicator_widget";
-import { BottomSliderController } from "../../transaction_money/controllers/bottom_slider_controller";
+import "#/common/widgets/widget_theme.css";
+import { Icon } from "#/common/widgets/icons";
+import { handlePinPaste, pinDigits, PIN_LENGTH as CELLS } from "#/common/widgets/pin_input_filter";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { useController } from "#/core/use_controller";
+import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
+import { AuthController } from "#/features/auth/controllers/auth_controller";
+import { ProgressIndicatorWidget } from "#/common/widgets/progress_indicator_widget";
+import { BottomSliderController } from "#/features/transaction_money/controllers/bottom_slider_controller";
 import styles from "./confirm_pin_bottom_sheet.module.css";
 
 export interface ConfirmPinBottomSheetProps {

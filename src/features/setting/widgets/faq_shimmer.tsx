@@ -1,5 +1,5 @@
-import { tr } from "../../../core/tr";
-import styles from "../screens/info_screens.module.css";
+import { tr } from "#/state/tr";
+import styles from "#/features/setting/screens/info_screens.module.css";
 import shimmer from "./shimmer.module.css";
 
 /** Ten placeholder rows while the questions load. */

@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
-import "../../../common/widgets/widget_theme.css";
-import { CustomInkWellWidget } from "../../../common/widgets/custom_ink_well_widget";
-import { Icon, type IconName } from "../../../common/widgets/icons";
-import { useController } from "../../../core/use_controller";
-import { ThemeController } from "../../../theme/theme_controller";
-import { assetUrl } from "../../../util/images";
+import "#/common/widgets/widget_theme.css";
+import { CustomInkWellWidget } from "#/common/widgets/custom_ink_well_widget";
+import { Icon, type IconName } from "#/common/widgets/icons";
+import { useController } from "#/core/use_controller";
+import { ThemeController } from "#/theme/theme_controller";
+import { assetUrl } from "#/util/images";
 import styles from "./menu_item.module.css";
 
 /** An entry's picture: one asset, or [dark theme asset, light theme asset]. */
@@ -15,7 +15,15 @@ export function pictureFor(picture: MenuPicture, dark: boolean): string {
 }
 
 /** The 28×28 leading picture: an asset fitted inside, or an icon white / dark purple. */
-export function MenuLeading({ image, icon, width }: { image?: MenuPicture; icon?: IconName; width?: number }) {
+export function MenuLeading({
+  image,
+  icon,
+  width,
+}: {
+  image?: MenuPicture;
+  icon?: IconName;
+  width?: number;
+}) {
   const { darkTheme } = useController(ThemeController);
   return (
     <span className={styles.picture}>
@@ -29,7 +37,13 @@ export function MenuLeading({ image, icon, width }: { image?: MenuPicture; icon?
 }
 
 /** A plain entry of the profile menu: picture, label and a forward arrow; the whole row taps. */
-export function MenuItem(props: { title: string; image?: MenuPicture; icon?: IconName; onTap: () => void; trailing?: ReactNode }) {
+export function MenuItem(props: {
+  title: string;
+  image?: MenuPicture;
+  icon?: IconName;
+  onTap: () => void;
+  trailing?: ReactNode;
+}) {
   return (
     <CustomInkWellWidget onTap={props.onTap}>
       <span className={styles.row}>

@@ -1,4 +1,4 @@
-import "../../../common/widgets/widget_theme.css";
+import "#/common/widgets/widget_theme.css";
 import styles from "./profile_header.module.css";
 
 /** A section title of the profile menu. */

@@ -1,11 +1,11 @@
-import "../../../common/widgets/widget_theme.css";
-import { ShareController } from "../../../common/controllers/share_controller";
-import { CustomSmallButtonWidget } from "../../../common/widgets/custom_small_button_widget";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { svgDataUrl } from "../../home/widgets/svg_data_url";
-import { ProfileController } from "../controllers/profile_controller";
+import "#/common/widgets/widget_theme.css";
+import { ShareController } from "#/common/controllers/share_controller";
+import { CustomSmallButtonWidget } from "#/common/widgets/custom_small_button_widget";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { useController } from "#/core/use_controller";
+import { svgDataUrl } from "#/util/svg_data_url";
+import { ProfileController } from "#/features/setting/controllers/profile_controller";
 import styles from "./profile_qr_code_bottom_sheet_widget.module.css";
 
 /** The customer's QR code with its download and share buttons. */
@@ -22,11 +22,25 @@ export function ProfileQRCodeBottomSheetWidget() {
       <span className={styles.handle} aria-hidden="true" />
       <h2 className={styles.title}>{tr("my_qr_code")}</h2>
       <div className={styles.circle}>
-        {qrCode ? <img className={styles.qr} src={svgDataUrl(qrCode)} alt={tr("my_qr_code")} /> : <span className={styles.qr} />}
+        {qrCode ? (
+          <img className={styles.qr} src={svgDataUrl(qrCode)} alt={tr("my_qr_code")} />
+        ) : (
+          <span className={styles.qr} />
+        )}
       </div>
       <div className={styles.buttons}>
-        <CustomSmallButtonWidget text={tr("download")} backgroundColor="var(--accent-fill-body)" textColor="var(--body-text)" onTap={act(false)} />
-        <CustomSmallButtonWidget text={tr("share_QR_code")} backgroundColor="var(--accent-fill)" textColor="#FFFFFF" onTap={act(true)} />
+        <CustomSmallButtonWidget
+          text={tr("download")}
+          backgroundColor="var(--accent-fill-body)"
+          textColor="var(--body-text)"
+          onTap={act(false)}
+        />
+        <CustomSmallButtonWidget
+          text={tr("share_QR_code")}
+          backgroundColor="var(--accent-fill)"
+          textColor="#FFFFFF"
+          onTap={act(true)}
+        />
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { tr } from "../../../core/tr";
+import { tr } from "#/state/tr";
 import shimmer from "./shimmer.module.css";
 import styles from "./user_info_widget.module.css";
 

@@ -1,13 +1,13 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { setLogSink } from "../../../core/log";
-import { AppNavigator } from "../../../core/navigator";
-import { NavigatorHost } from "../../../core/navigator_host";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { makeProfile } from "../../../test_kit/profile_fixture";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { ProfileController } from "../controllers/profile_controller";
+import { setLogSink } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { NavigatorHost } from "#/app/navigator_host";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { makeProfile } from "#/test_kit/profile_fixture";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { ProfileController } from "#/features/setting/controllers/profile_controller";
 import { showQrPopupCard } from "./qr_popup_card_widget";
 
 beforeEach(() => {
@@ -28,9 +28,13 @@ async function openOverHome(profile: ReturnType<typeof makeProfile> | undefined)
 
 describe("the home header's QR card", () => {
   it("shows the profile's QR code over the home screen; back closes it", async () => {
-    await openOverHome(makeProfile({ qr_code: "<svg xmlns='http://www.w3.org/2000/svg'><title>QR</title></svg>" }));
+    await openOverHome(
+      makeProfile({ qr_code: "<svg xmlns='http://www.w3.org/2000/svg'><title>QR</title></svg>" }),
+    );
     const card = screen.getByRole("dialog", { name: tr("my_qr_code") });
-    expect(decodeURIComponent(card.querySelector("img")?.getAttribute("src") ?? "")).toContain("<title>QR</title>");
+    expect(decodeURIComponent(card.querySelector("img")?.getAttribute("src") ?? "")).toContain(
+      "<title>QR</title>",
+    );
     act(() => find(AppNavigator).handleBackAction());
     await waitFor(() => expect(find(AppNavigator).entries.map((e) => e.kind)).toEqual(["page"]));
   });

@@ -1,13 +1,13 @@
 import { useLayoutEffect, useRef } from "react";
-import { HeroDialogRouteWidget } from "../../../common/widgets/hero_dialog_route_widget";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { flyHero, heroSource } from "../../auth/widgets/hero_flight";
-import { HomeController } from "../../home/controllers/home_controller";
-import { svgDataUrl } from "../../home/widgets/svg_data_url";
-import { ProfileController } from "../controllers/profile_controller";
+import { HeroDialogRouteWidget } from "#/common/widgets/hero_dialog_route_widget";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { useController } from "#/core/use_controller";
+import { flyHero, heroSource } from "#/features/auth/widgets/hero_flight";
+import { HomeController } from "#/features/home/controllers/home_controller";
+import { svgDataUrl } from "#/util/svg_data_url";
+import { ProfileController } from "#/features/setting/controllers/profile_controller";
 import styles from "./qr_popup_card_widget.module.css";
 
 /** Opens the profile's QR card over the home screen, flown out of the header's QR button. */
@@ -49,7 +49,11 @@ export function QrPopupCardWidget() {
           if (event.key === "Escape") void closeQrPopupCard();
         }}
       >
-        {profile?.qrCode ? <img className={styles.qr} src={svgDataUrl(profile.qrCode)} alt={tr("my_qr_code")} /> : <span className={styles.qr} />}
+        {profile?.qrCode ? (
+          <img className={styles.qr} src={svgDataUrl(profile.qrCode)} alt={tr("my_qr_code")} />
+        ) : (
+          <span className={styles.qr} />
+        )}
       </div>
     </div>
   );

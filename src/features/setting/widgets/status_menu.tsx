@@ -1,8 +1,8 @@
-import { CustomInkWellWidget } from "../../../common/widgets/custom_ink_well_widget";
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { AuthController } from "../../auth/controllers/auth_controller";
-import { ProfileController } from "../controllers/profile_controller";
+import { CustomInkWellWidget } from "#/common/widgets/custom_ink_well_widget";
+import { tr } from "#/state/tr";
+import { useController } from "#/core/use_controller";
+import { AuthController } from "#/features/auth/controllers/auth_controller";
+import { ProfileController } from "#/features/setting/controllers/profile_controller";
 import { showConfirmPinDialog } from "./confirm_pin_bottom_sheet";
 import { MenuLeading, type MenuPicture } from "./menu_item";
 import styles from "./menu_item.module.css";
@@ -30,7 +30,9 @@ export function StatusMenu({ title, image, imageWidth, isAuth, callBack }: Statu
       <span className={styles.row}>
         <MenuLeading image={image} width={imageWidth} />
         <span className={styles.label}>{title}</span>
-        <span className={`${styles.status} ${loading ? styles.centred : ""}`}>{on && !loading ? tr("on") : tr("off")}</span>
+        <span className={`${styles.status} ${loading ? styles.centred : ""}`}>
+          {on && !loading ? tr("on") : tr("off")}
+        </span>
       </span>
     </CustomInkWellWidget>
   );

@@ -1,4 +1,4 @@
-import { tr } from "../../../core/tr";
+import { tr } from "#/state/tr";
 import styles from "./menu_item.module.css";
 import shimmer from "./shimmer.module.css";
 

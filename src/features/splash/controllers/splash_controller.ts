@@ -1,11 +1,11 @@
-import { ConfigModel, ConfigReadError } from "../../../common/models/config_model";
-import { Controller } from "../../../core/controller";
-import { log } from "../../../core/log";
-import { tr } from "../../../core/tr";
-import { ApiChecker } from "../../../data/api/api_checker";
-import type { ApiResponse } from "../../../data/api/api_response";
-import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
-import type { SplashRepo } from "../domain/repositories/splash_repo";
+import { ConfigModel, ConfigReadError } from "#/common/models/config_model";
+import { Controller } from "#/core/controller";
+import { log } from "#/core/log";
+import { tr } from "#/state/tr";
+import { ApiChecker } from "#/helper/api_checker";
+import type { ApiResponse } from "#/data/api/api_response";
+import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
+import type { SplashRepo } from "#/features/splash/domain/repositories/splash_repo";
 
 /** Holds the server configuration that the rest of the app reads. */
 export class SplashController extends Controller {

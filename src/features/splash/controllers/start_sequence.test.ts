@@ -1,16 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { noInternetMessage } from "../../../data/api/api_client";
-import { PreferenceStoreToken } from "../../../helper/di_tokens";
-import { RouteHelper } from "../../../helper/route_helper";
-import { configJson } from "../../../test_kit/config_fixture";
-import { buildTestRegistry, vpnInterface, type FakeOptions } from "../../../test_kit/registry_kit";
-import { startScriptedServer } from "../../../test_kit/scripted_server";
-import { useWalletServer } from "../../../test_kit/wallet_server";
-import { AppConstants } from "../../../util/app_constants";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { noInternetMessage } from "#/data/api/api_client";
+import { PreferenceStoreToken } from "#/state/di_tokens";
+import { RouteHelper } from "#/core/route_helper";
+import { configJson } from "#/test_kit/config_fixture";
+import { buildTestRegistry, vpnInterface, type FakeOptions } from "#/test_kit/registry_kit";
+import { startScriptedServer } from "#/test_kit/scripted_server";
+import { useWalletServer } from "#/test_kit/wallet_server";
+import { AppConstants } from "#/util/app_constants";
 import { SplashController } from "./splash_controller";
 import { runStartSequence } from "./start_sequence";
 

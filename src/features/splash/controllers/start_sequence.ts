@@ -1,10 +1,10 @@
-import { find } from "../../../core/registry";
-import { ApiChecker } from "../../../data/api/api_checker";
-import { vpnMessage } from "../../../data/api/api_client";
-import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
-import { RouteHelper } from "../../../helper/route_helper";
-import { AuthController } from "../../auth/controllers/auth_controller";
-import { ContactController } from "../../transaction_money/controllers/contact_controller";
+import { find } from "#/core/registry";
+import { ApiChecker } from "#/helper/api_checker";
+import { vpnMessage } from "#/data/api/api_client";
+import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
+import { RouteHelper } from "#/core/route_helper";
+import { AuthController } from "#/features/auth/controllers/auth_controller";
+import { ContactController } from "#/features/transaction_money/controllers/contact_controller";
 import { SplashController } from "./splash_controller";
 
 export type Pause = (ms: number) => Promise<void>;

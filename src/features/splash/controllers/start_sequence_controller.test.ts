@@ -1,14 +1,14 @@
 // @vitest-environment node
 import type { ServerResponse } from "node:http";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { ConnectivityToken } from "../../../helper/di_tokens";
-import { RouteHelper } from "../../../helper/route_helper";
-import { configJson } from "../../../test_kit/config_fixture";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { startScriptedServer } from "../../../test_kit/scripted_server";
-import { AppConstants } from "../../../util/app_constants";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { ConnectivityToken } from "#/state/di_tokens";
+import { RouteHelper } from "#/core/route_helper";
+import { configJson } from "#/test_kit/config_fixture";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { startScriptedServer } from "#/test_kit/scripted_server";
+import { AppConstants } from "#/util/app_constants";
 import { startRetryBackOff, StartSequenceController } from "./start_sequence_controller";
 
 const WAIT = { timeout: 15_000 };

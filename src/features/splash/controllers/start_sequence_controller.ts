@@ -1,6 +1,6 @@
-import { Controller } from "../../../core/controller";
-import type { AppNavigator } from "../../../core/navigator";
-import type { ConnectivityPort } from "../../../platform/ports";
+import { Controller } from "#/core/controller";
+import type { AppNavigator } from "#/core/navigator";
+import type { ConnectivityPort } from "#/platform/ports";
 import { runStartSequence, type Pause } from "./start_sequence";
 
 /** Wait before the automatic retry after the given number of earlier retries: 2 s, doubling, at most a minute. */

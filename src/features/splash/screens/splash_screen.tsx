@@ -1,10 +1,10 @@
 import { useContext, useEffect } from "react";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { PageEntryContext } from "../../../core/use_back_handler";
-import { useController } from "../../../core/use_controller";
-import { assetUrl, Images } from "../../../util/images";
-import { StartSequenceController } from "../controllers/start_sequence_controller";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { PageEntryContext } from "#/core/use_back_handler";
+import { useController } from "#/core/use_controller";
+import { assetUrl, Images } from "#/util/images";
+import { StartSequenceController } from "#/features/splash/controllers/start_sequence_controller";
 import styles from "./splash_screen.module.css";
 
 /**

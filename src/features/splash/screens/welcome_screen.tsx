@@ -1,11 +1,11 @@
 import { useEffect, useRef } from "react";
-import { CustomLogoWidget } from "../../../common/widgets/custom_logo_widget";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { RouteHelper } from "../../../helper/route_helper";
-import { AppConstants } from "../../../util/app_constants";
-import { AuthController } from "../../auth/controllers/auth_controller";
+import { CustomLogoWidget } from "#/common/widgets/custom_logo_widget";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { RouteHelper } from "#/core/route_helper";
+import { AppConstants } from "#/util/app_constants";
+import { AuthController } from "#/features/auth/controllers/auth_controller";
 import styles from "./welcome_screen.module.css";
 
 export interface WelcomeScreenProps {

@@ -1,7 +1,7 @@
-import { Controller } from "../../../core/controller";
-import { find } from "../../../core/registry";
-import { AppNavigator } from "../../../core/navigator";
-import { RouteHelper } from "../../../helper/route_helper";
+import { Controller } from "#/core/controller";
+import { find } from "#/core/registry";
+import { AppNavigator } from "#/core/navigator";
+import { RouteHelper } from "#/core/route_helper";
 
 const ARROW_STEP_MS = 1000;
 

@@ -1,14 +1,15 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { ContactModel } from "../../../common/models/contact_model";
-import { find } from "../../../core/registry";
-import { PreferenceStoreToken } from "../../../helper/di_tokens";
-import { AppConstants } from "../../../util/app_constants";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { SuggestType } from "../domain/enums/suggest_type";
-import { ContactTagModel } from "../domain/models/contact_tag_model";
+import { ContactModel } from "#/common/models/contact_model";
+import { find } from "#/core/registry";
+import { PreferenceStoreToken } from "#/state/di_tokens";
+import { AppConstants } from "#/util/app_constants";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { SuggestType } from "#/features/transaction_money/domain/enums/suggest_type";
+import { ContactTagModel } from "#/features/transaction_money/domain/models/contact_tag_model";
 import { ContactController, phoneBookNumber, searchContacts } from "./contact_controller";
 
-const tag = (displayName: string, phones: string[]) => new ContactTagModel({ displayName, phones }, displayName[0] ?? "");
+const tag = (displayName: string, phones: string[]) =>
+  new ContactTagModel({ displayName, phones }, displayName[0] ?? "");
 
 describe("phone-book numbers become international numbers", () => {
   it.each([
@@ -22,7 +23,11 @@ describe("phone-book numbers become international numbers", () => {
 });
 
 describe("phone-book search", () => {
-  const book = [tag("Anna", ["+49 170 1234567"]), tag("Badal", ["017-1100-0002", "+44 20 1234 5678"]), tag("Zed", [])];
+  const book = [
+    tag("Anna", ["+49 170 1234567"]),
+    tag("Badal", ["017-1100-0002", "+44 20 1234 5678"]),
+    tag("Zed", []),
+  ];
   it.each([
     ["ann", ["Anna"]],
     ["017", ["Badal"]],
@@ -47,7 +52,10 @@ describe("recent counterparts", () => {
     const controller = find(ContactController);
     controller.addToSuggestContact(amina, SuggestType.sendMoney);
     controller.addToSuggestContact(badal, SuggestType.sendMoney);
-    controller.addToSuggestContact(new ContactModel(amina.phoneNumber, "Amina R.", "new.svg"), SuggestType.sendMoney);
+    controller.addToSuggestContact(
+      new ContactModel(amina.phoneNumber, "Amina R.", "new.svg"),
+      SuggestType.sendMoney,
+    );
     expect(controller.sendMoneySuggestList.map((c) => [c.phoneNumber, c.name])).toEqual([
       ["+8801711000002", "Badal Karim"],
       ["+8801711000001", "Amina R."],
@@ -57,7 +65,10 @@ describe("recent counterparts", () => {
 
     controller.sendMoneySuggestList = [];
     controller.getSuggestList("send_money");
-    expect(controller.sendMoneySuggestList).toEqual([badal, new ContactModel(amina.phoneNumber, "Amina R.", "new.svg")]);
+    expect(controller.sendMoneySuggestList).toEqual([
+      badal,
+      new ContactModel(amina.phoneNumber, "Amina R.", "new.svg"),
+    ]);
     expect(controller.requestMoneySuggestList).toEqual([]);
   });
 
@@ -66,7 +77,11 @@ describe("recent counterparts", () => {
     controller.addToSuggestContact(amina, SuggestType.requestMoney);
     controller.addToSuggestContact(badal, SuggestType.cashOut);
     controller.getSuggestList("send_money");
-    expect([controller.sendMoneySuggestList, controller.requestMoneySuggestList, controller.cashOutSuggestList]).toEqual([[], [], []]);
+    expect([
+      controller.sendMoneySuggestList,
+      controller.requestMoneySuggestList,
+      controller.cashOutSuggestList,
+    ]).toEqual([[], [], []]);
     controller.getSuggestList("cash_out");
     expect(controller.cashOutSuggestList).toEqual([badal]);
     expect(controller.requestMoneySuggestList).toEqual([]);
@@ -81,19 +96,27 @@ describe("recent counterparts", () => {
     expect(controller.sendMoneySuggestList).toEqual([amina, badal]);
   });
 
-  it.each(["", "null", "%%%not base64", "W3siYSI6MX0="])("treats the stored value %j as no list", async (stored) => {
-    await find(PreferenceStoreToken).setString(AppConstants.requestMoneySuggestList, stored);
-    const controller = find(ContactController);
-    controller.getSuggestList("request_money");
-    expect(controller.requestMoneySuggestList).toEqual([]);
-  });
+  it.each(["", "null", "%%%not base64", "W3siYSI6MX0="])(
+    "treats the stored value %j as no list",
+    async (stored) => {
+      await find(PreferenceStoreToken).setString(AppConstants.requestMoneySuggestList, stored);
+      const controller = find(ContactController);
+      controller.getSuggestList("request_money");
+      expect(controller.requestMoneySuggestList).toEqual([]);
+    },
+  );
 
   it("reads a stored list whose '+' came back as a blank", async () => {
     // A list whose standard base64 holds a "+" (the name "~~~" encodes to "fn4").
     const contact = new ContactModel("+1", "~~~", undefined);
-    const standard = btoa(String.fromCharCode(...new TextEncoder().encode(JSON.stringify([contact.toJson()]))));
+    const standard = btoa(
+      String.fromCharCode(...new TextEncoder().encode(JSON.stringify([contact.toJson()]))),
+    );
     expect(standard).toContain("+");
-    await find(PreferenceStoreToken).setString(AppConstants.requestMoneySuggestList, standard.replace(/\+/g, " "));
+    await find(PreferenceStoreToken).setString(
+      AppConstants.requestMoneySuggestList,
+      standard.replace(/\+/g, " "),
+    );
     const controller = find(ContactController);
     controller.getSuggestList("request_money");
     expect(controller.requestMoneySuggestList).toEqual([contact]);

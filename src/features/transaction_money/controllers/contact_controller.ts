@@ -1,21 +1,20 @@
-import { ContactModel } from "../../../common/models/contact_model";
-import { Controller } from "../../../core/controller";
-import type { CustomerState } from "../../../core/customer_state";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { ApiChecker } from "../../../data/api/api_checker";
-import { isJsonObject, type ApiResponse } from "../../../data/api/api_response";
-import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
-import { ContactsToken, PermissionsToken } from "../../../helper/di_tokens";
-import type { PermissionState, PhoneBookContact } from "../../../platform/ports";
-import { AuthController } from "../../auth/controllers/auth_controller";
-import { ProfileController } from "../../setting/controllers/profile_controller";
-import { SuggestType, suggestTypeOf } from "../domain/enums/suggest_type";
-import { ContactTagModel } from "../domain/models/contact_tag_model";
-import type { ContactRepo } from "../domain/repositories/contact_repo";
-import { openBalanceInputScreen } from "../transaction_navigation";
-import { showContactPermissionDialog } from "../widgets/contact_permission_dialog";
+import { ContactModel } from "#/common/models/contact_model";
+import { Controller } from "#/core/controller";
+import type { CustomerState } from "#/core/customer_state";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { ApiChecker } from "#/helper/api_checker";
+import { isJsonObject, type ApiResponse } from "#/data/api/api_response";
+import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
+import { ContactsToken, PermissionsToken } from "#/state/di_tokens";
+import type { PermissionState, PhoneBookContact } from "#/platform/ports";
+import { AuthController } from "#/features/auth/controllers/auth_controller";
+import { ProfileController } from "#/features/setting/controllers/profile_controller";
+import { SuggestType, suggestTypeOf } from "#/features/transaction_money/domain/enums/suggest_type";
+import { ContactTagModel } from "#/features/transaction_money/domain/models/contact_tag_model";
+import type { ContactRepo } from "#/features/transaction_money/domain/repositories/contact_repo";
+import { showContactPermissionDialog } from "#/features/transaction_money/widgets/contact_permission_dialog";
 
 /** The phone book and the counterparts of money transfers. */
 export class ContactController extends Controller implements CustomerState {
@@ -34,7 +33,14 @@ export class ContactController extends Controller implements CustomerState {
   /** The amount screen's "save_future_cash_out" switch; not stored. */
   isFutureSave = false;
 
-  constructor(readonly contactRepo: ContactRepo) {
+  constructor(
+    readonly contactRepo: ContactRepo,
+    /** Opens the amount entry screen; given by the composition root, since that screen reads this controller. */
+    private readonly openBalanceInputScreen: (
+      transactionType: string,
+      contactModel?: ContactModel,
+    ) => unknown,
+  ) {
     super();
   }
 
@@ -120,7 +126,7 @@ export class ContactController extends Controller implements CustomerState {
     const entry = this.listOf(suggestTypeOf(transactionType))[index];
     if (!entry) return;
     this.selectedContact = new ContactModel(entry.phoneNumber, entry.name, entry.avatarImage);
-    openBalanceInputScreen(transactionType, this.selectedContact);
+    this.openBalanceInputScreen(transactionType, this.selectedContact);
   }
 
   /** From a phone-book entry to a counterpart the server knows. */
@@ -136,7 +142,7 @@ export class ContactController extends Controller implements CustomerState {
         ? await this.checkAgentNumber(number)
         : await this.checkCustomerNumber(number);
     const contact = response && contactFromLookup(number, response);
-    if (contact) openBalanceInputScreen(transactionType, contact);
+    if (contact) this.openBalanceInputScreen(transactionType, contact);
   }
 
   /** Undefined, with no request, when the number is the customer's own. */

@@ -1,15 +1,15 @@
 // @vitest-environment node
 import { isValidElement, type ReactElement } from "react";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { ContactModel } from "../../../common/models/contact_model";
-import { setLogSink } from "../../../core/log";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { RouteHelper } from "../../../helper/route_helper";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { signIn, useWalletServer } from "../../../test_kit/wallet_server";
-import { ProfileController } from "../../setting/controllers/profile_controller";
+import type { ContactModel } from "#/common/models/contact_model";
+import { setLogSink } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { RouteHelper } from "#/core/route_helper";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { signIn, useWalletServer } from "#/test_kit/wallet_server";
+import { ProfileController } from "#/features/setting/controllers/profile_controller";
 import { ContactController } from "./contact_controller";
 
 beforeAll(() => setLogSink(undefined));
@@ -18,7 +18,9 @@ function openedAmountScreen(): { transactionType: string; contactModel: ContactM
   const top = find(AppNavigator).top;
   if (top?.name !== RouteHelper.sendMoneyBalanceInput) return undefined;
   const element = top.render();
-  return isValidElement(element) ? (element as ReactElement<{ transactionType: string; contactModel: ContactModel }>).props : undefined;
+  return isValidElement(element)
+    ? (element as ReactElement<{ transactionType: string; contactModel: ContactModel }>).props
+    : undefined;
 }
 
 describe("ContactController lookups against the local server", () => {
@@ -43,11 +45,17 @@ describe("ContactController lookups against the local server", () => {
     { type: "send_money", index: 0, phone: "+8801711000002", name: "Badal Karim" },
     { type: "request_money", index: 0, phone: "+8801711000002", name: "Badal Karim" },
     { type: "cash_out", index: 1, phone: "+8801811000003", name: "Corner Agent" },
-  ])("a tapped phone-book entry for $type is checked and opens the amount screen", async ({ type, index, phone, name }) => {
-    await find(ContactController).onTapContact(index, type);
-    expect(openedAmountScreen()).toMatchObject({ transactionType: type, contactModel: { phoneNumber: phone, name } });
-    expect(find(ContactController).isLoading).toBe(false);
-  });
+  ])(
+    "a tapped phone-book entry for $type is checked and opens the amount screen",
+    async ({ type, index, phone, name }) => {
+      await find(ContactController).onTapContact(index, type);
+      expect(openedAmountScreen()).toMatchObject({
+        transactionType: type,
+        contactModel: { phoneNumber: phone, name },
+      });
+      expect(find(ContactController).isLoading).toBe(false);
+    },
+  );
 
   it.each([
     { type: "send_money", index: 2, message: "No customer has this number." },

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { AppNavigator } from "../../../core/navigator";
-import { NavigatorHost } from "../../../core/navigator_host";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { PreferenceStoreToken } from "../../../helper/di_tokens";
-import type { PermissionState } from "../../../platform/ports";
-import { renderWithRegistry } from "../../../test_kit/registry_kit";
-import { AppConstants } from "../../../util/app_constants";
+import { AppNavigator } from "#/core/navigator";
+import { NavigatorHost } from "#/app/navigator_host";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { PreferenceStoreToken } from "#/state/di_tokens";
+import type { PermissionState } from "#/platform/ports";
+import { renderWithRegistry } from "#/test_kit/registry_kit";
+import { AppConstants } from "#/util/app_constants";
 import { ContactController } from "./contact_controller";
 
 const phoneBook = [
@@ -19,7 +19,9 @@ const phoneBook = [
 ];
 
 async function setUp(options: { answered?: string; contacts?: PermissionState } = {}) {
-  const preferences: Record<string, string> = options.answered ? { [AppConstants.contactPermission]: JSON.stringify(options.answered) } : {};
+  const preferences: Record<string, string> = options.answered
+    ? { [AppConstants.contactPermission]: JSON.stringify(options.answered) }
+    : {};
   const built = await renderWithRegistry(<NavigatorHost />, {
     preferences,
     contacts: phoneBook,
@@ -29,13 +31,20 @@ async function setUp(options: { answered?: string; contacts?: PermissionState } 
   return built;
 }
 
-const shown = () => find(ContactController).filteredContacts.map((c) => [c.contact.displayName, c.tagIndex, c.isShowSuspension]);
+const shown = () =>
+  find(ContactController).filteredContacts.map((c) => [
+    c.contact.displayName,
+    c.tagIndex,
+    c.isShowSuspension,
+  ]);
 
 describe("the contact question", () => {
   it("on accept reads the phone book: usable entries in name order, each letter group marked once", async () => {
     const { platform } = await setUp();
     let done = false;
-    void find(ContactController).getContactList().then(() => (done = true));
+    void find(ContactController)
+      .getContactList()
+      .then(() => (done = true));
     const dialog = await screen.findByRole("dialog");
     expect(dialog.textContent).toContain(tr("contact_permission"));
     expect(platform.requested).toEqual([]);
@@ -43,11 +52,13 @@ describe("the contact question", () => {
     fireEvent.click(screen.getByRole("button", { name: tr("accept") }));
 
     await waitFor(() => expect(done).toBe(true));
-    await waitFor(() => expect(shown()).toEqual([
-      ["Amina", "A", true],
-      ["Anis", "A", false],
-      ["bilal", "B", true],
-    ]));
+    await waitFor(() =>
+      expect(shown()).toEqual([
+        ["Amina", "A", true],
+        ["Anis", "A", false],
+        ["bilal", "B", true],
+      ]),
+    );
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(platform.requested).toEqual(["contacts"]);
     expect(find(PreferenceStoreToken).getString(AppConstants.contactPermission)).toBe("granted");
@@ -70,7 +81,9 @@ describe("the contact question", () => {
     const done = find(ContactController).getContactList();
     fireEvent.click(await screen.findByRole("button", { name: tr("accept") }));
     await done;
-    await waitFor(() => expect(find(PreferenceStoreToken).getString(AppConstants.contactPermission)).toBe("permanentlyDenied"));
+    await waitFor(() =>
+      expect(find(PreferenceStoreToken).getString(AppConstants.contactPermission)).toBe("permanentlyDenied"),
+    );
     expect(platform.contacts.reads).toBe(0);
     expect(find(ContactController).getContactPermissionStatus).toBe(true);
   });

@@ -1,15 +1,15 @@
 // @vitest-environment node
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { ContactModel } from "../../../common/models/contact_model";
-import { setLogSink } from "../../../core/log";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { ApiClient } from "../../../data/api/api_client";
-import { startHoldingProxy, type HoldingProxy } from "../../../test_kit/holding_proxy";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { signIn, useWalletServer } from "../../../test_kit/wallet_server";
-import { TransactionHistoryController } from "../../history/controllers/transaction_history_controller";
-import { ProfileController } from "../../setting/controllers/profile_controller";
+import { ContactModel } from "#/common/models/contact_model";
+import { setLogSink } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { ApiClient } from "#/data/api/api_client";
+import { startHoldingProxy, type HoldingProxy } from "#/test_kit/holding_proxy";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { signIn, useWalletServer } from "#/test_kit/wallet_server";
+import { TransactionHistoryController } from "#/features/history/controllers/transaction_history_controller";
+import { ProfileController } from "#/features/setting/controllers/profile_controller";
 import { TransactionMoneyController } from "./transaction_money_controller";
 
 beforeAll(() => setLogSink(undefined));

@@ -1,18 +1,18 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ContactModel } from "../../../common/models/contact_model";
-import { setLogSink } from "../../../core/log";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { RouteHelper } from "../../../helper/route_helper";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { startScriptedServer, type RecordedRequest } from "../../../test_kit/scripted_server";
-import { signIn, useSignedInWalletServer } from "../../../test_kit/wallet_server";
-import { ProfileController } from "../../setting/controllers/profile_controller";
-import { SplashController } from "../../splash/controllers/splash_controller";
-import { MethodField, WithdrawalMethod } from "../domain/models/withdraw_model";
-import { buildWithdrawBody } from "../domain/withdraw_body";
+import { ContactModel } from "#/common/models/contact_model";
+import { setLogSink } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { RouteHelper } from "#/core/route_helper";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { startScriptedServer, type RecordedRequest } from "#/test_kit/scripted_server";
+import { signIn, useSignedInWalletServer } from "#/test_kit/wallet_server";
+import { ProfileController } from "#/features/setting/controllers/profile_controller";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { MethodField, WithdrawalMethod } from "#/features/transaction_money/domain/models/withdraw_model";
+import { buildWithdrawBody } from "#/features/transaction_money/domain/withdraw_body";
 import { TransactionMoneyController } from "./transaction_money_controller";
 
 beforeAll(() => setLogSink(undefined));
@@ -35,25 +35,37 @@ describe("TransactionMoneyController against the local server", () => {
   const server = useSignedInWalletServer();
 
   it.each([
-    { type: "send_money", contact: BADAL, charge: () => find(SplashController).configModel?.sendMoneyChargeFlat ?? NaN },
-    { type: "cash_out", contact: AGENT, charge: () => (100 * (find(SplashController).configModel?.cashOutChargePercent ?? NaN)) / 100 },
+    {
+      type: "send_money",
+      contact: BADAL,
+      charge: () => find(SplashController).configModel?.sendMoneyChargeFlat ?? NaN,
+    },
+    {
+      type: "cash_out",
+      contact: AGENT,
+      charge: () => (100 * (find(SplashController).configModel?.cashOutChargePercent ?? NaN)) / 100,
+    },
     { type: "request_money", contact: BADAL, charge: () => -100 },
-  ])("$type of 100 succeeds once and moves the balance by the amount and its charge", async ({ type, contact, charge }) => {
-    const controller = find(TransactionMoneyController);
-    const before = await balance();
-    let callbacks = 0;
-    const onSuccess = () => callbacks++;
-    const response =
-      type === "send_money"
-        ? await controller.sendMoney(100, contact, onSuccess, "1234", "Family")
-        : type === "cash_out"
-          ? await controller.cashOutMoney(100, contact, onSuccess, "1234")
-          : await controller.requestMoney(100, contact, onSuccess);
-    expect(response.statusCode).toBe(200);
-    expect([controller.isNextBottomSheet, controller.isLoading, callbacks]).toEqual([true, false, 1]);
-    expect(await balance()).toBeCloseTo(before - (type === "request_money" ? 0 : 100 + charge()), 2);
-    if (type !== "request_money") expect(response.body).toMatchObject({ transaction_id: expect.any(String) });
-  });
+  ])(
+    "$type of 100 succeeds once and moves the balance by the amount and its charge",
+    async ({ type, contact, charge }) => {
+      const controller = find(TransactionMoneyController);
+      const before = await balance();
+      let callbacks = 0;
+      const onSuccess = () => callbacks++;
+      const response =
+        type === "send_money"
+          ? await controller.sendMoney(100, contact, onSuccess, "1234", "Family")
+          : type === "cash_out"
+            ? await controller.cashOutMoney(100, contact, onSuccess, "1234")
+            : await controller.requestMoney(100, contact, onSuccess);
+      expect(response.statusCode).toBe(200);
+      expect([controller.isNextBottomSheet, controller.isLoading, callbacks]).toEqual([true, false, 1]);
+      expect(await balance()).toBeCloseTo(before - (type === "request_money" ? 0 : 100 + charge()), 2);
+      if (type !== "request_money")
+        expect(response.body).toMatchObject({ transaction_id: expect.any(String) });
+    },
+  );
 
   it("the receiver of a send money sees 100 more after a refresh", async () => {
     await find(TransactionMoneyController).sendMoney(100, BADAL, () => {}, "1234", "Gift");
@@ -65,7 +77,13 @@ describe("TransactionMoneyController against the local server", () => {
   it("a refused transfer keeps the completed flag clear, runs no callback and shows the server's message", async () => {
     const controller = find(TransactionMoneyController);
     let callbacks = 0;
-    const response = await controller.sendMoney(100, new ContactModel("+8801799999999"), () => callbacks++, "1234", "");
+    const response = await controller.sendMoney(
+      100,
+      new ContactModel("+8801799999999"),
+      () => callbacks++,
+      "1234",
+      "",
+    );
     expect(response.statusCode).toBe(404);
     expect([controller.isNextBottomSheet, controller.isLoading, callbacks]).toEqual([false, false, 0]);
     expect(snackbar()).toMatchObject({ message: "No customer has this number.", isError: true });
@@ -119,8 +137,13 @@ describe("TransactionMoneyController against the local server", () => {
     const navigator = find(AppNavigator);
     navigator.offAllNamed(RouteHelper.navbar);
     const entries = navigator.entries.length;
-    await controller.withDrawRequest(buildWithdrawBody("1234", 100, new WithdrawalMethod(1, "Bank account", [])));
-    expect(snackbar()).toMatchObject({ message: "Please fill in the account holder name field.", isError: true });
+    await controller.withDrawRequest(
+      buildWithdrawBody("1234", 100, new WithdrawalMethod(1, "Bank account", [])),
+    );
+    expect(snackbar()).toMatchObject({
+      message: "Please fill in the account holder name field.",
+      isError: true,
+    });
     expect(navigator.entries.length).toBe(entries);
   });
 
@@ -132,7 +155,9 @@ describe("TransactionMoneyController against the local server", () => {
     expect(controller.withdrawModel).toBe(held);
     await controller.getWithdrawMethods({ isReload: true });
     expect(controller.withdrawModel).not.toBe(held);
-    expect(controller.withdrawModel?.withdrawalMethods.map((m) => m.methodName)).toEqual(held?.withdrawalMethods.map((m) => m.methodName));
+    expect(controller.withdrawModel?.withdrawalMethods.map((m) => m.methodName)).toEqual(
+      held?.withdrawalMethods.map((m) => m.methodName),
+    );
   });
 });
 
@@ -150,7 +175,8 @@ describe("TransactionMoneyController with odd answers", () => {
     scripted.requests.length = 0;
     await buildTestRegistry({ baseUrl: scripted.baseUrl });
   });
-  const lastBody = () => JSON.parse(scripted.requests[scripted.requests.length - 1].body.toString("utf8")) as unknown;
+  const lastBody = () =>
+    JSON.parse(scripted.requests[scripted.requests.length - 1].body.toString("utf8")) as unknown;
   const lastText = () => scripted.requests[scripted.requests.length - 1].body.toString("utf8");
 
   it("sends the exact bodies: JSON number amounts, no PIN or purpose in a request", async () => {

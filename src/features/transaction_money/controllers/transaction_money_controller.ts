@@ -1,26 +1,22 @@
-import type { ContactModel } from "../../../common/models/contact_model";
-import { JsonReadError } from "../../../common/models/json_readers";
-import { Controller } from "../../../core/controller";
-import { log } from "../../../core/log";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { showOutcomeUnknownDialog } from "../../../common/widgets/outcome_unknown_dialog";
-import { ApiChecker } from "../../../data/api/api_checker";
-import { isOutcomeUnknown, type OnceCall } from "../../../data/api/api_client";
-import { isJsonObject, type ApiResponse } from "../../../data/api/api_response";
-import { newOnceCall } from "../../../data/api/idempotency_key";
-import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
-import { RouteHelper } from "../../../helper/route_helper";
-import type { AuthRepo } from "../../auth/domain/repositories/auth_repo";
-import {
-  refreshAfterMoneyChange,
-  refreshWhenServerAnswers,
-  type MoneyChange,
-} from "../../home/refresh_after_money";
-import { PurposeModel } from "../domain/models/purpose_model";
-import { WithdrawModel } from "../domain/models/withdraw_model";
-import type { TransactionRepo } from "../domain/repositories/transaction_repo";
+import type { ContactModel } from "#/common/models/contact_model";
+import { JsonReadError } from "#/common/models/json_readers";
+import { Controller } from "#/core/controller";
+import { log } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { showOutcomeUnknownDialog } from "#/common/widgets/outcome_unknown_dialog";
+import { ApiChecker } from "#/helper/api_checker";
+import { isOutcomeUnknown, type OnceCall } from "#/data/api/api_client";
+import { isJsonObject, type ApiResponse } from "#/data/api/api_response";
+import { newOnceCall } from "#/data/api/idempotency_key";
+import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
+import { RouteHelper } from "#/core/route_helper";
+import type { AuthRepo } from "#/features/auth/domain/repositories/auth_repo";
+import { MoneyRefreshToken, type MoneyChange } from "#/state/money_refresh";
+import { PurposeModel } from "#/features/transaction_money/domain/models/purpose_model";
+import { WithdrawModel } from "#/features/transaction_money/domain/models/withdraw_model";
+import type { TransactionRepo } from "#/features/transaction_money/domain/repositories/transaction_repo";
 
 /** Send money, request money, cash out and withdraw, the PIN check before them, and their lists. */
 export class TransactionMoneyController extends Controller {
@@ -149,13 +145,13 @@ export class TransactionMoneyController extends Controller {
     this.isCheckingOutcome = false;
     const json = isJsonObject(response.body) ? response.body : undefined;
     if (response.statusCode === 200 && json?.["response_code"] === "default_store_200") {
-      void refreshAfterMoneyChange("withdraw_request");
+      void find(MoneyRefreshToken).refreshAfterMoneyChange("withdraw_request");
       find(AppNavigator).offAllNamed(RouteHelper.navbar);
       showCustomSnackBarHelper(tr("request_send_successful"), { isError: false });
     } else if (isOutcomeUnknown(response)) {
       find(AppNavigator).offAllNamed(RouteHelper.navbar);
       showOutcomeUnknownDialog();
-      refreshWhenServerAnswers("withdraw_request");
+      find(MoneyRefreshToken).refreshWhenServerAnswers("withdraw_request");
     } else {
       const message = json?.["message"];
       showCustomSnackBarHelper(typeof message === "string" && message !== "" ? message : "error");
@@ -187,10 +183,10 @@ export class TransactionMoneyController extends Controller {
     if (response.statusCode === 200) {
       this.isNextBottomSheet = true;
       onSuccess();
-      void refreshAfterMoneyChange(change);
+      void find(MoneyRefreshToken).refreshAfterMoneyChange(change);
     } else if (isOutcomeUnknown(response)) {
       this.isOutcomeUnknown = true;
-      refreshWhenServerAnswers(change);
+      find(MoneyRefreshToken).refreshWhenServerAnswers(change);
     } else {
       ApiChecker.checkApi(response);
     }

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { tr } from "../../../core/tr";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
+import { tr } from "#/state/tr";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
 import {
   checkWithdrawEntries,
   confirmationFieldLabel,
@@ -9,7 +9,7 @@ import {
   readAmountText,
   splitMethodFields,
 } from "./amount_checks";
-import { WithdrawalMethod } from "./models/withdraw_model";
+import { WithdrawalMethod } from "#/features/transaction_money/domain/models/withdraw_model";
 
 beforeAll(async () => {
   await buildTestRegistry();
@@ -52,7 +52,12 @@ describe("reading the amount field", () => {
   });
 });
 
-const field = (input_name: string, input_type: string) => ({ input_name, input_type, input_value: "", placeholder: "" });
+const field = (input_name: string, input_type: string) => ({
+  input_name,
+  input_type,
+  input_value: "",
+  placeholder: "",
+});
 const method = (id: number, fields: ReturnType<typeof field>[]) =>
   WithdrawalMethod.fromJson({ id, method_name: `m${id}`, method_fields: fields });
 
@@ -72,7 +77,11 @@ interface EntryCase {
 }
 
 describe("withdraw entry checks", () => {
-  const card = method(2, [field("card_holder_name", "text"), field("expiry", "date"), field("cvv", "password")]);
+  const card = method(2, [
+    field("card_holder_name", "text"),
+    field("expiry", "date"),
+    field("cvv", "password"),
+  ]);
 
   it("splits cvv names and date types into the grid, in method order", () => {
     const { listFields, gridFields } = splitMethodFields(card);
@@ -81,9 +90,25 @@ describe("withdraw entry checks", () => {
   });
 
   it.each<EntryCase>([
-    { name: "no method chosen", m: card, entries: {}, selected: "9", message: () => tr("please_select_a_method") },
-    { name: "an empty cvv is not reported", m: card, entries: { card_holder_name: "A", expiry: "08/2027", cvv: "" }, message: none },
-    { name: "an incomplete date is refused", m: card, entries: { card_holder_name: "A", expiry: "08/20--", cvv: "1" }, message: () => tr("please_provide_valid_date") },
+    {
+      name: "no method chosen",
+      m: card,
+      entries: {},
+      selected: "9",
+      message: () => tr("please_select_a_method"),
+    },
+    {
+      name: "an empty cvv is not reported",
+      m: card,
+      entries: { card_holder_name: "A", expiry: "08/2027", cvv: "" },
+      message: none,
+    },
+    {
+      name: "an incomplete date is refused",
+      m: card,
+      entries: { card_holder_name: "A", expiry: "08/20--", cvv: "1" },
+      message: () => tr("please_provide_valid_date"),
+    },
     {
       name: "the first of two empty list fields is named, untranslated",
       m: method(1, [field("account_holder_name", "text"), field("account_number", "number")]),

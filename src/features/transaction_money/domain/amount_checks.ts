@@ -1,6 +1,9 @@
-import { tr } from "../../../core/tr";
-import { EmailCheckerHelper } from "../../../helper/email_checker_helper";
-import type { MethodField, WithdrawalMethod } from "./models/withdraw_model";
+import { tr } from "#/state/tr";
+import { EmailCheckerHelper } from "#/helper/email_checker_helper";
+import type {
+  MethodField,
+  WithdrawalMethod,
+} from "#/features/transaction_money/domain/models/withdraw_model";
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -11,7 +14,10 @@ const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
  */
 export function readAmountText(text: string, currencySymbol: string): number | undefined {
   let rest = currencySymbol === "" ? text : text.split(currencySymbol).join("");
-  rest = rest.replace(/,/g, "").replace(/\u202f/g, "").trim();
+  rest = rest
+    .replace(/,/g, "")
+    .replace(/\u202f/g, "")
+    .trim();
   if (!DECIMAL.test(rest)) return undefined;
   const value = Number(rest);
   return Number.isFinite(value) ? value : undefined;
@@ -24,7 +30,12 @@ export interface Charges {
 }
 
 /** False when the amount with its charge goes beyond the balance; using it up exactly passes. */
-export function isBalanceEnough(transactionType: string, amount: number, balance: number, charges: Charges): boolean {
+export function isBalanceEnough(
+  transactionType: string,
+  amount: number,
+  balance: number,
+  charges: Charges,
+): boolean {
   switch (transactionType) {
     case "send_money":
       return !(amount + charges.sendMoneyChargeFlat > balance);
@@ -38,7 +49,10 @@ export function isBalanceEnough(transactionType: string, amount: number, balance
 }
 
 /** A method's fields in two groups: "cvv" names and "date" types go to the grid, the rest to the list. */
-export function splitMethodFields(method: WithdrawalMethod): { listFields: MethodField[]; gridFields: MethodField[] } {
+export function splitMethodFields(method: WithdrawalMethod): {
+  listFields: MethodField[];
+  gridFields: MethodField[];
+} {
   const inGrid = (f: MethodField) => (f.inputName ?? "").includes("cvv") || f.inputType === "date";
   return {
     listFields: method.methodFields.filter((f) => !inGrid(f)),
@@ -60,7 +74,9 @@ export function checkWithdrawEntries(
 ): string | undefined {
   const method = methods.find((m) => m.idText === selectedMethodId);
   if (!method) return tr("please_select_a_method");
-  const special = [...method.methodFields].reverse().find((f) => f.inputType === "email" || f.inputType === "date");
+  const special = [...method.methodFields]
+    .reverse()
+    .find((f) => f.inputType === "email" || f.inputType === "date");
   let message: string | undefined;
   const isSpecial = (f: MethodField) => special !== undefined && f.inputName === special.inputName;
   for (const field of listFields) {
@@ -70,11 +86,13 @@ export function checkWithdrawEntries(
     } else if (isSpecial(field) && special?.inputType === "date" && text.includes("-")) {
       message = tr("please_provide_valid_date");
     }
-    if (text === "" && message === undefined) message = `please fill ${(field.inputName ?? "").replace(/_/g, " ")} field`;
+    if (text === "" && message === undefined)
+      message = `please fill ${(field.inputName ?? "").replace(/_/g, " ")} field`;
   }
   for (const field of gridFields) {
     const text = entries.get(field.inputName ?? "") ?? "";
-    if (isSpecial(field) && special?.inputType === "date" && text.includes("-")) message = tr("please_provide_valid_date");
+    if (isSpecial(field) && special?.inputType === "date" && text.includes("-"))
+      message = tr("please_provide_valid_date");
   }
   return message;
 }

@@ -1,21 +1,21 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { ContactModel } from "../../../common/models/contact_model";
-import { setLogSink } from "../../../core/log";
-import { AppNavigator } from "../../../core/navigator";
-import { NavigatorHost } from "../../../core/navigator_host";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { RouteHelper } from "../../../helper/route_helper";
-import { makeConfig } from "../../../test_kit/config_fixture";
-import { makeProfile } from "../../../test_kit/profile_fixture";
-import { renderWithRegistry } from "../../../test_kit/registry_kit";
-import { typeInto } from "../../../test_kit/typing";
-import { ProfileController } from "../../setting/controllers/profile_controller";
-import { SplashController } from "../../splash/controllers/splash_controller";
-import { TransactionMoneyController } from "../controllers/transaction_money_controller";
-import { PurposeModel } from "../domain/models/purpose_model";
-import { WithdrawModel } from "../domain/models/withdraw_model";
+import { ContactModel } from "#/common/models/contact_model";
+import { setLogSink } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { NavigatorHost } from "#/app/navigator_host";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { RouteHelper } from "#/core/route_helper";
+import { makeConfig } from "#/test_kit/config_fixture";
+import { makeProfile } from "#/test_kit/profile_fixture";
+import { renderWithRegistry } from "#/test_kit/registry_kit";
+import { typeInto } from "#/test_kit/typing";
+import { ProfileController } from "#/features/setting/controllers/profile_controller";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { TransactionMoneyController } from "#/features/transaction_money/controllers/transaction_money_controller";
+import { PurposeModel } from "#/features/transaction_money/domain/models/purpose_model";
+import { WithdrawModel } from "#/features/transaction_money/domain/models/withdraw_model";
 import { TransactionBalanceInputScreen } from "./transaction_balance_input_screen";
 
 beforeAll(() => setLogSink(undefined));
@@ -43,7 +43,11 @@ const methods = WithdrawModel.fromJson({
       ],
     },
     { id: 3, method_name: "Odd names", method_fields: [field("constructor", "text")] },
-    { id: 4, method_name: "Mobile wallet", method_fields: [field("wallet_phone", "phone"), field("email", "email")] },
+    {
+      id: 4,
+      method_name: "Mobile wallet",
+      method_fields: [field("wallet_phone", "phone"), field("email", "email")],
+    },
   ],
 });
 
@@ -162,23 +166,32 @@ describe("TransactionBalanceInputScreen", () => {
   it.each([
     { email: "amina@example", refusal: () => tr("please_provide_valid_email") },
     { email: "amina@example.com", refusal: () => undefined },
-  ])("a withdrawal with every field typed, e-mail $email, keeps the screen and every entry and reaches the e-mail check", async ({ email, refusal }) => {
-    await open("withdraw_request", 1000);
-    chooseMethod("Mobile wallet");
-    const entries = [
-      [amountField(), "50", "৳50"],
-      [screen.getByRole("textbox", { name: "Wallet Phone" }), "+8801711000002", "+8801711000002"],
-      [screen.getByRole("textbox", { name: "Email" }), email, email],
-    ] as const;
-    for (const [input, text] of entries) typeInto(input, text);
-    expect(screen.queryAllByRole("alert").filter((el) => el.textContent === tr("something_went_wrong"))).toEqual([]);
-    expect(entries.map(([input]) => (input as HTMLInputElement).value)).toEqual(entries.map(([, , shown]) => shown));
+  ])(
+    "a withdrawal with every field typed, e-mail $email, keeps the screen and every entry and reaches the e-mail check",
+    async ({ email, refusal }) => {
+      await open("withdraw_request", 1000);
+      chooseMethod("Mobile wallet");
+      const entries = [
+        [amountField(), "50", "৳50"],
+        [screen.getByRole("textbox", { name: "Wallet Phone" }), "+8801711000002", "+8801711000002"],
+        [screen.getByRole("textbox", { name: "Email" }), email, email],
+      ] as const;
+      for (const [input, text] of entries) typeInto(input, text);
+      expect(
+        screen.queryAllByRole("alert").filter((el) => el.textContent === tr("something_went_wrong")),
+      ).toEqual([]);
+      expect(entries.map(([input]) => (input as HTMLInputElement).value)).toEqual(
+        entries.map(([, , shown]) => shown),
+      );
 
-    next();
-    const message = refusal();
-    expect(snackbar()).toBe(message);
-    expect(find(AppNavigator).currentRoute).toBe(message ? RouteHelper.sendMoneyBalanceInput : RouteHelper.sendMoneyConfirmation);
-  });
+      next();
+      const message = refusal();
+      expect(snackbar()).toBe(message);
+      expect(find(AppNavigator).currentRoute).toBe(
+        message ? RouteHelper.sendMoneyBalanceInput : RouteHelper.sendMoneyConfirmation,
+      );
+    },
+  );
 
   it("gives way to the change_purpose bar while the keyboard covers the screen", async () => {
     const viewport = Object.assign(new EventTarget(), { height: window.innerHeight });

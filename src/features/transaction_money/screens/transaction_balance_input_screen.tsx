@@ -1,36 +1,36 @@
 import { createRef, useMemo, useRef, useState, type PointerEvent } from "react";
-import type { ContactModel } from "../../../common/models/contact_model";
-import { CustomAppbarWidget } from "../../../common/widgets/custom_appbar_widget";
-import { CustomLoaderWidget } from "../../../common/widgets/custom_loader_widget";
-import { useCloseMessageOnChange } from "../../../common/widgets/use_close_message_on_change";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
-import { RouteHelper } from "../../../helper/route_helper";
-import { AddMoneyController } from "../../add_money/controllers/add_money_controller";
-import { DigitalPaymentWidget } from "../../add_money/widgets/digital_payment_widget";
-import { ProfileController } from "../../setting/controllers/profile_controller";
-import { SplashController } from "../../splash/controllers/splash_controller";
-import { ContactController } from "../controllers/contact_controller";
-import { TransactionMoneyController } from "../controllers/transaction_money_controller";
+import type { ContactModel } from "#/common/models/contact_model";
+import { CustomAppbarWidget } from "#/common/widgets/custom_appbar_widget";
+import { CustomLoaderWidget } from "#/common/widgets/custom_loader_widget";
+import { useCloseMessageOnChange } from "#/common/widgets/use_close_message_on_change";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { useController } from "#/core/use_controller";
+import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
+import { RouteHelper } from "#/core/route_helper";
+import { AddMoneyController } from "#/features/add_money/controllers/add_money_controller";
+import { DigitalPaymentWidget } from "#/features/add_money/widgets/digital_payment_widget";
+import { ProfileController } from "#/features/setting/controllers/profile_controller";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { ContactController } from "#/features/transaction_money/controllers/contact_controller";
+import { TransactionMoneyController } from "#/features/transaction_money/controllers/transaction_money_controller";
 import {
   checkWithdrawEntries,
   isBalanceEnough,
   readAmountText,
   splitMethodFields,
-} from "../domain/amount_checks";
-import { MethodField, WithdrawalMethod } from "../domain/models/withdraw_model";
-import { transactionTypeTitle } from "../transaction_type_title";
-import { AmountBoxWidget } from "../widgets/amount_box_widget";
-import { ForPersonWidget } from "../widgets/for_person_widget";
-import { MethodDropDownWidget } from "../widgets/method_drop_down_widget";
-import { MethodFieldWidget } from "../widgets/method_field_widget";
-import { NextButtonWidget } from "../widgets/next_button_widget";
-import { CheckingOutcomeNote } from "../../../common/widgets/checking_outcome_note";
-import { PurposeWidget, selectedPurposeIndex } from "../widgets/purpose_widget";
-import { useKeyboardOpen } from "../widgets/use_keyboard_open";
+} from "#/features/transaction_money/domain/amount_checks";
+import { MethodField, WithdrawalMethod } from "#/features/transaction_money/domain/models/withdraw_model";
+import { transactionTypeTitle } from "#/features/transaction_money/transaction_type_title";
+import { AmountBoxWidget } from "#/features/transaction_money/widgets/amount_box_widget";
+import { ForPersonWidget } from "#/features/transaction_money/widgets/for_person_widget";
+import { MethodDropDownWidget } from "#/features/transaction_money/widgets/method_drop_down_widget";
+import { MethodFieldWidget } from "#/features/transaction_money/widgets/method_field_widget";
+import { NextButtonWidget } from "#/features/transaction_money/widgets/next_button_widget";
+import { CheckingOutcomeNote } from "#/common/widgets/checking_outcome_note";
+import { PurposeWidget, selectedPurposeIndex } from "#/features/transaction_money/widgets/purpose_widget";
+import { useKeyboardOpen } from "#/features/transaction_money/widgets/use_keyboard_open";
 import { TransactionConfirmationScreen } from "./transaction_confirmation_screen";
 import styles from "./transaction_balance_input_screen.module.css";
 

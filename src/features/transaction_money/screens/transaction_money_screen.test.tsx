@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ContactModel } from "../../../common/models/contact_model";
-import { setLogSink } from "../../../core/log";
-import { AppNavigator } from "../../../core/navigator";
-import { NavigatorHost } from "../../../core/navigator_host";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { RouteHelper } from "../../../helper/route_helper";
-import { makeConfig } from "../../../test_kit/config_fixture";
-import { renderWithRegistry } from "../../../test_kit/registry_kit";
-import { startScriptedServer } from "../../../test_kit/scripted_server";
-import { SplashController } from "../../splash/controllers/splash_controller";
-import { ContactController } from "../controllers/contact_controller";
-import { SuggestType } from "../domain/enums/suggest_type";
+import { ContactModel } from "#/common/models/contact_model";
+import { setLogSink } from "#/core/log";
+import { AppNavigator } from "#/core/navigator";
+import { NavigatorHost } from "#/app/navigator_host";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { RouteHelper } from "#/core/route_helper";
+import { makeConfig } from "#/test_kit/config_fixture";
+import { renderWithRegistry } from "#/test_kit/registry_kit";
+import { startScriptedServer } from "#/test_kit/scripted_server";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { ContactController } from "#/features/transaction_money/controllers/contact_controller";
+import { SuggestType } from "#/features/transaction_money/domain/enums/suggest_type";
 import { TransactionMoneyScreen } from "./transaction_money_screen";
 
 beforeAll(() => setLogSink(undefined));
@@ -22,7 +22,9 @@ describe("TransactionMoneyScreen", () => {
   beforeAll(async () => {
     server = await startScriptedServer((_req, res) => {
       res.writeHead(200, { "content-type": "application/json" });
-      res.end(JSON.stringify({ message: "Customer found.", data: { name: "Anna Found", image: "anna.svg" } }));
+      res.end(
+        JSON.stringify({ message: "Customer found.", data: { name: "Anna Found", image: "anna.svg" } }),
+      );
     });
   });
   afterAll(() => server.close());
@@ -42,7 +44,13 @@ describe("TransactionMoneyScreen", () => {
     find(SplashController).configModel = makeConfig({ country: "BD" });
     await find(ContactController).loadContactData();
     prepare();
-    act(() => void find(AppNavigator).offAll(() => <TransactionMoneyScreen transactionType={transactionType} />, RouteHelper.sendMoney));
+    act(
+      () =>
+        void find(AppNavigator).offAll(
+          () => <TransactionMoneyScreen transactionType={transactionType} />,
+          RouteHelper.sendMoney,
+        ),
+    );
   }
 
   const numberField = () => screen.getByRole("textbox", { name: tr("enter_name_or_number") });
@@ -71,12 +79,22 @@ describe("TransactionMoneyScreen", () => {
   });
 
   it("shows no suggestions for send money when only customers asked for money are stored", async () => {
-    await open("send_money", () => find(ContactController).addToSuggestContact(new ContactModel("+8801711000002", "Badal"), SuggestType.requestMoney));
+    await open("send_money", () =>
+      find(ContactController).addToSuggestContact(
+        new ContactModel("+8801711000002", "Badal"),
+        SuggestType.requestMoney,
+      ),
+    );
     expect(screen.queryByText(tr("suggested"))).toBeNull();
   });
 
   it("opens a recent agent of cash out without asking the server", async () => {
-    await open("cash_out", () => find(ContactController).addToSuggestContact(new ContactModel("+8801811000003", undefined), SuggestType.cashOut));
+    await open("cash_out", () =>
+      find(ContactController).addToSuggestContact(
+        new ContactModel("+8801811000003", undefined),
+        SuggestType.cashOut,
+      ),
+    );
     expect(screen.getByText(tr("recent_agent"))).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: /Unknown/ }));
     expect(find(AppNavigator).currentRoute).toBe(RouteHelper.sendMoneyBalanceInput);

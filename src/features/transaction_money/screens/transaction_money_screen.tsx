@@ -1,19 +1,22 @@
 import { useState } from "react";
-import { CustomAppbarWidget } from "../../../common/widgets/custom_appbar_widget";
-import { CustomCountryCodeWidget } from "../../../common/widgets/custom_country_code_widget";
-import { findCountry } from "../../../common/widgets/country_code_list";
-import { Icon } from "../../../common/widgets/icons";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { showCustomSnackBarHelper } from "../../../helper/custom_snackbar_helper";
-import { SplashController } from "../../splash/controllers/splash_controller";
-import { assetUrl } from "../../../util/images";
-import { contactFromLookup, ContactController } from "../controllers/contact_controller";
-import { openBalanceInputScreen, openQrScanner } from "../transaction_navigation";
-import { transactionTypeTitle } from "../transaction_type_title";
-import { ContactListWidget } from "../widgets/contact_list_widget";
-import { SuggestionWidget } from "../widgets/suggestion_widget";
+import { CustomAppbarWidget } from "#/common/widgets/custom_appbar_widget";
+import { CustomCountryCodeWidget } from "#/common/widgets/custom_country_code_widget";
+import { findCountry } from "#/common/widgets/country_code_list";
+import { Icon } from "#/common/widgets/icons";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { useController } from "#/core/use_controller";
+import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { assetUrl } from "#/util/images";
+import {
+  contactFromLookup,
+  ContactController,
+} from "#/features/transaction_money/controllers/contact_controller";
+import { openBalanceInputScreen, openQrScanner } from "#/features/transaction_money/transaction_navigation";
+import { transactionTypeTitle } from "#/features/transaction_money/transaction_type_title";
+import { ContactListWidget } from "#/features/transaction_money/widgets/contact_list_widget";
+import { SuggestionWidget } from "#/features/transaction_money/widgets/suggestion_widget";
 import styles from "./transaction_money_screen.module.css";
 
 export interface TransactionMoneyScreenProps {
@@ -24,7 +27,11 @@ export interface TransactionMoneyScreenProps {
 }
 
 /** The first step of a transfer: who the counterpart is. */
-export function TransactionMoneyScreen({ transactionType, fromEdit = false, phoneNumber }: TransactionMoneyScreenProps) {
+export function TransactionMoneyScreen({
+  transactionType,
+  fromEdit = false,
+  phoneNumber,
+}: TransactionMoneyScreenProps) {
   const contacts = useController(ContactController);
   const config = find(SplashController).configModel;
   const [dialCode, setDialCode] = useState(() => findCountry(config?.country ?? "BD")?.dial_code ?? "");
@@ -50,17 +57,21 @@ export function TransactionMoneyScreen({ transactionType, fromEdit = false, phon
       return;
     }
     const phone = `${dialCode}${number.trim()}`;
-    const response = isCashOut ? await contacts.checkAgentNumber(phone) : await contacts.checkCustomerNumber(phone);
+    const response = isCashOut
+      ? await contacts.checkAgentNumber(phone)
+      : await contacts.checkCustomerNumber(phone);
     const contact = response && contactFromLookup(phone, response);
     if (contact) openBalanceInputScreen(transactionType, contact);
   };
-
 
   return (
     <div className={styles.screen}>
       <CustomAppbarWidget title={transactionTypeTitle(transactionType)} />
       <div className={styles.numberRow}>
-        <CustomCountryCodeWidget initSelect={config?.country} onChanged={(country) => setDialCode(country.dial_code)} />
+        <CustomCountryCodeWidget
+          initSelect={config?.country}
+          onChanged={(country) => setDialCode(country.dial_code)}
+        />
         <input
           className={styles.numberField}
           type={isCashOut ? "tel" : "text"}
@@ -80,14 +91,23 @@ export function TransactionMoneyScreen({ transactionType, fromEdit = false, phon
       </div>
       <div className={styles.scroll}>
         <div className={styles.actionRow}>
-          <button type="button" className={styles.scanButton} onClick={() => openQrScanner({ transactionType })}>
+          <button
+            type="button"
+            className={styles.scanButton}
+            onClick={() => openQrScanner({ transactionType })}
+          >
             <img src={assetUrl("assets/image/qr_code.png")} alt="" width={24} height={24} />
             <span>{tr("scan_qr_code")}</span>
           </button>
           {contacts.isLoading ? (
             <span className={styles.spinner} role="progressbar" aria-label={tr("next")} />
           ) : (
-            <button type="button" className={styles.forward} aria-label={tr("next")} onClick={() => void onForward()}>
+            <button
+              type="button"
+              className={styles.forward}
+              aria-label={tr("next")}
+              onClick={() => void onForward()}
+            >
               <Icon name="arrow_forward" size={24} color="#ffffff" />
             </button>
           )}

@@ -1,14 +1,14 @@
 import { useMemo, type RefObject } from "react";
-import { CustomImageWidget } from "../../../common/widgets/custom_image_widget";
-import { useFormattedInput } from "../../../common/widgets/use_formatted_input";
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { CurrencyTextInputFormatterHelper } from "../../../helper/currency_text_input_formatter_helper";
-import { PriceConverterHelper } from "../../../helper/price_converter_helper";
-import { ProfileController } from "../../setting/controllers/profile_controller";
-import { SplashController } from "../../splash/controllers/splash_controller";
-import { assetUrl, Images } from "../../../util/images";
-import { TransactionMoneyController } from "../controllers/transaction_money_controller";
+import { CustomImageWidget } from "#/common/widgets/custom_image_widget";
+import { useFormattedInput } from "#/common/widgets/use_formatted_input";
+import { tr } from "#/state/tr";
+import { useController } from "#/core/use_controller";
+import { CurrencyTextInputFormatterHelper } from "#/helper/currency_text_input_formatter_helper";
+import { PriceConverterHelper } from "#/helper/price_converter_helper";
+import { ProfileController } from "#/features/setting/controllers/profile_controller";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { assetUrl, Images } from "#/util/images";
+import { TransactionMoneyController } from "#/features/transaction_money/controllers/transaction_money_controller";
 import { selectedPurposeIndex } from "./purpose_widget";
 import styles from "./amount_box_widget.module.css";
 

@@ -1,9 +1,9 @@
 import { useEffect } from "react";
-import { CustomImageWidget } from "../../../common/widgets/custom_image_widget";
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { assetUrl, Images } from "../../../util/images";
-import { BottomSliderController } from "../controllers/bottom_slider_controller";
+import { CustomImageWidget } from "#/common/widgets/custom_image_widget";
+import { tr } from "#/state/tr";
+import { useController } from "#/core/use_controller";
+import { assetUrl, Images } from "#/util/images";
+import { BottomSliderController } from "#/features/transaction_money/controllers/bottom_slider_controller";
 import styles from "./avatar_transfer_widget.module.css";
 
 /** The customer's picture, an arrow moving to and fro, and the counterpart's picture. */
@@ -16,7 +16,14 @@ export function AvatarTransferWidget({ ownImage, otherImage }: { ownImage: strin
   }, [slider]);
   return (
     <div className={styles.row}>
-      <CustomImageWidget image={ownImage} height={50} width={50} placeholder={Images.avatar} className={styles.picture} alt={tr("profile")} />
+      <CustomImageWidget
+        image={ownImage}
+        height={50}
+        width={50}
+        placeholder={Images.avatar}
+        className={styles.picture}
+        alt={tr("profile")}
+      />
       <span className={styles.strip} aria-hidden="true">
         <img
           className={styles.arrow}
@@ -27,7 +34,14 @@ export function AvatarTransferWidget({ ownImage, otherImage }: { ownImage: strin
           height={10}
         />
       </span>
-      <CustomImageWidget image={otherImage} height={50} width={50} placeholder={Images.avatar} className={styles.picture} alt="" />
+      <CustomImageWidget
+        image={otherImage}
+        height={50}
+        width={50}
+        placeholder={Images.avatar}
+        className={styles.picture}
+        alt=""
+      />
     </div>
   );
 }

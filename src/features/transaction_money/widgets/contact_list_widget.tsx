@@ -1,8 +1,8 @@
 import { Fragment } from "react";
-import { CustomInkWellWidget } from "../../../common/widgets/custom_ink_well_widget";
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { ContactController } from "../controllers/contact_controller";
+import { CustomInkWellWidget } from "#/common/widgets/custom_ink_well_widget";
+import { tr } from "#/state/tr";
+import { useController } from "#/core/use_controller";
+import { ContactController } from "#/features/transaction_money/controllers/contact_controller";
 import { LottieAnimationWidget } from "./lottie_animation_widget";
 import { ContactShimmerWidget } from "./shimmer_widget";
 import styles from "./contact_list_widget.module.css";
@@ -13,7 +13,12 @@ export function ContactListWidget({ transactionType }: { transactionType: string
   if (contacts.getContactPermissionStatus) {
     return (
       <div className={styles.denied}>
-        <button type="button" className={styles.deniedButton} aria-label={tr("please_allow_permission")} onClick={() => void contacts.getContactList()}>
+        <button
+          type="button"
+          className={styles.deniedButton}
+          aria-label={tr("please_allow_permission")}
+          onClick={() => void contacts.getContactList()}
+        >
           <LottieAnimationWidget path="assets/animationFile/contact_denied_animation.json" size={120} />
         </button>
         <p className={styles.deniedText}>{tr("please_allow_permission")}</p>

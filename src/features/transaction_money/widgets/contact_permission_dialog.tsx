@@ -1,11 +1,14 @@
-import { CustomDialogWidget } from "../../../common/widgets/custom_dialog_widget";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { AppConstants } from "../../../util/app_constants";
+import { CustomDialogWidget } from "#/common/widgets/custom_dialog_widget";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { AppConstants } from "#/util/app_constants";
 
 /** Asks whether the app may read the phone book; resolves when the dialog has closed. */
-export function showContactPermissionDialog(actions: { onDenied: () => void; onAccept: () => void }): Promise<unknown> {
+export function showContactPermissionDialog(actions: {
+  onDenied: () => void;
+  onAccept: () => void;
+}): Promise<unknown> {
   return find(AppNavigator).showDialog(
     () => (
       <CustomDialogWidget

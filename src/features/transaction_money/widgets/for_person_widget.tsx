@@ -1,5 +1,5 @@
-import type { ContactModel } from "../../../common/models/contact_model";
-import { tr } from "../../../core/tr";
+import type { ContactModel } from "#/common/models/contact_model";
+import { tr } from "#/state/tr";
 import styles from "./for_person_widget.module.css";
 
 /** The counterpart card: "for_person", the name (or the number) and the number without "-". */

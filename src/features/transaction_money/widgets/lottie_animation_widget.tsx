@@ -1,11 +1,21 @@
 import { useEffect, useRef } from "react";
-import { assetUrl } from "../../../util/images";
+import { assetUrl } from "#/util/images";
 
 /**
  * A Lottie animation from the app's assets. The light player and the file load after the first
  * paint; a file that cannot be loaded leaves the box empty.
  */
-export function LottieAnimationWidget({ path, size, loop = true, label }: { path: string; size: number; loop?: boolean; label?: string }) {
+export function LottieAnimationWidget({
+  path,
+  size,
+  loop = true,
+  label,
+}: {
+  path: string;
+  size: number;
+  loop?: boolean;
+  label?: string;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     let cancelled = false;
@@ -18,7 +28,13 @@ export function LottieAnimationWidget({ path, size, loop = true, label }: { path
         ]);
         const animationData: unknown = await response.json();
         if (cancelled || !ref.current) return;
-        const animation = lottie.loadAnimation({ container: ref.current, renderer: "svg", loop, autoplay: true, animationData });
+        const animation = lottie.loadAnimation({
+          container: ref.current,
+          renderer: "svg",
+          loop,
+          autoplay: true,
+          animationData,
+        });
         destroy = () => animation.destroy();
       } catch {
         // An animation is decoration: without it the box stays empty.
@@ -29,5 +45,12 @@ export function LottieAnimationWidget({ path, size, loop = true, label }: { path
       destroy?.();
     };
   }, [path, loop]);
-  return <div ref={ref} role={label ? "img" : undefined} aria-label={label} style={{ width: size, height: size }} />;
+  return (
+    <div
+      ref={ref}
+      role={label ? "img" : undefined}
+      aria-label={label}
+      style={{ width: size, height: size }}
+    />
+  );
 }

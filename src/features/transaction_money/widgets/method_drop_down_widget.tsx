@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from "react";
-import { Icon } from "../../../common/widgets/icons";
+import { Icon } from "#/common/widgets/icons";
 import styles from "./method_drop_down_widget.module.css";
 
 export interface DropDownItem {
@@ -29,7 +29,12 @@ export function MethodDropDownWidget(props: {
 
   const openList = () => {
     if (items.length === 0) return;
-    setActive(Math.max(0, items.findIndex((item) => item.value === value)));
+    setActive(
+      Math.max(
+        0,
+        items.findIndex((item) => item.value === value),
+      ),
+    );
     setOpen(true);
   };
   const close = () => {

@@ -1,8 +1,12 @@
 import { useId } from "react";
-import { CustomTextFieldWidget, type FocusNode, type KeyboardKind } from "../../../common/widgets/custom_text_field_widget";
-import { tr } from "../../../core/tr";
-import { methodFieldLabel } from "../domain/amount_checks";
-import type { MethodField } from "../domain/models/withdraw_model";
+import {
+  CustomTextFieldWidget,
+  type FocusNode,
+  type KeyboardKind,
+} from "#/common/widgets/custom_text_field_widget";
+import { tr } from "#/state/tr";
+import { methodFieldLabel } from "#/features/transaction_money/domain/amount_checks";
+import type { MethodField } from "#/features/transaction_money/domain/models/withdraw_model";
 import styles from "./method_field_widget.module.css";
 
 function keyboardOf(inputType: string | undefined): KeyboardKind {
@@ -36,7 +40,9 @@ export function MethodFieldWidget(props: {
     <div className={styles.field}>
       <p id={labelId} className={styles.label}>
         {label}
-        {field.inputType === "phone" && <span className={styles.mustUse}>{` * ${tr("must_use_country_code")}`}</span>}
+        {field.inputType === "phone" && (
+          <span className={styles.mustUse}>{` * ${tr("must_use_country_code")}`}</span>
+        )}
       </p>
       <CustomTextFieldWidget
         hintText={field.placeholder ?? ""}

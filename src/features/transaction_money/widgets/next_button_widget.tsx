@@ -1,5 +1,5 @@
-import { Icon } from "../../../common/widgets/icons";
-import { useSingleFlight, type TapAction } from "../../../common/widgets/use_single_flight";
+import { Icon } from "#/common/widgets/icons";
+import { useSingleFlight, type TapAction } from "#/common/widgets/use_single_flight";
 import styles from "./next_button_widget.module.css";
 
 /**

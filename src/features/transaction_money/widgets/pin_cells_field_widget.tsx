@@ -1,5 +1,5 @@
 import type { RefObject } from "react";
-import { handlePinPaste, pinDigits, PIN_LENGTH as LENGTH } from "../../../common/widgets/pin_input_filter";
+import { handlePinPaste, pinDigits, PIN_LENGTH as LENGTH } from "#/common/widgets/pin_input_filter";
 import styles from "./pin_cells_field_widget.module.css";
 
 /** The 4-digit PIN field of the confirmation: round cells, "●" for a typed digit, "•" for an empty cell. */

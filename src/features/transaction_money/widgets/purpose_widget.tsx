@@ -1,11 +1,11 @@
-import { CustomImageWidget } from "../../../common/widgets/custom_image_widget";
-import { CustomLoaderWidget } from "../../../common/widgets/custom_loader_widget";
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { SplashController } from "../../splash/controllers/splash_controller";
-import { assetUrl, Images } from "../../../util/images";
-import { TransactionMoneyController } from "../controllers/transaction_money_controller";
-import { HexColorModel } from "../domain/models/hex_color_model";
+import { CustomImageWidget } from "#/common/widgets/custom_image_widget";
+import { CustomLoaderWidget } from "#/common/widgets/custom_loader_widget";
+import { tr } from "#/state/tr";
+import { useController } from "#/core/use_controller";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { assetUrl, Images } from "#/util/images";
+import { TransactionMoneyController } from "#/features/transaction_money/controllers/transaction_money_controller";
+import { HexColorModel } from "#/features/transaction_money/domain/models/hex_color_model";
 import styles from "./purpose_widget.module.css";
 
 /** The selected purpose, read so that a reloaded shorter list falls back to its first entry. */
@@ -14,7 +14,13 @@ export function selectedPurposeIndex(listLength: number, selectedItem: number): 
 }
 
 /** The send-money purpose cards, or the "change_purpose" bar while the keyboard is open. */
-export function PurposeWidget({ keyboardOpen, onChangePurpose }: { keyboardOpen: boolean; onChangePurpose: () => void }) {
+export function PurposeWidget({
+  keyboardOpen,
+  onChangePurpose,
+}: {
+  keyboardOpen: boolean;
+  onChangePurpose: () => void;
+}) {
   const transaction = useController(TransactionMoneyController);
   const baseUrl = useController(SplashController).configModel?.baseUrls.purposeImageUrl;
   const list = transaction.purposeList;
@@ -48,7 +54,10 @@ export function PurposeWidget({ keyboardOpen, onChangePurpose }: { keyboardOpen:
             aria-pressed={index === selected}
             onClick={() => transaction.itemSelect(index)}
           >
-            <span className={styles.top} style={{ background: HexColorModel.css(purpose.color) ?? "var(--card)" }}>
+            <span
+              className={styles.top}
+              style={{ background: HexColorModel.css(purpose.color) ?? "var(--card)" }}
+            >
               <CustomImageWidget
                 image={`${baseUrl ?? ""}/${purpose.logo ?? ""}`}
                 height={40}
@@ -59,7 +68,13 @@ export function PurposeWidget({ keyboardOpen, onChangePurpose }: { keyboardOpen:
             </span>
             <span className={styles.title}>{purpose.title ?? ""}</span>
             {index === selected && (
-              <img className={styles.marker} src={assetUrl("assets/image/on_select.png")} alt="" width={12} height={12} />
+              <img
+                className={styles.marker}
+                src={assetUrl("assets/image/on_select.png")}
+                alt=""
+                width={12}
+                height={12}
+              />
             )}
           </button>
         ))}

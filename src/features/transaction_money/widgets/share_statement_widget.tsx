@@ -1,11 +1,11 @@
-import type { ContactModel } from "../../../common/models/contact_model";
-import { useCaptureTarget } from "../../../common/controllers/use_capture_target";
-import { CustomLogoWidget } from "../../../common/widgets/custom_logo_widget";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { PriceConverterHelper } from "../../../helper/price_converter_helper";
-import { SplashController } from "../../splash/controllers/splash_controller";
-import { assetUrl, Images } from "../../../util/images";
+import type { ContactModel } from "#/common/models/contact_model";
+import { useCaptureTarget } from "#/common/controllers/use_capture_target";
+import { CustomLogoWidget } from "#/common/widgets/custom_logo_widget";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { PriceConverterHelper } from "#/helper/price_converter_helper";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { assetUrl, Images } from "#/util/images";
 import styles from "./share_statement_widget.module.css";
 
 export interface ShareStatementWidgetProps {
@@ -24,14 +24,26 @@ function typeTitle(transactionType: string): string {
 }
 
 /** The one-page receipt of a transfer, drawn to be captured as a picture. */
-export function ShareStatementWidget({ amount, transactionType, contactModel, charge, trxId }: ShareStatementWidgetProps) {
+export function ShareStatementWidget({
+  amount,
+  transactionType,
+  contactModel,
+  charge,
+  trxId,
+}: ShareStatementWidgetProps) {
   const content = useCaptureTarget();
   const companyName = find(SplashController).configModel?.companyName ?? "";
   return (
     <div className={styles.screen} ref={content} data-testid="share-statement">
       <div className={styles.card}>
         <div className={styles.content}>
-          <img className={styles.successIcon} src={assetUrl(Images.successIcon)} alt="" width={100} height={100} />
+          <img
+            className={styles.successIcon}
+            src={assetUrl(Images.successIcon)}
+            alt=""
+            width={100}
+            height={100}
+          />
           <p className={styles.successful}>{tr("successful")}</p>
           <p className={styles.amount}>{PriceConverterHelper.balanceWithSymbol(amount)}</p>
           {transactionType !== "request_money" && (
@@ -40,8 +52,12 @@ export function ShareStatementWidget({ amount, transactionType, contactModel, ch
           <hr className={styles.dividerWide} />
           <hr className={styles.dividerNarrow} />
           <p className={styles.type}>{typeTitle(transactionType)}</p>
-          <p className={styles.counterpart}>{`${contactModel?.name ?? ""} (${contactModel?.phoneNumber ?? ""})`}</p>
-          {trxId !== undefined && trxId !== "" && <p className={styles.trxId}>{`${tr("trx_id")}: ${trxId}`}</p>}
+          <p
+            className={styles.counterpart}
+          >{`${contactModel?.name ?? ""} (${contactModel?.phoneNumber ?? ""})`}</p>
+          {trxId !== undefined && trxId !== "" && (
+            <p className={styles.trxId}>{`${tr("trx_id")}: ${trxId}`}</p>
+          )}
         </div>
         <div className={styles.footer}>
           <CustomLogoWidget height={67} width={67} />

@@ -1,5 +1,5 @@
 import { useRef, useState, type KeyboardEvent, type PointerEvent } from "react";
-import { assetUrl } from "../../../util/images";
+import { assetUrl } from "#/util/images";
 import styles from "./slide_to_confirm_widget.module.css";
 
 const TRACK_WIDTH = 300;
@@ -84,7 +84,13 @@ export function SlideToConfirmWidget({ text, onConfirm }: { text: string; onConf
         onPointerCancel={onPointerEnd}
         onKeyDown={onKeyDown}
       >
-        <img src={assetUrl("assets/image/slide_right_icon.png")} alt="" width={20} height={20} draggable={false} />
+        <img
+          src={assetUrl("assets/image/slide_right_icon.png")}
+          alt=""
+          width={20}
+          height={20}
+          draggable={false}
+        />
       </div>
     </div>
   );

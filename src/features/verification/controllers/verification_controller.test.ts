@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { find } from "../../../core/registry";
-import { makeConfig } from "../../../test_kit/config_fixture";
-import { buildTestRegistry } from "../../../test_kit/registry_kit";
-import { SplashController } from "../../splash/controllers/splash_controller";
+import { find } from "#/core/registry";
+import { makeConfig } from "#/test_kit/config_fixture";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { VerificationController } from "./verification_controller";
 
 /** What observers see at each notification: the count, or "resend" once the button is offered. */
@@ -23,23 +23,26 @@ describe("VerificationController count-down", () => {
     { resendTime: 60, seconds: 61 },
     { resendTime: 3, seconds: 4 },
     { resendTime: undefined, seconds: 1 },
-  ])("with resend time $resendTime the button is offered on tick $seconds and the count stops", ({ resendTime, seconds }) => {
-    find(SplashController).configModel = makeConfig({ otp_resend_time: resendTime });
-    const controller = find(VerificationController);
-    const seen = watch(controller);
+  ])(
+    "with resend time $resendTime the button is offered on tick $seconds and the count stops",
+    ({ resendTime, seconds }) => {
+      find(SplashController).configModel = makeConfig({ otp_resend_time: resendTime });
+      const controller = find(VerificationController);
+      const seen = watch(controller);
 
-    controller.startTimer();
-    expect(controller.remainingSeconds).toBe(resendTime ?? 0);
-    vi.advanceTimersByTime((seconds - 1) * 1000);
-    expect(controller.isResendVisible).toBe(false);
-    vi.advanceTimersByTime(1000);
+      controller.startTimer();
+      expect(controller.remainingSeconds).toBe(resendTime ?? 0);
+      vi.advanceTimersByTime((seconds - 1) * 1000);
+      expect(controller.isResendVisible).toBe(false);
+      vi.advanceTimersByTime(1000);
 
-    const countdown = Array.from({ length: seconds - 1 }, (_, i) => seconds - 2 - i);
-    expect(seen).toEqual([...countdown, "resend"]);
-    expect(controller.isCounting).toBe(false);
-    vi.advanceTimersByTime(5000);
-    expect(seen).toHaveLength(seconds);
-  });
+      const countdown = Array.from({ length: seconds - 1 }, (_, i) => seconds - 2 - i);
+      expect(seen).toEqual([...countdown, "resend"]);
+      expect(controller.isCounting).toBe(false);
+      vi.advanceTimersByTime(5000);
+      expect(seen).toHaveLength(seconds);
+    },
+  );
 
   it("counts from 0 when no configuration is known", () => {
     const controller = find(VerificationController);

@@ -1,6 +1,6 @@
-import { Controller } from "../../../core/controller";
-import { find } from "../../../core/registry";
-import { SplashController } from "../../splash/controllers/splash_controller";
+import { Controller } from "#/core/controller";
+import { find } from "#/core/registry";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
 
 const TICK_MS = 1000;
 

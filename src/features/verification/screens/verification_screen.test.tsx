@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { AppNavigator } from "../../../core/navigator";
-import { NavigatorHost } from "../../../core/navigator_host";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { RouteHelper } from "../../../helper/route_helper";
-import { configJson } from "../../../test_kit/config_fixture";
-import { renderWithRegistry } from "../../../test_kit/registry_kit";
-import { startScriptedServer } from "../../../test_kit/scripted_server";
-import { CreateAccountController } from "../../auth/controllers/create_account_controller";
-import { SplashController } from "../../splash/controllers/splash_controller";
-import { VerificationController } from "../controllers/verification_controller";
+import { AppNavigator } from "#/core/navigator";
+import { NavigatorHost } from "#/app/navigator_host";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { RouteHelper } from "#/core/route_helper";
+import { configJson } from "#/test_kit/config_fixture";
+import { renderWithRegistry } from "#/test_kit/registry_kit";
+import { startScriptedServer } from "#/test_kit/scripted_server";
+import { CreateAccountController } from "#/features/auth/controllers/create_account_controller";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { VerificationController } from "#/features/verification/controllers/verification_controller";
 
 describe("VerificationScreen", () => {
   let server: Awaited<ReturnType<typeof startScriptedServer>>;

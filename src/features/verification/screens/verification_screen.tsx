@@ -1,17 +1,17 @@
 import { useCallback, useEffect } from "react";
-import { CustomAppbarWidget } from "../../../common/widgets/custom_appbar_widget";
-import { CustomPinCodeFieldWidget } from "../../../common/widgets/custom_pin_code_field_widget";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { useBackHandler } from "../../../core/use_back_handler";
-import { useController } from "../../../core/use_controller";
-import { AuthController } from "../../auth/controllers/auth_controller";
-import { CreateAccountController } from "../../auth/controllers/create_account_controller";
-import { ProgressIndicatorWidget } from "../../auth/widgets/progress_indicator_widget";
-import { VerificationController } from "../controllers/verification_controller";
-import { InformationView } from "../widgets/information_view";
-import { TimerSection } from "../widgets/timer_section";
+import { CustomAppbarWidget } from "#/common/widgets/custom_appbar_widget";
+import { CustomPinCodeFieldWidget } from "#/common/widgets/custom_pin_code_field_widget";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { useBackHandler } from "#/core/use_back_handler";
+import { useController } from "#/core/use_controller";
+import { AuthController } from "#/features/auth/controllers/auth_controller";
+import { CreateAccountController } from "#/features/auth/controllers/create_account_controller";
+import { ProgressIndicatorWidget } from "#/common/widgets/progress_indicator_widget";
+import { VerificationController } from "#/features/verification/controllers/verification_controller";
+import { InformationView } from "#/features/verification/widgets/information_view";
+import { TimerSection } from "#/features/verification/widgets/timer_section";
 import styles from "./verification_screen.module.css";
 
 /**

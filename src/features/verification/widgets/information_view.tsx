@@ -1,10 +1,10 @@
-import { CustomLogoWidget } from "../../../common/widgets/custom_logo_widget";
-import { AppNavigator } from "../../../core/navigator";
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { CreateAccountController } from "../../auth/controllers/create_account_controller";
-import { VerificationController } from "../controllers/verification_controller";
+import { CustomLogoWidget } from "#/common/widgets/custom_logo_widget";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { useController } from "#/core/use_controller";
+import { CreateAccountController } from "#/features/auth/controllers/create_account_controller";
+import { VerificationController } from "#/features/verification/controllers/verification_controller";
 import styles from "./information_view.module.css";
 
 /**
@@ -33,7 +33,11 @@ export function InformationView({ phoneNumber }: { phoneNumber: string | undefin
       {shown ? (
         <p className={styles.number}>
           <span dir="ltr">{shown}</span>{" "}
-          <button type="button" className={`${styles.link} ${registration ? styles.underlined : ""}`} onClick={changeNumber}>
+          <button
+            type="button"
+            className={`${styles.link} ${registration ? styles.underlined : ""}`}
+            onClick={changeNumber}
+          >
             {`(${tr("change_number")})`}
           </button>
         </p>

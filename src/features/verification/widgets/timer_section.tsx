@@ -1,9 +1,9 @@
-import { find } from "../../../core/registry";
-import { tr } from "../../../core/tr";
-import { useController } from "../../../core/use_controller";
-import { AuthController } from "../../auth/controllers/auth_controller";
-import { CreateAccountController } from "../../auth/controllers/create_account_controller";
-import { VerificationController } from "../controllers/verification_controller";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { useController } from "#/core/use_controller";
+import { AuthController } from "#/features/auth/controllers/auth_controller";
+import { CreateAccountController } from "#/features/auth/controllers/create_account_controller";
+import { VerificationController } from "#/features/verification/controllers/verification_controller";
 import styles from "./timer_section.module.css";
 
 /** The count-down until a new code may be asked for, then the button that asks for it. */

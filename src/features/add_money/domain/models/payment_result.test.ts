@@ -10,7 +10,11 @@ describe("payment result addresses", () => {
     ["both words: success wins", `${base}/payment/success-or-fail?token=1`, "success"],
     ["a step of the server's own pages", `${base}/payment/checkout?token=ab12`, "serverStep"],
     ['"success" without "token"', `${base}/payment/success`, "outside"],
-    ["a gateway page that only carries the base address in its query", `https://gateway.test/pay?return=${base}/payment/success?token=1`, "outside"],
+    [
+      "a gateway page that only carries the base address in its query",
+      `https://gateway.test/pay?return=${base}/payment/success?token=1`,
+      "outside",
+    ],
     ["a host that merely begins like the base", "http://127.0.0.1:45170/payment/success?token=1", "outside"],
     ["an unreadable (empty) address", "", "outside"],
   ])("%s", (_name, address, kind) => {

@@ -1,7 +1,7 @@
-import type { ApiClient, OnceCall } from "../../../../data/api/api_client";
-import type { ApiResponse } from "../../../../data/api/api_response";
-import { AppConstants } from "../../../../util/app_constants";
-import { plainDecimal } from "../../../../util/plain_decimal";
+import type { ApiClient, OnceCall } from "#/data/api/api_client";
+import type { ApiResponse } from "#/data/api/api_response";
+import { AppConstants } from "#/util/app_constants";
+import { plainDecimal } from "#/util/plain_decimal";
 
 export class AddMoneyRepo {
   constructor(private readonly apiClient: ApiClient) {}

@@ -1,4 +1,4 @@
-import { isJsonObject } from "../../../../data/api/api_response";
+import { isJsonObject } from "#/data/api/api_response";
 
 /** The short record of the last customer, stored under "user". */
 export class UserShortDataModel {

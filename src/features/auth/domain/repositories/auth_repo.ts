@@ -1,11 +1,11 @@
-import { log } from "../../../../core/log";
-import type { ApiClient } from "../../../../data/api/api_client";
-import type { ApiResponse, MultipartBody } from "../../../../data/api/api_response";
-import type { PreferenceStore } from "../../../../data/local/preference_store";
-import { unwrapPin, wrapPin } from "../../../../data/local/wrapped_pin";
-import type { PushMessagingPort, SecureStorePort } from "../../../../platform/ports";
-import { AppConstants } from "../../../../util/app_constants";
-import { UserShortDataModel } from "../models/user_short_data_model";
+import { log } from "#/core/log";
+import type { ApiClient } from "#/data/api/api_client";
+import type { ApiResponse, MultipartBody } from "#/data/api/api_response";
+import type { PreferenceStore } from "#/data/local/preference_store";
+import { unwrapPin, wrapPin } from "#/data/local/wrapped_pin";
+import type { PushMessagingPort, SecureStorePort } from "#/platform/ports";
+import { AppConstants } from "#/util/app_constants";
+import { UserShortDataModel } from "#/features/auth/domain/models/user_short_data_model";
 
 /** Account endpoints and the local stores behind them. */
 export class AuthRepo {

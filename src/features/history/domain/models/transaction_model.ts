@@ -1,4 +1,10 @@
-import { isObject, JsonReadError, optionalText, requiredDecimal, type JsonObject } from "../../../../common/models/json_readers";
+import {
+  isJsonObject,
+  JsonReadError,
+  optionalText,
+  requiredDecimal,
+  type JsonObject,
+} from "#/common/models/json_readers";
 
 /** A counterpart of a history record; both texts default to "". */
 abstract class Party {
@@ -8,7 +14,7 @@ abstract class Party {
   ) {}
 
   protected static read(value: unknown): { phone: string; name: string } | undefined {
-    if (!isObject(value)) return undefined;
+    if (!isJsonObject(value)) return undefined;
     return { phone: optionalText(value, "phone") ?? "", name: optionalText(value, "name") ?? "" };
   }
 
@@ -54,7 +60,7 @@ export class Transactions {
 
   /** Throws JsonReadError for a record without a readable amount, debit or credit. */
   static fromJson(value: unknown): Transactions {
-    if (!isObject(value)) throw new JsonReadError("transactions[]", "not an object");
+    if (!isJsonObject(value)) throw new JsonReadError("transactions[]", "not an object");
     return new Transactions(
       optionalText(value, "transaction_type"),
       optionalText(value, "transaction_id"),

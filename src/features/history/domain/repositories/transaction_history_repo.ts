@@ -1,6 +1,6 @@
-import type { ApiClient } from "../../../../data/api/api_client";
-import type { ApiResponse } from "../../../../data/api/api_response";
-import { AppConstants } from "../../../../util/app_constants";
+import type { ApiClient } from "#/data/api/api_client";
+import type { ApiResponse } from "#/data/api/api_response";
+import { AppConstants } from "#/util/app_constants";
 
 export class TransactionHistoryRepo {
   constructor(private readonly apiClient: ApiClient) {}

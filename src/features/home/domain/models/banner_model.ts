@@ -1,4 +1,4 @@
-import { isObject } from "../../../../common/models/json_readers";
+import { isJsonObject } from "#/common/models/json_readers";
 
 const text = (value: unknown) => (typeof value === "string" ? value : undefined);
 
@@ -11,7 +11,7 @@ export class BannerModel {
   ) {}
 
   static fromJson(value: unknown): BannerModel {
-    const json = isObject(value) ? value : {};
+    const json = isJsonObject(value) ? value : {};
     return new BannerModel(text(json["title"]), text(json["image"]), text(json["url"]));
   }
 }

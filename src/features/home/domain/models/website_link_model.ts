@@ -1,4 +1,4 @@
-import { isObject } from "../../../../common/models/json_readers";
+import { isJsonObject } from "#/common/models/json_readers";
 
 const text = (value: unknown) => (typeof value === "string" ? value : undefined);
 
@@ -11,7 +11,7 @@ export class WebsiteLinkModel {
   ) {}
 
   static fromJson(value: unknown): WebsiteLinkModel {
-    const json = isObject(value) ? value : {};
+    const json = isJsonObject(value) ? value : {};
     return new WebsiteLinkModel(text(json["name"]), text(json["image"]), text(json["url"]));
   }
 }

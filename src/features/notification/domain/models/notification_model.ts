@@ -1,7 +1,8 @@
-import { isObject, parseInteger, type JsonObject } from "../../../../common/models/json_readers";
+import { isJsonObject, parseInteger, type JsonObject } from "#/common/models/json_readers";
 
 const text = (value: unknown) => (typeof value === "string" ? value : undefined);
-const integer = (value: unknown) => (typeof value === "number" && Number.isInteger(value) ? value : undefined);
+const integer = (value: unknown) =>
+  typeof value === "number" && Number.isInteger(value) ? value : undefined;
 
 /** One operator message. */
 export class Notifications {
@@ -17,7 +18,7 @@ export class Notifications {
   ) {}
 
   static fromJson(value: unknown): Notifications {
-    const json = isObject(value) ? value : {};
+    const json = isJsonObject(value) ? value : {};
     return new Notifications(
       integer(json["id"]),
       text(json["title"]),

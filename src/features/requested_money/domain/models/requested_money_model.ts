@@ -1,4 +1,11 @@
-import { isObject, JsonReadError, optionalText, parseInteger, requiredDecimal, type JsonObject } from "../../../../common/models/json_readers";
+import {
+  isJsonObject,
+  JsonReadError,
+  optionalText,
+  parseInteger,
+  requiredDecimal,
+  type JsonObject,
+} from "#/common/models/json_readers";
 
 /** A party of a money request; unlike the history's records, absent texts stay absent. */
 class RequestParty {
@@ -8,7 +15,7 @@ class RequestParty {
   ) {}
 
   protected static read(value: unknown): { phone?: string; name?: string } | undefined {
-    if (!isObject(value)) return undefined;
+    if (!isJsonObject(value)) return undefined;
     return { phone: optionalText(value, "phone"), name: optionalText(value, "name") };
   }
 }
@@ -41,7 +48,7 @@ export class RequestedMoney {
   ) {}
 
   static fromJson(value: unknown): RequestedMoney {
-    if (!isObject(value)) throw new JsonReadError("requested_money[]", "not an object");
+    if (!isJsonObject(value)) throw new JsonReadError("requested_money[]", "not an object");
     return new RequestedMoney(
       typeof value["id"] === "number" ? value["id"] : parseInteger(value["id"]),
       Sender.fromJson(value["sender"]),
@@ -78,6 +85,11 @@ export class RequestedMoneyModel {
         }
       }
     }
-    return new RequestedMoneyModel(parseInteger(json["total_size"]), parseInteger(json["limit"]), parseInteger(json["offset"]), list);
+    return new RequestedMoneyModel(
+      parseInteger(json["total_size"]),
+      parseInteger(json["limit"]),
+      parseInteger(json["offset"]),
+      list,
+    );
   }
 }

@@ -1,4 +1,4 @@
-import { isObject, parseDecimal, textForm, type JsonObject } from "../../../../common/models/json_readers";
+import { isJsonObject, parseDecimal, textForm, type JsonObject } from "#/common/models/json_readers";
 
 /** One withdraw request; every value is read in its text form ("null" when absent). */
 export class WithdrawHistory {
@@ -26,10 +26,12 @@ export class WithdrawHistory {
       textForm(json["request_status"]),
       parseDecimal(json["admin_charge"]),
       textForm(json["withdrawal_method_id"]),
-      isObject(fields) ? Object.entries(fields).map(([name, value]) => [name, textForm(value)]) : undefined,
+      isJsonObject(fields)
+        ? Object.entries(fields).map(([name, value]) => [name, textForm(value)])
+        : undefined,
       textForm(json["created_at"]),
       textForm(json["updated_at"]),
-      isObject(method) ? textForm(method["method_name"]) : "",
+      isJsonObject(method) ? textForm(method["method_name"]) : "",
     );
   }
 }
@@ -48,7 +50,7 @@ export class WithdrawHistoryModel {
     return new WithdrawHistoryModel(
       typeof json["response_code"] === "string" ? json["response_code"] : undefined,
       typeof json["message"] === "string" ? json["message"] : undefined,
-      content.filter(isObject).map((item) => WithdrawHistory.fromJson(item)),
+      content.filter(isJsonObject).map((item) => WithdrawHistory.fromJson(item)),
       json["errors"],
     );
   }

@@ -1,6 +1,6 @@
-import type { ApiClient, OnceCall } from "../../../../data/api/api_client";
-import type { ApiResponse } from "../../../../data/api/api_response";
-import { AppConstants } from "../../../../util/app_constants";
+import type { ApiClient, OnceCall } from "#/data/api/api_client";
+import type { ApiResponse } from "#/data/api/api_response";
+import { AppConstants } from "#/util/app_constants";
 
 export class RequestedMoneyRepo {
   constructor(private readonly apiClient: ApiClient) {}

@@ -1,11 +1,11 @@
 import {
-  isObject,
+  isJsonObject,
   JsonReadError,
   optionalText,
   parseInteger,
   requiredArray,
   type JsonObject,
-} from "../../../../common/models/json_readers";
+} from "#/common/models/json_readers";
 
 /** One question and answer of the FAQ page. */
 export class HelpTopic {
@@ -19,7 +19,7 @@ export class HelpTopic {
 
   /** "created_at" is required and must be a date-time; the rest falls back when absent. */
   static fromJson(value: unknown): HelpTopic {
-    if (!isObject(value)) throw new JsonReadError("helpTopics", "not an object");
+    if (!isJsonObject(value)) throw new JsonReadError("helpTopics", "not an object");
     return new HelpTopic(
       parseInteger(value["id"]),
       optionalText(value, "question") ?? "",
@@ -41,7 +41,7 @@ export class FaqModel {
 
   /** Throws JsonReadError when the body cannot be read as a FAQ answer. */
   static fromJson(value: unknown): FaqModel {
-    if (!isObject(value)) throw new JsonReadError("faq", "not an object");
+    if (!isJsonObject(value)) throw new JsonReadError("faq", "not an object");
     return new FaqModel(
       parseInteger(value["total_size"]),
       parseInteger(value["limit"]),

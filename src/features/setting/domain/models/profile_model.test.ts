@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { JsonReadError } from "../../../../common/models/json_readers";
-import { profileJson, transactionLimitsJson } from "../../../../test_kit/profile_fixture";
-import { KycVerification } from "../enums/kyc_verification";
+import { JsonReadError } from "#/common/models/json_readers";
+import { profileJson, transactionLimitsJson } from "#/test_kit/profile_fixture";
+import { KycVerification } from "#/features/setting/domain/enums/kyc_verification";
 import { ProfileModel } from "./profile_model";
 
 const read = (overrides: Record<string, unknown>) => ProfileModel.fromJson(profileJson(overrides));
@@ -38,7 +38,12 @@ describe("ProfileModel reading", () => {
   });
 
   it("reads a limit count given as text", () => {
-    const limits = read({ transaction_limits: transactionLimitsJson({ daily_send_money_count: "2", monthly_cash_out_amount: "12.5" }) });
+    const limits = read({
+      transaction_limits: transactionLimitsJson({
+        daily_send_money_count: "2",
+        monthly_cash_out_amount: "12.5",
+      }),
+    });
     expect(limits.transactionLimits.dailySendMoneyCount).toBe(2);
     expect(limits.transactionLimits.monthlyCashOutAmount).toBe(12.5);
   });
@@ -47,9 +52,18 @@ describe("ProfileModel reading", () => {
     ["a missing balance", { balance: undefined }],
     ["a balance given as text", { balance: "5000" }],
     ["missing transaction limits", { transaction_limits: undefined }],
-    ["a missing limit key", { transaction_limits: transactionLimitsJson({ daily_cash_out_count: undefined }) }],
-    ["a count that is not a whole number", { transaction_limits: transactionLimitsJson({ daily_cash_out_count: "2.0" }) }],
-    ["an amount that does not parse", { transaction_limits: transactionLimitsJson({ daily_cash_out_amount: "lots" }) }],
+    [
+      "a missing limit key",
+      { transaction_limits: transactionLimitsJson({ daily_cash_out_count: undefined }) },
+    ],
+    [
+      "a count that is not a whole number",
+      { transaction_limits: transactionLimitsJson({ daily_cash_out_count: "2.0" }) },
+    ],
+    [
+      "an amount that does not parse",
+      { transaction_limits: transactionLimitsJson({ daily_cash_out_amount: "lots" }) },
+    ],
     ["a text key holding a number", { f_name: 42 }],
     ["a pending withdraw count that does not parse", { pending_withdraw_count: "two" }],
   ])("rejects %s", (_name, overrides) => {

@@ -1,5 +1,5 @@
 import {
-  isObject,
+  isJsonObject,
   JsonReadError,
   optionalText,
   parseInteger,
@@ -8,8 +8,8 @@ import {
   requiredObject,
   textForm,
   type JsonObject,
-} from "../../../../common/models/json_readers";
-import { KycVerification, kycVerificationFromText } from "../enums/kyc_verification";
+} from "#/common/models/json_readers";
+import { KycVerification, kycVerificationFromText } from "#/features/setting/domain/enums/kyc_verification";
 
 /** The data fields of a model class (its methods left out), used to build it. */
 type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
@@ -99,7 +99,7 @@ export class ProfileModel {
 
   /** Throws JsonReadError when the body cannot be read as a profile. */
   static fromJson(value: unknown): ProfileModel {
-    if (!isObject(value)) throw new JsonReadError("profile", "not an object");
+    if (!isJsonObject(value)) throw new JsonReadError("profile", "not an object");
     const json = value;
     return new ProfileModel({
       fName: optionalText(json, "f_name"),

@@ -1,5 +1,5 @@
-import type { ConfigModel } from "../../../../common/models/config_model";
-import { tr } from "../../../../core/tr";
+import type { ConfigModel } from "#/common/models/config_model";
+import { tr } from "#/state/tr";
 import type { ProfileModel } from "./profile_model";
 import { Transaction, TransactionTableModel } from "./transaction_table_model";
 
@@ -7,7 +7,10 @@ import { Transaction, TransactionTableModel } from "./transaction_table_model";
  * The limit rows, in their fixed order; a kind is listed only when both its system-feature
  * switch and its customer limit's status are on. No profile, no rows.
  */
-export function buildTransactionLimitRows(profile: ProfileModel | undefined, config: ConfigModel | undefined): TransactionTableModel[] {
+export function buildTransactionLimitRows(
+  profile: ProfileModel | undefined,
+  config: ConfigModel | undefined,
+): TransactionTableModel[] {
   if (!profile || !config) return [];
   const used = profile.transactionLimits;
   const feature = config.systemFeature;
@@ -17,14 +20,24 @@ export function buildTransactionLimitRows(profile: ProfileModel | undefined, con
       limit: config.customerSendMoneyLimit,
       title: tr("send_money"),
       image: "assets/image/send_money.png",
-      used: new Transaction(used.dailySendMoneyCount, used.monthlySendMoneyCount, used.dailySendMoneyAmount, used.monthlySendMoneyAmount),
+      used: new Transaction(
+        used.dailySendMoneyCount,
+        used.monthlySendMoneyCount,
+        used.dailySendMoneyAmount,
+        used.monthlySendMoneyAmount,
+      ),
     },
     {
       on: feature.cashOutStatus,
       limit: config.customerCashOutLimit,
       title: tr("cash_out"),
       image: "assets/image/cash_out.png",
-      used: new Transaction(used.dailyCashOutCount, used.monthlyCashOutCount, used.dailyCashOutAmount, used.monthlyCashOutAmount),
+      used: new Transaction(
+        used.dailyCashOutCount,
+        used.monthlyCashOutCount,
+        used.dailyCashOutAmount,
+        used.monthlyCashOutAmount,
+      ),
     },
     {
       on: feature.sendMoneyRequestStatus,
@@ -43,7 +56,12 @@ export function buildTransactionLimitRows(profile: ProfileModel | undefined, con
       limit: config.customerAddMoneyLimit,
       title: tr("add_money"),
       image: "assets/image/add_money.png",
-      used: new Transaction(used.dailyAddMoneyCount, used.monthlyAddMoneyCount, used.dailyAddMoneyAmount, used.monthlyAddMoneyAmount),
+      used: new Transaction(
+        used.dailyAddMoneyCount,
+        used.monthlyAddMoneyCount,
+        used.dailyAddMoneyAmount,
+        used.monthlyAddMoneyAmount,
+      ),
     },
     {
       on: feature.withdrawRequestStatus,

@@ -1,4 +1,4 @@
-import type { CustomerLimit } from "../../../../common/models/config_model";
+import type { CustomerLimit } from "#/common/models/config_model";
 
 /** What the customer has used of one kind of transaction. */
 export class Transaction {

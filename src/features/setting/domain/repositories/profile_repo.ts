@@ -1,6 +1,6 @@
-import type { ApiClient } from "../../../../data/api/api_client";
-import type { ApiResponse } from "../../../../data/api/api_response";
-import { AppConstants } from "../../../../util/app_constants";
+import type { ApiClient } from "#/data/api/api_client";
+import type { ApiResponse } from "#/data/api/api_response";
+import { AppConstants } from "#/util/app_constants";
 
 /** The signed-in customer's profile, PIN check, two-factor switch and PIN change. */
 export class ProfileRepo {

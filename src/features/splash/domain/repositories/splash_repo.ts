@@ -1,7 +1,7 @@
-import type { ApiClient } from "../../../../data/api/api_client";
-import type { ApiResponse } from "../../../../data/api/api_response";
-import type { PreferenceStore } from "../../../../data/local/preference_store";
-import { AppConstants } from "../../../../util/app_constants";
+import type { ApiClient } from "#/data/api/api_client";
+import type { ApiResponse } from "#/data/api/api_response";
+import type { PreferenceStore } from "#/data/local/preference_store";
+import { AppConstants } from "#/util/app_constants";
 
 export class SplashRepo {
   constructor(

@@ -1,4 +1,4 @@
-import { AppConstants } from "../../../../util/app_constants";
+import { AppConstants } from "#/util/app_constants";
 
 /** Which list of recent counterparts a contact belongs to. */
 export enum SuggestType {

@@ -1,4 +1,4 @@
-import type { PhoneBookContact } from "../../../../platform/ports";
+import type { PhoneBookContact } from "#/platform/ports";
 
 /** A phone-book entry prepared for the grouped list: its index letter and group-start flag. */
 export class ContactTagModel {

@@ -1,4 +1,4 @@
-import { isObject } from "../../../../common/models/json_readers";
+import { isJsonObject } from "#/common/models/json_readers";
 
 /** One purpose of a send-money transfer; a missing or null key is absent. */
 export class PurposeModel {
@@ -12,7 +12,7 @@ export class PurposeModel {
   ) {}
 
   static fromJson(json: unknown): PurposeModel {
-    if (!isObject(json)) return new PurposeModel();
+    if (!isJsonObject(json)) return new PurposeModel();
     return new PurposeModel(textOf(json["title"]), textOf(json["logo"]), textOf(json["color"]));
   }
 }

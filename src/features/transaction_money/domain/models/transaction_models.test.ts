@@ -24,16 +24,27 @@ describe("HexColorModel", () => {
 
 describe("purposes and withdrawal methods from the server", () => {
   it("reads missing or null purpose keys as absent", () => {
-    expect(PurposeModel.fromJson({ title: "Gift", logo: null })).toEqual(new PurposeModel("Gift", undefined, undefined));
+    expect(PurposeModel.fromJson({ title: "Gift", logo: null })).toEqual(
+      new PurposeModel("Gift", undefined, undefined),
+    );
   });
 
   it("reads the methods from the body's content, and refuses a method without its field list", () => {
     const model = WithdrawModel.fromJson({
       response_code: "default_200",
-      content: [{ id: 7, method_name: null, method_fields: [{ input_name: "iban", input_type: "text", input_value: "", placeholder: "IBAN" }] }],
+      content: [
+        {
+          id: 7,
+          method_name: null,
+          method_fields: [{ input_name: "iban", input_type: "text", input_value: "", placeholder: "IBAN" }],
+        },
+      ],
     });
     expect(model.withdrawalMethods[0]).toMatchObject({ id: 7, methodName: undefined, idText: "7" });
-    expect(model.withdrawalMethods[0].methodFields[0]).toMatchObject({ inputName: "iban", placeholder: "IBAN" });
+    expect(model.withdrawalMethods[0].methodFields[0]).toMatchObject({
+      inputName: "iban",
+      placeholder: "IBAN",
+    });
     expect(model.toJson()).toMatchObject({ withdrawal_methods: [{ id: 7 }], message: null });
     expect(() => WithdrawModel.fromJson({ content: [{ id: 1, method_name: "Bank" }] })).toThrow();
   });

@@ -1,4 +1,4 @@
-import { isObject, JsonReadError } from "../../../../common/models/json_readers";
+import { isJsonObject, JsonReadError } from "#/common/models/json_readers";
 
 /** One input a withdrawal method needs. */
 export class MethodField {
@@ -13,7 +13,7 @@ export class MethodField {
   ) {}
 
   static fromJson(json: unknown): MethodField {
-    if (!isObject(json)) throw new JsonReadError("method_fields", "not an object");
+    if (!isJsonObject(json)) throw new JsonReadError("method_fields", "not an object");
     return new MethodField(
       text(json, "input_name"),
       text(json, "input_type"),
@@ -41,9 +41,10 @@ export class WithdrawalMethod {
   ) {}
 
   static fromJson(json: unknown): WithdrawalMethod {
-    if (!isObject(json)) throw new JsonReadError("withdrawal method", "not an object");
+    if (!isJsonObject(json)) throw new JsonReadError("withdrawal method", "not an object");
     const id = json["id"];
-    if (id !== undefined && id !== null && !Number.isInteger(id)) throw new JsonReadError("id", "not an integer");
+    if (id !== undefined && id !== null && !Number.isInteger(id))
+      throw new JsonReadError("id", "not an integer");
     const fields = json["method_fields"];
     if (!Array.isArray(fields)) throw new JsonReadError("method_fields", "not an array");
     return new WithdrawalMethod(
@@ -59,7 +60,11 @@ export class WithdrawalMethod {
   }
 
   toJson(): Record<string, unknown> {
-    return { id: this.id ?? null, method_name: this.methodName ?? null, method_fields: this.methodFields.map((f) => f.toJson()) };
+    return {
+      id: this.id ?? null,
+      method_name: this.methodName ?? null,
+      method_fields: this.methodFields.map((f) => f.toJson()),
+    };
   }
 }
 
@@ -72,7 +77,7 @@ export class WithdrawModel {
 
   /** Reads the whole answer body; throws JsonReadError when it is not a method list. */
   static fromJson(body: unknown): WithdrawModel {
-    if (!isObject(body)) throw new JsonReadError("withdrawal methods", "not an object");
+    if (!isJsonObject(body)) throw new JsonReadError("withdrawal methods", "not an object");
     const content = body["content"];
     if (!Array.isArray(content)) throw new JsonReadError("content", "not an array");
     const message = body["message"];
@@ -83,7 +88,10 @@ export class WithdrawModel {
   }
 
   toJson(): Record<string, unknown> {
-    return { withdrawal_methods: this.withdrawalMethods.map((m) => m.toJson()), message: this.message ?? null };
+    return {
+      withdrawal_methods: this.withdrawalMethods.map((m) => m.toJson()),
+      message: this.message ?? null,
+    };
   }
 }
 

@@ -1,15 +1,15 @@
+import { contactModelFromJson, contactModelToJson, type ContactModel } from "#/common/models/contact_model";
+import type { ApiClient } from "#/data/api/api_client";
+import type { ApiResponse } from "#/data/api/api_response";
+import type { PreferenceStore } from "#/data/local/preference_store";
+import type { PermissionState } from "#/platform/ports";
+import { AppConstants } from "#/util/app_constants";
+import { decodeBase64Url, encodeBase64Url } from "#/util/base64url";
 import {
-  contactModelFromJson,
-  contactModelToJson,
-  type ContactModel,
-} from "../../../../common/models/contact_model";
-import type { ApiClient } from "../../../../data/api/api_client";
-import type { ApiResponse } from "../../../../data/api/api_response";
-import type { PreferenceStore } from "../../../../data/local/preference_store";
-import type { PermissionState } from "../../../../platform/ports";
-import { AppConstants } from "../../../../util/app_constants";
-import { decodeBase64Url, encodeBase64Url } from "../../../../util/base64url";
-import { SuggestType, suggestListKey, suggestTypeOf } from "../enums/suggest_type";
+  SuggestType,
+  suggestListKey,
+  suggestTypeOf,
+} from "#/features/transaction_money/domain/enums/suggest_type";
 
 /** Recipient lookups and the stored lists and answers behind the contact lists. */
 export class ContactRepo {

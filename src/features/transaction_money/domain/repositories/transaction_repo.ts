@@ -1,6 +1,6 @@
-import type { ApiClient, OnceCall } from "../../../../data/api/api_client";
-import type { ApiResponse } from "../../../../data/api/api_response";
-import { AppConstants } from "../../../../util/app_constants";
+import type { ApiClient, OnceCall } from "#/data/api/api_client";
+import type { ApiResponse } from "#/data/api/api_response";
+import { AppConstants } from "#/util/app_constants";
 
 /**
  * The money-moving endpoints; bodies keep the field order of the wire format. Each operation

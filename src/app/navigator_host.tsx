@@ -1,0 +1,153 @@
+import { Component, useEffect, useId, useRef, useState, type ReactNode } from "react";
+import { AppNavigator, type NavEntry } from "#/core/navigator";
+import { useController } from "#/core/use_controller";
+import { PageEntryContext } from "#/core/use_back_handler";
+import { log } from "#/core/log";
+import { tr } from "#/state/tr";
+import { SnackbarView } from "#/common/widgets/snackbar_view";
+import styles from "./navigator_host.module.css";
+
+/** Renders the route stack, its dialogs and sheets, the snackbar slot and the overlay layer. */
+export function NavigatorHost() {
+  const navigator = useController(AppNavigator);
+  const entries = navigator.entries;
+  let topPage = -1;
+  entries.forEach((e, i) => {
+    if (e.kind === "page") topPage = i;
+  });
+  return (
+    <div className={styles.stack}>
+      {entries.map((entry, index) => (
+        <EntryView
+          key={entry.id}
+          entry={entry}
+          navigator={navigator}
+          covered={entry.kind === "page" && index < topPage}
+          interactive={index === entries.length - 1}
+        />
+      ))}
+      <SnackbarView />
+      {navigator.overlays.map((overlay) => (
+        <div key={overlay.id} className={styles.overlay}>
+          {overlay.render()}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function EntryView(props: {
+  entry: NavEntry;
+  navigator: AppNavigator;
+  covered: boolean;
+  interactive: boolean;
+}) {
+  const { entry, navigator, covered, interactive } = props;
+  const content = <EntryBoundary>{entry.render()}</EntryBoundary>;
+  const closeOnBarrier = () => {
+    if (entry.barrierDismissible) navigator.remove(entry.id);
+  };
+  switch (entry.kind) {
+    case "page":
+      return (
+        <section className={`${styles.page} ${covered ? styles.covered : ""}`} inert={!interactive}>
+          <PageEntryContext.Provider value={entry.id}>{content}</PageEntryContext.Provider>
+        </section>
+      );
+    case "dialog":
+      return (
+        <div inert={!interactive}>
+          <div className={styles.barrier} onClick={closeOnBarrier} aria-hidden="true" />
+          <ModalFrame className={styles.dialogFrame}>{content}</ModalFrame>
+        </div>
+      );
+    case "sheet":
+      return (
+        <div inert={!interactive}>
+          <div className={styles.barrier} onClick={closeOnBarrier} aria-hidden="true" />
+          <ModalFrame className={styles.sheetFrame}>{content}</ModalFrame>
+        </div>
+      );
+    case "hero":
+      return (
+        <div inert={!interactive}>
+          <button
+            type="button"
+            className={styles.heroBarrier}
+            aria-label="Popup dialog open"
+            onClick={closeOnBarrier}
+            style={{ border: 0, padding: 0, width: "100%" }}
+          />
+          <div className={styles.heroFrame}>{content}</div>
+        </div>
+      );
+  }
+}
+
+/**
+ * The frame of a dialog or bottom sheet. Screen readers announce a dialog by its name: the
+ * frame takes it from the first heading with text in its content (or, without one, from its
+ * first line of text outside the controls), which may arrive after the first paint.
+ */
+function ModalFrame({ className, children }: { className: string; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const fallbackId = useId();
+  const [labelledBy, setLabelledBy] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    const frame = ref.current;
+    if (!frame) return;
+    const name = () => {
+      // An empty heading (a dialog without a title) names nothing: the first line of text does.
+      const headings = frame.querySelectorAll<HTMLElement>("h1, h2, h3, h4, h5, h6, [role='heading']");
+      const title = [...headings].find((h) => h.textContent?.trim()) ?? firstTextElement(frame);
+      if (title && !title.id) title.id = fallbackId;
+      setLabelledBy(title?.id);
+    };
+    name();
+    const observer = new MutationObserver(name);
+    observer.observe(frame, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [fallbackId]);
+  return (
+    <div ref={ref} className={className} role="dialog" aria-modal="true" aria-labelledby={labelledBy}>
+      {children}
+    </div>
+  );
+}
+
+/** The element holding the first visible text of the frame that is not part of a control. */
+function firstTextElement(frame: HTMLElement): HTMLElement | undefined {
+  const walker = document.createTreeWalker(frame, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const parent = node.parentElement;
+    if (!node.textContent?.trim() || !parent) continue;
+    if (parent.closest("button, input, textarea, select, label, [aria-hidden='true']")) continue;
+    return parent;
+  }
+  return undefined;
+}
+
+/** A screen that throws is logged and replaced by a notice, so the app never goes blank. */
+class EntryBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error): void {
+    log(`error ===> ${error.message}`);
+    log(`StackTrace ===> ${error.stack ?? ""}`);
+  }
+
+  render(): ReactNode {
+    if (this.state.failed) {
+      return (
+        <div role="alert" style={{ padding: 24, textAlign: "center" }}>
+          {tr("something_went_wrong")}
+        </div>
+      );
+    }
+    return this.props.children;
+  }
+}

@@ -1,0 +1,54 @@
+import { AppNavigator } from "#/core/navigator";
+import { log } from "#/core/log";
+import { Registry, setActiveRegistry } from "#/core/registry";
+import { init, type RegistryOptions } from "./get_di";
+import type { Platform } from "#/platform/ports";
+import { RouteHelper } from "#/core/route_helper";
+import { myBackgroundMessageHandler, NotificationHelper } from "./notification_helper";
+import type { Messages } from "#/state/messages";
+
+/** Logs errors that escape the screens; the app goes on. */
+export function installErrorHandler(target: Window = window): void {
+  target.addEventListener("error", (event) => {
+    log(`error ===> ${event.message}`);
+    log(`StackTrace ===> ${event.error instanceof Error ? (event.error.stack ?? "") : ""}`);
+  });
+  target.addEventListener("unhandledrejection", (event) => {
+    const reason: unknown = event.reason;
+    log(`error ===> ${reason instanceof Error ? reason.message : String(reason)}`);
+    log(`StackTrace ===> ${reason instanceof Error ? (reason.stack ?? "") : ""}`);
+  });
+}
+
+/**
+ * The start-up steps up to the app root: permissions, push, cameras, registry and tables,
+ * then the guarded notification set-up. Returns the filled registry.
+ */
+export async function startUp(
+  platform: Platform,
+  options: Omit<RegistryOptions, "cameras">,
+): Promise<{ registry: Registry; messages: Messages }> {
+  if ((await platform.permissions.check("notification").catch(() => "granted")) === "denied") {
+    // Asked for, not waited on: start-up goes on behind the prompt.
+    void platform.permissions.request("notification").catch(() => undefined);
+  }
+  await platform.push.initialize().catch((error: unknown) => log(`error ===> ${String(error)}`));
+  const cameras = await platform.cameras.availableCameras().catch(() => []);
+
+  const registry = new Registry();
+  setActiveRegistry(registry);
+  const messages = await init(registry, platform, { ...options, cameras });
+
+  try {
+    await platform.push.getInitialMessage();
+    await NotificationHelper.initialize(platform.localNotifications);
+    platform.push.onBackgroundMessage(myBackgroundMessageHandler);
+  } catch {
+    // The app starts without push notifications.
+  }
+
+  const navigator = registry.find(AppNavigator);
+  navigator.offAllNamed(RouteHelper.splash);
+  platform.lifecycle.onBackButton(() => navigator.handleBackAction());
+  return { registry, messages };
+}

@@ -1,0 +1,103 @@
+import { createElement, useEffect, useState, type ComponentType, type ReactNode } from "react";
+import { CustomLoaderWidget } from "./custom_loader_widget";
+import { LoadFailedWidget } from "./load_failed_widget";
+import { log } from "#/core/log";
+import { tr } from "#/state/tr";
+
+/** The page slide-in of the navigator (--page-transition): a wait this short stays unseen. */
+export const PAGE_TRANSITION_MS = 500;
+
+/** A screen whose code is fetched the first time it is shown, or earlier by preload(). */
+export interface LazyScreen<P> {
+  (props: P): ReactNode;
+  /** Fetches the code now; never rejects (a failure shows when the screen is opened). */
+  preload(): Promise<void>;
+}
+
+/** Waiting: within the slide-in; slow: past it; ready: the code arrived for this page. */
+type Phase = "waiting" | "slow" | "failed" | "ready";
+
+const noop = () => undefined;
+
+/**
+ * Wraps the loader of a screen module. Once loaded, the screen renders at once; before that its
+ * page shows nothing during the slide-in, then a loader. A failed fetch (offline) shows a notice
+ * with a retry, and the next attempt fetches again.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const fetchCode = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+
+  function Screen(props: P) {
+    const [state, setState] = useState<{ phase: Phase; attempt: number }>({ phase: "waiting", attempt: 0 });
+    useEffect(() => {
+      if (loaded) return;
+      let live = true;
+      const slow = setTimeout(
+        () => setState((s) => (s.phase === "waiting" ? { ...s, phase: "slow" } : s)),
+        PAGE_TRANSITION_MS,
+      );
+      fetchCode().then(
+        () => live && setState((s) => ({ ...s, phase: "ready" })),
+        (error: unknown) => {
+          log(`a screen could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+          if (live) setState((s) => ({ ...s, phase: "failed" }));
+        },
+      );
+      return () => {
+        live = false;
+        clearTimeout(slow);
+      };
+    }, [state.attempt]);
+
+    if (loaded) return createElement(loaded, props);
+    if (state.phase === "failed") {
+      return (
+        <LoadFailedWidget
+          message={tr("screen_could_not_be_loaded")}
+          isFullHeight
+          onRetry={() => setState((s) => ({ phase: "waiting", attempt: s.attempt + 1 }))}
+        />
+      );
+    }
+    return state.phase === "slow" ? (
+      <Centred>
+        <CustomLoaderWidget color="var(--primary)" />
+      </Centred>
+    ) : null;
+  }
+
+  Screen.preload = () => fetchCode().then(noop, noop);
+  return Screen;
+}
+
+/** Fetches the screens once the page being opened has slid in, so the next step does not wait. */
+export function prefetchAfterTransition(screens: ReadonlyArray<{ preload(): Promise<void> }>): void {
+  setTimeout(() => screens.forEach((screen) => void screen.preload()), PAGE_TRANSITION_MS);
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        padding: 24,
+        textAlign: "center",
+      }}
+    >
+      {children}
+    </div>
+  );
+}

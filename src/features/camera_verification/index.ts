@@ -1,0 +1,4 @@
+// The public face of this feature: its screens, each fetched the first time it is opened.
+import { lazyScreen } from "#/common/widgets/lazy_screen";
+
+export const CameraScreen = lazyScreen(() => import("./screens/camera_screen").then((m) => m.CameraScreen));

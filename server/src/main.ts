@@ -1,3 +1,5 @@
+// First: sizes the thread pool before any import can start using it.
+import "./thread_pool.js";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildServer } from "./app.js";

@@ -20,6 +20,11 @@ export interface Ctx<S extends RouteDef> {
   req: FastifyRequest;
 }
 
+/** An answer already serialized as JSON, sent as it is. */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
 /**
@@ -97,7 +102,7 @@ function checkFiles(def: RouteDef, uploads: Upload[]): Record<string, Upload[]> 
 /**
  * Registers one route of the contract: the token is checked first, then the query and the body
  * against their field rules (422 with every error), then the handler runs. The handler's return
- * value is the 200 body; failures are thrown as HttpError.
+ * value is the 200 body (a JsonText goes out unchanged); failures are thrown as HttpError.
  */
 export function mount<S extends RouteDef>(
   app: FastifyInstance,
@@ -141,6 +146,9 @@ export function mount<S extends RouteDef>(
         req,
       } as Ctx<S>;
       const result = await handler(ctx);
+      if (result instanceof JsonText) {
+        return reply.code(200).type("application/json; charset=utf-8").send(result.text);
+      }
       return reply.code(200).send(result);
     },
   });

@@ -92,9 +92,19 @@ function isScalar(value: unknown): boolean {
   return value === null || ["string", "number", "boolean"].includes(typeof value);
 }
 
-/** Reads and writes the stored configuration; keeps the parsed copy until the next write. */
+/**
+ * Public addresses whose configuration answer is kept. Outside production the address follows
+ * the client's Host header, so the cache is bounded rather than grown by whatever hosts arrive.
+ */
+const MAX_CACHED_ANSWERS = 8;
+
+/**
+ * Reads and writes the stored configuration; keeps the parsed copy, and the answer of the
+ * configuration endpoint as text, until the next write.
+ */
 export class ConfigStore {
   private cached: WalletConfig | null = null;
+  private answers = new Map<string, string>();
 
   constructor(private readonly db: Database) {}
 
@@ -107,17 +117,30 @@ export class ConfigStore {
     return this.cached;
   }
 
+  /** The configuration endpoint's answer for one public address, serialized once per change. */
+  answerText(publicBase: string): string {
+    let text = this.answers.get(publicBase);
+    if (text === undefined) {
+      if (this.answers.size >= MAX_CACHED_ANSWERS) this.answers.clear();
+      text = JSON.stringify({ ...this.get(), base_urls: baseUrls(publicBase) });
+      this.answers.set(publicBase, text);
+    }
+    return text;
+  }
+
   save(config: WalletConfig): void {
     this.db
       .prepare(
         "INSERT INTO settings (key, value) VALUES ('config', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
       )
       .run(JSON.stringify(config));
-    this.cached = null;
+    this.forget();
   }
 
+  /** Drops the kept copies; the next read comes from the database. */
   forget(): void {
     this.cached = null;
+    this.answers.clear();
   }
 
   /**

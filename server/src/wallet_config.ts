@@ -1,5 +1,6 @@
 import type { Database } from "better-sqlite3";
 import { fail } from "./http_error.js";
+import { JsonText } from "./json_text.js";
 
 const limit = (
   perDay: number,
@@ -104,7 +105,7 @@ const MAX_CACHED_ANSWERS = 8;
  */
 export class ConfigStore {
   private cached: WalletConfig | null = null;
-  private answers = new Map<string, string>();
+  private answers = new Map<string, JsonText>();
 
   constructor(private readonly db: Database) {}
 
@@ -118,14 +119,14 @@ export class ConfigStore {
   }
 
   /** The configuration endpoint's answer for one public address, serialized once per change. */
-  answerText(publicBase: string): string {
-    let text = this.answers.get(publicBase);
-    if (text === undefined) {
+  answer(publicBase: string): JsonText {
+    let answer = this.answers.get(publicBase);
+    if (answer === undefined) {
       if (this.answers.size >= MAX_CACHED_ANSWERS) this.answers.clear();
-      text = JSON.stringify({ ...this.get(), base_urls: baseUrls(publicBase) });
-      this.answers.set(publicBase, text);
+      answer = new JsonText(JSON.stringify({ ...this.get(), base_urls: baseUrls(publicBase) }));
+      this.answers.set(publicBase, answer);
     }
-    return text;
+    return answer;
   }
 
   save(config: WalletConfig): void {

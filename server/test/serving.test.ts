@@ -6,6 +6,7 @@ import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterEach, describe, expect, it } from "vitest";
 import { precompressDir } from "../../scripts/precompress.js";
 import { contract } from "../src/contract.js";
+import { preferredEncoding } from "../src/json_text.js";
 import { IMMUTABLE, REVALIDATE } from "../src/static_app.js";
 import { call, login, start } from "./helpers.js";
 
@@ -106,34 +107,55 @@ describe("JSON answers", () => {
 });
 
 describe("the configuration answer", () => {
-  const config = async (host?: string) => {
-    const res = await app.inject({ method: "GET", url: contract.config.path, headers: host ? { host } : {} });
+  const config = async (headers: Record<string, string> = {}) => {
+    const res = await app.inject({ method: "GET", url: contract.config.path, headers });
     expect(res.statusCode).toBe(200);
-    return JSON.parse(res.body) as Record<string, unknown> & { base_urls: Record<string, string> };
+    const encoding = res.headers["content-encoding"];
+    expect(encoding).toBe(headers["accept-encoding"]);
+    const text = encoding ? decode[String(encoding)]!(res.rawPayload).toString("utf8") : res.body;
+    return JSON.parse(text) as Record<string, unknown> & { base_urls: Record<string, string> };
   };
+  const everyEncoding = () =>
+    Promise.all([config(), config({ "accept-encoding": "br" }), config({ "accept-encoding": "gzip" })]);
 
-  it("follows every change of the configuration", async () => {
+  it("follows every change of the configuration, compressed or not", async () => {
     app = await start();
-    expect((await config()).otp_resend_time).toBe(60);
+    for (const answer of await everyEncoding()) expect(answer.otp_resend_time).toBe(60);
     expect((await call(app, "PUT", "/dev/config", { json: { otp_resend_time: 5 } })).status).toBe(200);
-    expect((await config()).otp_resend_time).toBe(5);
+    for (const answer of await everyEncoding()) expect(answer.otp_resend_time).toBe(5);
     expect(
       (await call(app, "PUT", "/dev/config", { json: { system_feature: { banner_status: 0 } } })).status,
     ).toBe(200);
-    expect(await config()).toMatchObject({
-      otp_resend_time: 5,
-      system_feature: { banner_status: 0, add_money_status: 1 },
-    });
+    for (const answer of await everyEncoding())
+      expect(answer).toMatchObject({
+        otp_resend_time: 5,
+        system_feature: { banner_status: 0, add_money_status: 1 },
+      });
     expect((await call(app, "POST", "/dev/reset", { json: {} })).status).toBe(200);
-    expect(await config()).toMatchObject({ otp_resend_time: 60, system_feature: { banner_status: 1 } });
+    for (const answer of await everyEncoding())
+      expect(answer).toMatchObject({ otp_resend_time: 60, system_feature: { banner_status: 1 } });
   });
 
   it("names the address each client used when no public address is set", async () => {
     app = await start({ publicUrl: undefined });
-    const first = await config("10.0.2.2:8080");
-    const second = await config("127.0.0.1:4000");
+    const first = await config({ host: "10.0.2.2:8080" });
+    const second = await config({ host: "127.0.0.1:4000" });
     expect(first.base_urls.customer_image_url).toBe("http://10.0.2.2:8080/storage/app/public/customer");
     expect(second.base_urls.customer_image_url).toBe("http://127.0.0.1:4000/storage/app/public/customer");
-    expect((await config("10.0.2.2:8080")).base_urls).toEqual(first.base_urls);
+    expect((await config({ host: "10.0.2.2:8080" })).base_urls).toEqual(first.base_urls);
+  });
+});
+
+describe("choosing an encoding from Accept-Encoding", () => {
+  it.each([
+    ["gzip, deflate, br", "br"],
+    ["gzip", "gzip"],
+    ["br;q=0, gzip;q=0.5", "gzip"],
+    ["*", "br"],
+    ["identity", null],
+    ["gzip;q=0", null],
+    ["", null],
+  ] as const)("%j gives %s", (header, encoding) => {
+    expect(preferredEncoding(header)).toBe(encoding);
   });
 });

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import { contract } from "../contract.js";
-import { JsonText, mount } from "../route_kit.js";
+import { mount } from "../route_kit.js";
 import type { Services } from "../services.js";
 
 export function configRoutes(app: FastifyInstance, services: Services): void {
-  mount(app, services, contract.config, ({ base }) => new JsonText(services.config.answerText(base)));
+  mount(app, services, contract.config, ({ base }) => services.config.answer(base));
 }

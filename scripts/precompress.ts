@@ -41,17 +41,24 @@ export function precompressDir(dir: string): string[] {
   return done;
 }
 
-/** Vite build step: precompresses the output folder once every file is written. */
+/**
+ * Vite build step: precompresses the output folder once every file is written. Only for a
+ * bundle that calls its own origin, as when the local server serves the app beside its API; a
+ * bundle built for another server's address goes into the Android project, whose WebView reads
+ * files from the APK (already compressed) and would only carry the copies as dead weight.
+ */
 export function precompressPlugin(): Plugin {
   let outDir = "dist";
+  let forOwnOrigin = true;
   return {
     name: "kelvapay-precompress",
     apply: "build",
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+      forOwnOrigin = String(config.env.VITE_API_BASE_URL ?? "").trim() === "";
     },
     closeBundle() {
-      precompressDir(outDir);
+      if (forOwnOrigin) precompressDir(outDir);
     },
   };
 }

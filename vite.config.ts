@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
+import { precompressPlugin } from "./scripts/precompress";
 
 /**
  * Writes the server address the bundle was built with into api_base_url.json, so the Android
@@ -21,7 +22,8 @@ function recordApiBaseUrl(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), recordApiBaseUrl()],
+  // The local server sends the .br and .gz copies precompress writes beside each file.
+  plugins: [react(), recordApiBaseUrl(), precompressPlugin()],
   // `#/…` names a file by its place under src/, so imports never climb `../../..`.
   resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) }] },
   // Relative asset paths so the same bundle loads from the Android WebView and a web server.

@@ -7,6 +7,7 @@ import {
   resolveLimits,
   type ConnectionLimits,
 } from "./connection_limits.js";
+import { installCompression } from "./compression.js";
 import { installCrossOrigin } from "./cross_origin.js";
 import { openDatabase } from "./db/database.js";
 import { migrateSchema } from "./db/migrate.js";
@@ -83,6 +84,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.addHook("onClose", async () => db.close());
   capConnectionsPerClient(app, limits.maxConnectionsPerClient);
   installSecurityHeaders(app, publicUrl);
+  await installCompression(app);
   if (mode === "development") {
     app.addHook("onResponse", async (req, reply) => {
       log(`${req.method} ${req.url.split("?")[0]} ${reply.statusCode}`);

@@ -4,6 +4,7 @@ import type { UserRow } from "./db/users.js";
 import { checkFields, type Fields, type Parsed } from "./fields.js";
 import { UNSUPPORTED_BODY } from "./errors.js";
 import { fail, HttpError, invalid, invalidField } from "./http_error.js";
+import { JsonText, preferredEncoding } from "./json_text.js";
 import type { Services } from "./services.js";
 import { bearerOf, customerForToken } from "./sessions.js";
 import { MAX_UPLOAD_BYTES, sniffImage, type Upload } from "./uploads.js";
@@ -97,7 +98,7 @@ function checkFiles(def: RouteDef, uploads: Upload[]): Record<string, Upload[]> 
 /**
  * Registers one route of the contract: the token is checked first, then the query and the body
  * against their field rules (422 with every error), then the handler runs. The handler's return
- * value is the 200 body; failures are thrown as HttpError.
+ * value is the 200 body (a JsonText goes out as it is, or as its kept compressed copy); failures are thrown as HttpError.
  */
 export function mount<S extends RouteDef>(
   app: FastifyInstance,
@@ -141,6 +142,13 @@ export function mount<S extends RouteDef>(
         req,
       } as Ctx<S>;
       const result = await handler(ctx);
+      if (result instanceof JsonText) {
+        reply.code(200).type("application/json; charset=utf-8").header("vary", "accept-encoding");
+        const encoding = preferredEncoding(req.headers["accept-encoding"]);
+        const body = encoding ? result.encoded(encoding) : null;
+        if (encoding && body) return reply.header("content-encoding", encoding).send(body);
+        return reply.send(result.text);
+      }
       return reply.code(200).send(result);
     },
   });

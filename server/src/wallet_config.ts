@@ -1,5 +1,6 @@
 import type { Database } from "better-sqlite3";
 import { fail } from "./http_error.js";
+import { JsonText } from "./json_text.js";
 
 const limit = (
   perDay: number,
@@ -92,9 +93,19 @@ function isScalar(value: unknown): boolean {
   return value === null || ["string", "number", "boolean"].includes(typeof value);
 }
 
-/** Reads and writes the stored configuration; keeps the parsed copy until the next write. */
+/**
+ * Public addresses whose configuration answer is kept. Outside production the address follows
+ * the client's Host header, so the cache is bounded rather than grown by whatever hosts arrive.
+ */
+const MAX_CACHED_ANSWERS = 8;
+
+/**
+ * Reads and writes the stored configuration; keeps the parsed copy, and the answer of the
+ * configuration endpoint as text, until the next write.
+ */
 export class ConfigStore {
   private cached: WalletConfig | null = null;
+  private answers = new Map<string, JsonText>();
 
   constructor(private readonly db: Database) {}
 
@@ -107,17 +118,30 @@ export class ConfigStore {
     return this.cached;
   }
 
+  /** The configuration endpoint's answer for one public address, serialized once per change. */
+  answer(publicBase: string): JsonText {
+    let answer = this.answers.get(publicBase);
+    if (answer === undefined) {
+      if (this.answers.size >= MAX_CACHED_ANSWERS) this.answers.clear();
+      answer = new JsonText(JSON.stringify({ ...this.get(), base_urls: baseUrls(publicBase) }));
+      this.answers.set(publicBase, answer);
+    }
+    return answer;
+  }
+
   save(config: WalletConfig): void {
     this.db
       .prepare(
         "INSERT INTO settings (key, value) VALUES ('config', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
       )
       .run(JSON.stringify(config));
-    this.cached = null;
+    this.forget();
   }
 
+  /** Drops the kept copies; the next read comes from the database. */
   forget(): void {
     this.cached = null;
+    this.answers.clear();
   }
 
   /**

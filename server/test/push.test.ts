@@ -24,9 +24,12 @@ function listen(device: string): Promise<{ messages: PushMessage[]; next: () => 
   return new Promise((resolve, reject) => {
     const messages: PushMessage[] = [];
     const waiting: ((m: PushMessage) => void)[] = [];
-    get(`${origin}/push/stream?device=${device}`, (res) => {
+    // A client that accepts compression still gets each event as it is sent.
+    const headers = { "accept-encoding": "br, gzip" };
+    get(`${origin}/push/stream?device=${device}`, { headers }, (res) => {
       open.push(res);
       expect(res.headers["content-type"]).toMatch(/^text\/event-stream/);
+      expect(res.headers["content-encoding"]).toBeUndefined();
       let buffer = "";
       res.setEncoding("utf8");
       res.on("data", (chunk: string) => {

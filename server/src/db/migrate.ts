@@ -1,4 +1,5 @@
 import type { Database } from "better-sqlite3";
+import { ensureLedgerCounts } from "./ledger_counts.js";
 
 /** Columns added after the first release, with the definition each gets on an older file. */
 const ADDED_COLUMNS: Record<string, Record<string, string>> = {
@@ -12,8 +13,8 @@ const ADDED_COLUMNS: Record<string, Record<string, string>> = {
 
 /**
  * Brings a database file made by an earlier version up to the current tables without losing
- * data: missing columns are added. Sessions from before lifetimes existed start their clocks at
- * their login time.
+ * data: missing columns are added, and the per-customer record counts are filled from the
+ * ledger. Sessions from before lifetimes existed start their clocks at their login time.
  */
 export function migrateSchema(db: Database): void {
   db.transaction(() => {
@@ -30,5 +31,6 @@ export function migrateSchema(db: Database): void {
       last_used_ms = coalesce(CAST(strftime('%s', created_at) AS INTEGER) * 1000, 0)
       WHERE created_ms = 0`);
     db.exec("CREATE INDEX IF NOT EXISTS tokens_user ON tokens (user_id)");
+    ensureLedgerCounts(db);
   })();
 }

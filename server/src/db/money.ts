@@ -2,6 +2,7 @@ import type { Database } from "better-sqlite3";
 import { fail, HttpError } from "../http_error.js";
 import { transactionRef } from "../secrets.js";
 import { numberOf, type ConfigStore, type WalletConfig } from "../wallet_config.js";
+import { countLedgerEntry } from "./ledger_counts.js";
 import { enforceLimit, recordUsage } from "./limits.js";
 import { findUserById, fullName, type UserRow } from "./users.js";
 
@@ -140,6 +141,7 @@ export class Money {
         other.phone,
         at,
       );
+    countLedgerEntry(this.db, user.id);
   }
 
   /** House accounts: fees collected, money in from gateways, money paid out, opening balances. */

@@ -1,4 +1,5 @@
 import type { Database } from "better-sqlite3";
+import { ensureLedgerCounts } from "./ledger_counts.js";
 
 // Money columns hold integer minor units (1/100 of the currency). CHECK constraints are the
 // last line of defence; the money module refuses overdrafts before SQLite has to.
@@ -186,6 +187,7 @@ const TABLE_NAMES = [
   "users",
   "house_accounts",
   "ledger",
+  "ledger_counts",
   "usage",
   "money_requests",
   "withdrawal_methods",
@@ -207,6 +209,7 @@ const TABLE_NAMES = [
 export function createSchema(db: Database): void {
   db.exec(TABLES);
   db.exec(IDEMPOTENCY_TABLE);
+  ensureLedgerCounts(db);
 }
 
 /** Tables added after a database may have been made. */

@@ -2,11 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { contract } from "../contract.js";
 import { mount } from "../route_kit.js";
 import type { Services } from "../services.js";
-import { baseUrls } from "../wallet_config.js";
 
 export function configRoutes(app: FastifyInstance, services: Services): void {
-  mount(app, services, contract.config, ({ base }) => ({
-    ...services.config.get(),
-    base_urls: baseUrls(base),
-  }));
+  mount(app, services, contract.config, ({ base }) => services.config.answer(base));
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { contract } from "../contract.js";
+import { ledgerCount } from "../db/ledger_counts.js";
 import { pageJson, transactionJson, type LedgerRow } from "../presenters.js";
 import { mount } from "../route_kit.js";
 import type { Services } from "../services.js";
@@ -7,12 +8,10 @@ import type { Services } from "../services.js";
 export function historyRoutes(app: FastifyInstance, services: Services): void {
   const { db } = services;
   mount(app, services, contract.transactionHistory, ({ user, query }) => {
-    const total = db.prepare("SELECT count(*) AS n FROM ledger WHERE user_id = ?").get(user.id) as {
-      n: number;
-    };
+    const total = ledgerCount(db, user.id);
     const rows = db
       .prepare("SELECT * FROM ledger WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?")
       .all(user.id, query.limit, (query.offset - 1) * query.limit) as LedgerRow[];
-    return pageJson("transactions", total.n, query.limit, query.offset, rows.map(transactionJson));
+    return pageJson("transactions", total, query.limit, query.offset, rows.map(transactionJson));
   });
 }

@@ -11,7 +11,8 @@ const KEEP_ALIVE_MS = 25_000;
  * update-fcm-token; a stream may open before that and starts receiving once it is registered.
  */
 export function pushRoutes(app: FastifyInstance, services: Services): void {
-  app.get("/push/stream", (req, reply) => {
+  // Each event must leave at once; a compressor would hold it back until its buffer fills.
+  app.get("/push/stream", { compress: false }, (req, reply) => {
     const device = (req.query as Record<string, unknown> | undefined)?.device;
     if (typeof device !== "string" || !DEVICE.test(device)) {
       return reply

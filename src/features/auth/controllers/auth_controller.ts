@@ -35,6 +35,8 @@ export class AuthController extends Controller {
     private readonly biometrics: BiometricsPort,
     /** Checks the customer's PIN with the server (the profile's check, without two-factor change). */
     private readonly verifyPin: (pin: string) => Promise<ApiResponse>,
+    /** Starts the home screens' loads, so they run while the shell is still being drawn. */
+    private readonly startHomeLoad: () => void = () => {},
   ) {
     super();
     this.isBiometricEnabled = authRepo.isBiometricEnabled();
@@ -63,6 +65,7 @@ export class AuthController extends Controller {
       clearCustomerStates(activeRegistry());
       // The headers change at once; the push token goes out once the token is stored.
       void this.authRepo.saveUserToken(token).then(() => this.authRepo.updateToken());
+      this.startHomeLoad();
       if (this.navigator.currentRoute !== RouteHelper.navbar)
         this.navigator.offAllNamed(RouteHelper.navbar, true);
     } else {

@@ -27,7 +27,8 @@ for (const [name, storedDark, background] of firstPaints) {
       await route.continue();
     });
 
-    await page.goto("/");
+    // The page's load event waits for the held script: only the navigation itself is awaited.
+    await page.goto("/", { waitUntil: "commit" });
     const logo = page.getByRole("img", { name: "Kelvapay" });
     await expect(logo).toBeVisible();
     expect(await logo.evaluate((element) => element.getBoundingClientRect().height)).toBe(175);

@@ -66,6 +66,9 @@ export class AuthController extends Controller {
       // The headers change at once; the push token goes out once the token is stored.
       void this.authRepo.saveUserToken(token).then(() => this.authRepo.updateToken());
       this.startHomeLoad();
+      // The shell's first render would run between the loads' start and their sends: the
+      // requests leave first, the shell opens one task later.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       if (this.navigator.currentRoute !== RouteHelper.navbar)
         this.navigator.offAllNamed(RouteHelper.navbar, true);
     } else {

@@ -1,12 +1,20 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { Capacitor } from "@capacitor/core";
-import "@fontsource/rubik/300.css";
-import "@fontsource/rubik/400.css";
-import "@fontsource/rubik/500.css";
-import "@fontsource/rubik/600.css";
-import "@fontsource/roboto/400.css";
-import "@fontsource/roboto/500.css";
+// Only the Latin faces: the app's texts are English and Arabic, and Arabic letters and the taka
+// sign come from fallback_fonts.css, whose faces win over the families' own for those characters.
+import "@fontsource/rubik/latin-300.css";
+import "@fontsource/rubik/latin-ext-300.css";
+import "@fontsource/rubik/latin-400.css";
+import "@fontsource/rubik/latin-ext-400.css";
+import "@fontsource/rubik/latin-500.css";
+import "@fontsource/rubik/latin-ext-500.css";
+import "@fontsource/rubik/latin-600.css";
+import "@fontsource/rubik/latin-ext-600.css";
+import "@fontsource/roboto/latin-400.css";
+import "@fontsource/roboto/latin-ext-400.css";
+import "@fontsource/roboto/latin-500.css";
+import "@fontsource/roboto/latin-ext-500.css";
 import "#/styles/fallback_fonts.css";
 import "#/styles/global.css";
 import { AppRoot } from "#/app/app_root";

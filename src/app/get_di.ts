@@ -21,6 +21,7 @@ import { ProfileController } from "#/features/setting/controllers/profile_contro
 import { BottomSliderController } from "#/features/transaction_money/controllers/bottom_slider_controller";
 import { MenuItemController } from "#/features/home/controllers/menu_item_controller";
 import { HomeController } from "#/features/home/controllers/home_controller";
+import { HomeDataLoader } from "#/features/home/home_data_loading";
 import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { StartSequenceController } from "#/features/splash/controllers/start_sequence_controller";
 import { CreateAccountController } from "#/features/auth/controllers/create_account_controller";
@@ -182,11 +183,15 @@ export async function init(
   registry.register(
     AuthController,
     (r) =>
-      new AuthController(r.find(AuthRepo), r.find(PlatformToken).biometrics, (pin) =>
-        r.find(ProfileController).pinVerify(pin, { isUpdateTwoFactor: false }),
+      new AuthController(
+        r.find(AuthRepo),
+        r.find(PlatformToken).biometrics,
+        (pin) => r.find(ProfileController).pinVerify(pin, { isUpdateTwoFactor: false }),
+        () => r.find(HomeDataLoader).load(false),
       ),
   );
   registry.register(HomeController, () => new HomeController());
+  registry.register(HomeDataLoader, () => new HomeDataLoader());
   registry.register(EditProfileController, (r) => new EditProfileController(r.find(AuthRepo)));
   registry.register(KycVerifyController, (r) => new KycVerifyController(r.find(KycVerifyRepo)));
   registry.register(CreateAccountController, () => new CreateAccountController());
@@ -218,11 +223,18 @@ export async function init(
     (r) => new RequestedMoneyController(r.find(RequestedMoneyRepo)),
   );
 
+  // Fetched side by side, stored in list order: the first language stays the lookup's fallback.
+  const texts = await Promise.all(
+    AppConstants.languages.map((language) =>
+      options.readAsset(`assets/language/${language.languageCode}.json`),
+    ),
+  );
   const tables: TranslationTables = {};
-  for (const language of AppConstants.languages) {
-    const text = await options.readAsset(`assets/language/${language.languageCode}.json`);
-    tables[`${language.languageCode}_${language.countryCode}`] = toTranslationTable(JSON.parse(text));
-  }
+  AppConstants.languages.forEach((language, index) => {
+    tables[`${language.languageCode}_${language.countryCode}`] = toTranslationTable(
+      JSON.parse(texts[index]!),
+    );
+  });
   const messages = new Messages(tables);
   registry.register(MessagesToken, () => messages);
   return messages;

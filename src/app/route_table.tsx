@@ -5,7 +5,7 @@ import { log } from "#/core/log";
 import { decodeBase64Url } from "#/util/base64url";
 import { NULL_WORD, RouteHelper } from "#/core/route_helper";
 import { SplashScreen } from "#/features/splash/screens/splash_screen";
-import { OnBoardingScreen } from "#/features/onboarding/screens/on_boarding_screen";
+import { OnBoardingScreen } from "#/features/onboarding";
 import { LoginScreen } from "#/features/auth/screens/login_screen";
 import { SignUpBodyModel } from "#/common/models/signup_body_model";
 import { SplashController } from "#/features/splash/controllers/splash_controller";
@@ -50,7 +50,12 @@ export interface RouteDef {
 
 /** The routes whose screens exist, in table order. */
 export const routes: RouteDef[] = [
-  { name: RouteHelper.splash, build: () => <SplashScreen /> },
+  {
+    name: RouteHelper.splash,
+    build: () => <SplashScreen />,
+    // A newcomer goes on to onboarding; its carousel is fetched while the splash waits.
+    next: [OnBoardingScreen],
+  },
   { name: RouteHelper.home, build: () => <HomeScreen /> },
   {
     name: RouteHelper.navbar,

@@ -16,6 +16,7 @@ import * as ForgetPinScreens from "#/features/forget_pin";
 import * as LanguageScreens from "#/features/language";
 import * as TransactionMoneyScreens from "#/features/transaction_money";
 import * as AddMoneyScreens from "#/features/add_money";
+import * as OnboardingScreens from "#/features/onboarding";
 import { createFakePlatform } from "#/platform/fake/fake_platform";
 import type { CameraDescription, DeviceInformation, NetworkInterfaceInfo } from "#/platform/ports";
 
@@ -48,6 +49,7 @@ const lazyScreens = [
   ...Object.values(LanguageScreens),
   ...Object.values(TransactionMoneyScreens),
   ...Object.values(AddMoneyScreens),
+  ...Object.values(OnboardingScreens),
 ];
 await Promise.all(lazyScreens.map((screen) => screen.preload()));
 

@@ -1,3 +1,4 @@
+import type { CustomerState } from "#/core/customer_state";
 import { find } from "#/core/registry";
 import { TransactionHistoryController } from "#/features/history/controllers/transaction_history_controller";
 import { NotificationController } from "#/features/notification/controllers/notification_controller";
@@ -13,22 +14,49 @@ import { AuthController } from "#/features/auth/controllers/auth_controller";
  * Starts every load the home screens need, all at once; nothing is awaited, so each section
  * fills in when its own answer arrives. With `reload` the configuration is fetched again first
  * and every controller discards what it holds; without it each fetches only what it lacks.
+ *
+ * The first load of a session starts when the login succeeds, before the shell is drawn; the
+ * shell's own load then finds it under way and sends nothing again (a controller still waiting
+ * for its answer "lacks" its data and would ask a second time).
  */
+export class HomeDataLoader implements CustomerState {
+  private pending: Promise<unknown> | undefined;
+
+  load(reload: boolean): void {
+    if (!reload && this.pending) return;
+    const run: Promise<unknown> = Promise.allSettled(startHomeLoads(reload)).then(() => {
+      if (this.pending === run) this.pending = undefined;
+    });
+    this.pending = run;
+  }
+
+  /** A new session starts its own first load. */
+  clearCustomerState(): void {
+    this.pending = undefined;
+  }
+}
+
 export function loadHomeData(reload: boolean): void {
-  if (reload) void find(SplashController).getConfigData();
-  void find(ProfileController).getProfileData({ reload });
-  void find(BannerController).getBannerList(reload);
+  find(HomeDataLoader).load(reload);
+}
+
+function startHomeLoads(reload: boolean): Promise<unknown>[] {
   const requests = find(RequestedMoneyController);
-  void requests.getRequestedMoneyList(reload, { isUpdate: reload });
-  void requests.getOwnRequestedMoneyList(reload, { isUpdate: reload });
-  void find(TransactionHistoryController).getTransactionData(reload);
-  void find(WebsiteLinkController).getWebsiteList(reload, { isUpdate: reload });
-  void find(NotificationController).getNotificationList(reload);
   const transactions = find(TransactionMoneyController);
-  void transactions.getPurposeList(reload, reload);
-  void transactions.getWithdrawMethods({ isReload: reload });
-  // Fetched once per run from here; its own screen and push messages refresh it.
-  void requests.getWithdrawHistoryList(false);
-  // Biometric login goes off when no PIN is stored for it (no request, nobody told).
-  void find(AuthController).checkBiometricWithPin();
+  return [
+    reload ? find(SplashController).getConfigData() : Promise.resolve(),
+    find(ProfileController).getProfileData({ reload }),
+    find(BannerController).getBannerList(reload),
+    requests.getRequestedMoneyList(reload, { isUpdate: reload }),
+    requests.getOwnRequestedMoneyList(reload, { isUpdate: reload }),
+    find(TransactionHistoryController).getTransactionData(reload),
+    find(WebsiteLinkController).getWebsiteList(reload, { isUpdate: reload }),
+    find(NotificationController).getNotificationList(reload),
+    transactions.getPurposeList(reload, reload),
+    transactions.getWithdrawMethods({ isReload: reload }),
+    // Fetched once per run from here; its own screen and push messages refresh it.
+    requests.getWithdrawHistoryList(false),
+    // Biometric login goes off when no PIN is stored for it (no request, nobody told).
+    find(AuthController).checkBiometricWithPin(),
+  ];
 }

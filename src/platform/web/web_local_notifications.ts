@@ -1,8 +1,9 @@
 import type { LocalNotificationRequest, LocalNotificationsPort } from "#/platform/ports";
-import { sanitizeSimpleHtml, simpleHtmlToText } from "#/util/simple_html";
 import type { WebDocumentsFolder } from "./web_documents";
 import type { WebTestState } from "./test_bridge";
 import styles from "./web_notification_banner.module.css";
+
+type SimpleHtml = typeof import("#/util/simple_html");
 
 const BANNER_MILLIS = 8000;
 
@@ -38,13 +39,16 @@ export class WebLocalNotifications implements LocalNotificationsPort {
     }
     const title = request.style.contentTitle;
     const body = request.style.kind === "bigText" ? request.style.bigText : request.style.summaryText;
+    // The sanitiser is large and only notifications need it here: it loads with the first one.
+    const html = await import("#/util/simple_html");
+    const { simpleHtmlToText } = html;
     this.test.shownNotifications.push({
       id: request.id,
       title: simpleHtmlToText(title),
       body: simpleHtmlToText(body),
     });
-    if (this.permitted() && this.showSystem(request, title, body, largeIcon)) return;
-    this.showBanner(request, title, body, picture);
+    if (this.permitted() && this.showSystem(html, request, title, body, largeIcon)) return;
+    this.showBanner(html, request, title, body, picture);
   }
 
   private permitted(): boolean {
@@ -54,6 +58,7 @@ export class WebLocalNotifications implements LocalNotificationsPort {
   }
 
   private showSystem(
+    { simpleHtmlToText }: SimpleHtml,
     request: LocalNotificationRequest,
     title: string,
     body: string,
@@ -81,6 +86,7 @@ export class WebLocalNotifications implements LocalNotificationsPort {
   }
 
   private showBanner(
+    { simpleHtmlToText, sanitizeSimpleHtml }: SimpleHtml,
     request: LocalNotificationRequest,
     title: string,
     body: string,

@@ -1,4 +1,3 @@
-import { parsePhoneNumberWithError } from "libphonenumber-js";
 import { ResponseModel } from "#/common/models/response_model";
 import type { SignUpBodyModel } from "#/common/models/signup_body_model";
 import { Controller } from "#/core/controller";
@@ -8,6 +7,7 @@ import { AppNavigator } from "#/core/navigator";
 import { activeRegistry, find } from "#/core/registry";
 import { tr } from "#/state/tr";
 import { ApiChecker, errorMessageOf } from "#/helper/api_checker";
+import { PhoneCheckerHelper } from "#/helper/phone_checker_helper";
 import { isJsonObject, type ApiResponse, type MultipartBody } from "#/data/api/api_response";
 import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
 import { PermissionsToken } from "#/state/di_tokens";
@@ -35,6 +35,8 @@ export class AuthController extends Controller {
     private readonly biometrics: BiometricsPort,
     /** Checks the customer's PIN with the server (the profile's check, without two-factor change). */
     private readonly verifyPin: (pin: string) => Promise<ApiResponse>,
+    /** Starts the home screens' loads, so they run while the shell is still being drawn. */
+    private readonly startHomeLoad: () => void = () => {},
   ) {
     super();
     this.isBiometricEnabled = authRepo.isBiometricEnabled();
@@ -63,6 +65,10 @@ export class AuthController extends Controller {
       clearCustomerStates(activeRegistry());
       // The headers change at once; the push token goes out once the token is stored.
       void this.authRepo.saveUserToken(token).then(() => this.authRepo.updateToken());
+      this.startHomeLoad();
+      // The shell's first render would run between the loads' start and their sends: the
+      // requests leave first, the shell opens one task later.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       if (this.navigator.currentRoute !== RouteHelper.navbar)
         this.navigator.offAllNamed(RouteHelper.navbar, true);
     } else {
@@ -94,7 +100,7 @@ export class AuthController extends Controller {
         await this.requestCameraPermission(false);
       }
     } else if (response.statusCode === 403 && body["user_type"] === "customer") {
-      const { callingCode, nationalNumber } = splitPhone(phone);
+      const { callingCode, nationalNumber } = await splitPhone(phone);
       // The number already has an account on some device: biometric login starts off here.
       await this.authRepo.setBiometric(false);
       this.isBiometricEnabled = false;
@@ -402,12 +408,7 @@ export function loginTokenOf(response: ApiResponse): string | undefined {
 }
 
 /** Splits a full number into its calling code and national number; both absent when unparsable. */
-function splitPhone(phone: string): { callingCode?: string; nationalNumber?: string } {
-  try {
-    const parsed = parsePhoneNumberWithError(phone);
-    return { callingCode: parsed.countryCallingCode, nationalNumber: parsed.nationalNumber };
-  } catch (error) {
-    log(`error ===> ${String(error)}`);
-    return {};
-  }
+async function splitPhone(phone: string): Promise<{ callingCode?: string; nationalNumber?: string }> {
+  const parsed = await PhoneCheckerHelper.isNumberValid(phone);
+  return { callingCode: parsed?.countryCallingCode, nationalNumber: parsed?.nationalNumber };
 }

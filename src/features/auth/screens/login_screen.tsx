@@ -14,9 +14,8 @@ import { LifecycleToken } from "#/state/di_tokens";
 import { RouteHelper } from "#/core/route_helper";
 import { MenuItemController } from "#/features/home/controllers/menu_item_controller";
 import { svgDataUrl } from "#/util/svg_data_url";
-import { ProfileController } from "#/features/setting/controllers/profile_controller";
 import { SplashController } from "#/features/splash/controllers/splash_controller";
-import { AuthController, loginTokenOf } from "#/features/auth/controllers/auth_controller";
+import { AuthController } from "#/features/auth/controllers/auth_controller";
 import { UserShortDataModel } from "#/features/auth/domain/models/user_short_data_model";
 import { ForwardButtonWidget } from "#/features/auth/widgets/forward_button_widget";
 import { loginQrHeroTag, showQrCodePopup } from "#/features/auth/widgets/qr_code_popup_widget";
@@ -70,10 +69,8 @@ export function LoginScreen({ countryCode, phoneNumber }: LoginScreenProps) {
     if (trimmedPin.length !== 4) return showCustomSnackBarHelper(tr("pin_should_be_4_digit"));
     await auth.setUserData(new UserShortDataModel(undefined, dialCode, trimmedPhone));
     if (!dialCode) return showCustomSnackBarHelper(tr("please_input_your_valid_number"));
-    const response = await auth.login(dialCode, trimmedPhone, trimmedPin);
-    // A refusal can come as a 200 too; without a token the profile fetch would only add an
-    // "Unauthenticated." over the refusal's own message.
-    if (loginTokenOf(response) !== undefined) void find(ProfileController).getProfileData({ reload: true });
+    // A successful login starts the home loads itself, the profile among them.
+    await auth.login(dialCode, trimmedPhone, trimmedPin);
   };
 
   const name = storedUser?.name;

@@ -7,7 +7,7 @@
     if (window.localStorage.getItem("kelvapay.theme") === "true") {
       document.documentElement.style.setProperty("--background", "#212121");
     }
-  } catch (error) {
+  } catch {
     // No storage (private mode, a blocked origin): the light background stays.
   }
 })();

@@ -24,6 +24,8 @@ export function PersonalDetailsWidget(props: {
   onChange: (details: PersonalDetails) => void;
   nameKeyboard?: KeyboardKind;
   nameCapitalization?: Capitalization;
+  /** Names each field above it too, so a filled field still says what it holds. */
+  labelled?: boolean;
 }) {
   const { details, onChange } = props;
   const occupation = useRef<HTMLInputElement>(null);
@@ -35,8 +37,10 @@ export function PersonalDetailsWidget(props: {
     inputType: props.nameKeyboard ?? "name",
     capitalization: props.nameCapitalization ?? "none",
   } as const;
+  const caption = (key: string) => (props.labelled ? <p className={styles.label}>{tr(key)}</p> : null);
   return (
     <div className={styles.block}>
+      {caption("occupation")}
       <CustomTextFieldWidget
         hintText={tr("occupation")}
         value={details.occupation}
@@ -45,6 +49,7 @@ export function PersonalDetailsWidget(props: {
         nextFocus={firstName}
         {...nameField}
       />
+      {caption("first_name")}
       <CustomTextFieldWidget
         hintText={tr("first_name")}
         value={details.firstName}
@@ -53,6 +58,7 @@ export function PersonalDetailsWidget(props: {
         nextFocus={lastName}
         {...nameField}
       />
+      {caption("last_name")}
       <CustomTextFieldWidget
         hintText={tr("last_name")}
         value={details.lastName}

@@ -5,7 +5,7 @@
   var dark = false;
   try {
     dark = JSON.parse(window.localStorage.getItem("kelvapay.theme") || "false") === true;
-  } catch (e) {
+  } catch {
     // No storage, or a value not written by the app: light.
   }
   var root = document.documentElement;

@@ -263,7 +263,16 @@ test("dark mode on survives a reload", async ({ page }) => {
   await expect(darkMode).toHaveAttribute("aria-checked", "true");
   await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
 
+  // What the page holds once parsed, before any module of the app has run: already dark.
+  await page.addInitScript(() => {
+    document.addEventListener("readystatechange", () => {
+      if (document.readyState !== "interactive") return;
+      const root = document.documentElement;
+      root.dataset.parsedTheme = `${root.dataset.theme} ${root.style.getPropertyValue("--background")}`;
+    });
+  });
   await page.reload();
+  await expect(page.locator("html")).toHaveAttribute("data-parsed-theme", "dark #212121");
   await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
   await logIn(page);
   await openProfileTab(page);

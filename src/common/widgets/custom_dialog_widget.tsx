@@ -81,9 +81,7 @@ export function CustomDialogWidget(props: CustomDialogWidgetProps) {
   );
 }
 
-function ChoiceButtons(
-  props: CustomDialogWidgetProps & { onTapTrue: () => void; onTapFalse: () => void },
-) {
+function ChoiceButtons(props: CustomDialogWidgetProps & { onTapTrue: () => void; onTapFalse: () => void }) {
   const colours = choiceColours(props.destructiveChoice);
   const no = (
     <CustomButtonWidget

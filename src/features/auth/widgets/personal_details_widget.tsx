@@ -24,8 +24,6 @@ export function PersonalDetailsWidget(props: {
   onChange: (details: PersonalDetails) => void;
   nameKeyboard?: KeyboardKind;
   nameCapitalization?: Capitalization;
-  /** Names each field above it too, so a filled field still says what it holds. */
-  labelled?: boolean;
 }) {
   const { details, onChange } = props;
   const occupation = useRef<HTMLInputElement>(null);
@@ -37,7 +35,8 @@ export function PersonalDetailsWidget(props: {
     inputType: props.nameKeyboard ?? "name",
     capitalization: props.nameCapitalization ?? "none",
   } as const;
-  const caption = (key: string) => (props.labelled ? <p className={styles.label}>{tr(key)}</p> : null);
+  // Each field is named above it too: once filled, its hint no longer says what it holds.
+  const caption = (key: string) => <p className={styles.label}>{tr(key)}</p>;
   return (
     <div className={styles.block}>
       {caption("occupation")}

@@ -7,8 +7,8 @@ import { useScreenWidth } from "./use_screen_size";
 
 /** Sizes as fractions of the screen width: a small circle that grows into a pill, then settles. */
 const START_WIDTH = 0.11;
-const GROWN_WIDTH = 0.3;
-const LABEL_WIDTH = 0.2;
+const GROWN_WIDTH = 0.26;
+const LABEL_WIDTH = 0.18;
 /** The smallest comfortable touch target, whatever the screen width. */
 const MIN_TARGET = 44;
 const SETTLED_WIDTH = 0.12;

@@ -97,7 +97,7 @@ export function EditProfileScreen() {
         </div>
         <GenderFieldWidget gender={controller.gender} onChanged={(gender) => controller.setGender(gender)} />
         <div className={styles.details}>
-          <PersonalDetailsWidget details={details} onChange={setDetails} nameKeyboard="text" labelled />
+          <PersonalDetailsWidget details={details} onChange={setDetails} nameKeyboard="text" />
         </div>
       </div>
       <div className={styles.bottom}>

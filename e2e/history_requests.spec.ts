@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { heightOf, smallestTextSize } from "./helpers/layout";
 import { amina, asCustomer, badal, balanceOf, en, givePin, logIn, pullDown, tab } from "./helpers/session";
 
 /** Badal asks Amina for money through the wallet API. */
@@ -43,6 +44,8 @@ test("Badal asks Amina for money; she accepts with her PIN, both balances change
   const card = page.getByTestId("request-card").filter({ hasText: badal.name });
   await expect(card).toContainText("Lunch on Friday");
   await expect(page.getByRole("button", { name: `${en["pending"]}(1)` })).toBeVisible();
+  for (const answer of ["accept", "deny"])
+    expect(await heightOf(card.getByRole("button", { name: en[answer] }))).toBeGreaterThanOrEqual(44);
   await card.getByRole("button", { name: en["accept"] }).click();
   await expect(page.getByRole("dialog")).toContainText(badal.fullPhone);
   await confirmWithPin(page, amina.pin);
@@ -59,6 +62,8 @@ test("Badal asks Amina for money; she accepts with her PIN, both balances change
   await expect(latest).toContainText(badal.name);
   await expect(latest).toContainText(`${en["send_money"]}`);
   await expect(latest).toContainText("- ৳40.00");
+  // Name, TrxID and time included.
+  expect(await smallestTextSize(latest)).toBeGreaterThanOrEqual(12);
 
   // The filter bar: "received money" holds nothing of this, "send money" holds it.
   await page.getByRole("button", { name: en["received_money"] }).click();

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { expectNoSeriousViolations } from "./helpers/axe";
+import { cutButtonLabels } from "./helpers/layout";
 
 /** The app's own texts, so the journeys read what a customer reads. */
 const table = (language: string) =>
@@ -262,7 +263,16 @@ test("dark mode on survives a reload", async ({ page }) => {
   await expect(darkMode).toHaveAttribute("aria-checked", "true");
   await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
 
+  // What the page holds once parsed, before any module of the app has run: already dark.
+  await page.addInitScript(() => {
+    document.addEventListener("readystatechange", () => {
+      if (document.readyState !== "interactive") return;
+      const root = document.documentElement;
+      root.dataset.parsedTheme = `${root.dataset.theme} ${root.style.getPropertyValue("--background")}`;
+    });
+  });
   await page.reload();
+  await expect(page.locator("html")).toHaveAttribute("data-parsed-theme", "dark #212121");
   await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
   await logIn(page);
   await openProfileTab(page);
@@ -334,6 +344,11 @@ test("logout keeps the customer remembered; clear_logout forgets them", async ({
 
   await logIn(page);
   await openProfileTab(page);
+  // Cancel leaves the customer signed in; no choice's label is cut.
+  await entry(page, "logout").click();
+  expect(await cutButtonLabels(page.getByRole("dialog"))).toEqual([]);
+  await page.getByRole("dialog").getByRole("button", { name: en["cancel"] }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
   await entry(page, "logout").click();
   await page.getByRole("dialog").getByRole("button", { name: en["clear_logout"] }).click();
   await expect(page.getByRole("heading", { name: en["on_boarding_title_1"] })).toBeVisible();

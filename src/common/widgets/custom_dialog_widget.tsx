@@ -19,6 +19,17 @@ export interface CustomDialogWidgetProps {
   onTapFalseText?: string;
   fitTitle?: boolean;
   showOkButton?: boolean;
+  /** The choice that removes or ends something; it is drawn in the error colour. */
+  destructiveChoice?: "yes" | "no";
+  /** A third, neutral choice that closes the dialog without acting; the choices then stack. */
+  showCancel?: boolean;
+}
+
+/** Fills of the two choices: the destructive one red, an otherwise safe "no" neutral. */
+function choiceColours(destructive: CustomDialogWidgetProps["destructiveChoice"]) {
+  if (destructive === "no") return { yes: "var(--accent-fill)", no: "var(--error-fill)" };
+  if (destructive === "yes") return { yes: "var(--error-fill)", no: undefined };
+  return { yes: "var(--success-fill)", no: undefined };
 }
 
 export function CustomDialogWidget(props: CustomDialogWidgetProps) {
@@ -64,19 +75,40 @@ export function CustomDialogWidget(props: CustomDialogWidgetProps) {
         </div>
       )}
       {props.onTapTrue && props.onTapFalse && (
-        <div className={styles.buttonRow}>
-          <CustomButtonWidget
-            buttonText={props.onTapFalseText ?? tr("no")}
-            color="var(--error-fill)"
-            onTap={props.onTapFalse}
-          />
-          <CustomButtonWidget
-            buttonText={props.onTapTrueText ?? tr("yes")}
-            color="var(--success-fill)"
-            onTap={props.onTapTrue}
-          />
-        </div>
+        <ChoiceButtons {...props} onTapTrue={props.onTapTrue} onTapFalse={props.onTapFalse} />
       )}
+    </div>
+  );
+}
+
+function ChoiceButtons(props: CustomDialogWidgetProps & { onTapTrue: () => void; onTapFalse: () => void }) {
+  const colours = choiceColours(props.destructiveChoice);
+  const no = (
+    <CustomButtonWidget
+      buttonText={props.onTapFalseText ?? tr("no")}
+      color={colours.no}
+      onTap={props.onTapFalse}
+    />
+  );
+  const yes = (
+    <CustomButtonWidget
+      buttonText={props.onTapTrueText ?? tr("yes")}
+      color={colours.yes}
+      onTap={props.onTapTrue}
+    />
+  );
+  if (!props.showCancel)
+    return (
+      <div className={styles.buttonRow}>
+        {no}
+        {yes}
+      </div>
+    );
+  return (
+    <div className={styles.buttonColumn}>
+      {yes}
+      {no}
+      <CustomButtonWidget buttonText={tr("cancel")} onTap={() => find(AppNavigator).pop()} />
     </div>
   );
 }

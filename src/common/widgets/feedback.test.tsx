@@ -49,6 +49,16 @@ describe("CustomDialogWidget", () => {
       props: { onTapTrue: () => {}, onTapFalse: () => {}, onTapTrueText: "Log out", onTapFalseText: "Clear" },
       buttons: ["Clear", "Log out"],
     },
+    {
+      props: {
+        onTapTrue: () => {},
+        onTapFalse: () => {},
+        onTapTrueText: "Log out",
+        onTapFalseText: "Clear",
+        showCancel: true,
+      },
+      buttons: ["Log out", "Clear", "Cancel"],
+    },
   ])("buttons $buttons", async ({ props, buttons }) => {
     await app();
     act(() =>
@@ -81,6 +91,56 @@ describe("CustomDialogWidget", () => {
     fireEvent.click(screen.getByRole("button", { name: "Yes" }));
     expect(yes).toHaveBeenCalledOnce();
     expect(nav.top?.kind).toBe("dialog");
+  });
+});
+
+describe("CustomDialogWidget choices", () => {
+  const fill = (name: string) => screen.getByRole("button", { name }).style.background;
+
+  it.each([
+    { destructiveChoice: undefined, yes: "var(--success-fill)", no: "" },
+    { destructiveChoice: "yes" as const, yes: "var(--error-fill)", no: "" },
+    { destructiveChoice: "no" as const, yes: "var(--accent-fill)", no: "var(--error-fill)" },
+  ])(
+    "a destructive $destructiveChoice is red and a safe no is neutral",
+    async ({ destructiveChoice, yes, no }) => {
+      await app();
+      act(() =>
+        DialogHelper.showAnimatedDialog(
+          <CustomDialogWidget
+            icon="question"
+            title="Delete?"
+            description="Sure?"
+            onTapTrue={() => {}}
+            onTapFalse={() => {}}
+            destructiveChoice={destructiveChoice}
+          />,
+        ),
+      );
+      expect([fill("Yes"), fill("No")]).toEqual([yes, no]);
+    },
+  );
+
+  it("cancel closes the dialog without running either choice", async () => {
+    const { nav } = await app();
+    const yes = vi.fn();
+    const no = vi.fn();
+    act(() =>
+      DialogHelper.showAnimatedDialog(
+        <CustomDialogWidget
+          icon="logout"
+          title="Log out"
+          description="Sure?"
+          onTapTrue={yes}
+          onTapFalse={no}
+          showCancel
+        />,
+      ),
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    await waitFor(() => expect(nav.top?.kind).toBe("page"));
+    expect(yes).not.toHaveBeenCalled();
+    expect(no).not.toHaveBeenCalled();
   });
 });
 

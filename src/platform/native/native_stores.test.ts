@@ -31,6 +31,18 @@ describe("NativePreferences", () => {
     await preferences.clear();
     expect(await preferences.loadAll()).toEqual({});
   });
+
+  it("mirrors the theme choice, and only it, where the page's first paint reads it", async () => {
+    const preferences = new NativePreferences();
+    await preferences.set("theme", "true");
+    await preferences.set("language_code", '"ar"');
+    expect([localStorage.getItem("kelvapay.theme"), localStorage.getItem("kelvapay.language_code")]).toEqual([
+      "true",
+      null,
+    ]);
+    await preferences.clear();
+    expect(localStorage.getItem("kelvapay.theme")).toBeNull();
+  });
 });
 
 describe("NativeSecureStore", () => {

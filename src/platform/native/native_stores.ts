@@ -1,6 +1,20 @@
 import { Preferences } from "@capacitor/preferences";
 import { SecureStorage } from "@aparajita/capacitor-secure-storage";
 import type { PreferenceBackend, SecureStorePort } from "#/platform/ports";
+import { AppConstants } from "#/util/app_constants";
+import { WEB_PREFERENCE_PREFIX } from "#/util/web_preference_prefix";
+
+/** The theme choice, copied where the page's pre-script finds it before the plugins are up. */
+const themeMirror = WEB_PREFERENCE_PREFIX + AppConstants.theme;
+
+function mirrorTheme(raw: string | undefined): void {
+  try {
+    if (raw === undefined) window.localStorage.removeItem(themeMirror);
+    else window.localStorage.setItem(themeMirror, raw);
+  } catch {
+    // Without WebView storage the first paint is light; the app applies the theme after it.
+  }
+}
 
 export class NativePreferences implements PreferenceBackend {
   async loadAll(): Promise<Record<string, string>> {
@@ -14,12 +28,15 @@ export class NativePreferences implements PreferenceBackend {
   }
   async set(key: string, raw: string): Promise<void> {
     await Preferences.set({ key, value: raw });
+    if (key === AppConstants.theme) mirrorTheme(raw);
   }
   async remove(key: string): Promise<void> {
     await Preferences.remove({ key });
+    if (key === AppConstants.theme) mirrorTheme(undefined);
   }
   async clear(): Promise<void> {
     await Preferences.clear();
+    mirrorTheme(undefined);
   }
 }
 

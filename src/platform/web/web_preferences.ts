@@ -1,7 +1,7 @@
 import type { PreferenceBackend } from "#/platform/ports";
+import { WEB_PREFERENCE_PREFIX as PREFIX } from "#/util/web_preference_prefix";
 
 // localStorage under a prefix, so the empty key and other pages' entries cannot collide.
-const PREFIX = "kelvapay.";
 
 export class WebPreferences implements PreferenceBackend {
   constructor(private readonly storage: Storage = window.localStorage) {}

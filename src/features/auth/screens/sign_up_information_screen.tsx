@@ -34,6 +34,7 @@ function showLeaveDialog(): void {
         navigator.offAllNamed(RouteHelper.splash);
       }}
       onTapFalse={() => navigator.pop()}
+      destructiveChoice="yes"
     />,
     { dismissible: false },
   );

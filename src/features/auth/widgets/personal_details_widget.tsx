@@ -35,8 +35,11 @@ export function PersonalDetailsWidget(props: {
     inputType: props.nameKeyboard ?? "name",
     capitalization: props.nameCapitalization ?? "none",
   } as const;
+  // Each field is named above it too: once filled, its hint no longer says what it holds.
+  const caption = (key: string) => <p className={styles.label}>{tr(key)}</p>;
   return (
     <div className={styles.block}>
+      {caption("occupation")}
       <CustomTextFieldWidget
         hintText={tr("occupation")}
         value={details.occupation}
@@ -45,6 +48,7 @@ export function PersonalDetailsWidget(props: {
         nextFocus={firstName}
         {...nameField}
       />
+      {caption("first_name")}
       <CustomTextFieldWidget
         hintText={tr("first_name")}
         value={details.firstName}
@@ -53,6 +57,7 @@ export function PersonalDetailsWidget(props: {
         nextFocus={lastName}
         {...nameField}
       />
+      {caption("last_name")}
       <CustomTextFieldWidget
         hintText={tr("last_name")}
         value={details.lastName}

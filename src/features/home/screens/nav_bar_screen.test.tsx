@@ -122,9 +122,9 @@ describe("AnimatedButtonWidget", () => {
       render(<AnimatedButtonWidget />);
       expect(sizes()).toEqual([w * 0.11, 0]);
       act(() => vi.advanceTimersByTime(500));
-      expect(sizes()).toEqual([w * 0.25, 0]);
+      expect(sizes()).toEqual([w * 0.26, 0]);
       act(() => vi.advanceTimersByTime(200));
-      expect(sizes()).toEqual([w * 0.25, w * 0.16]);
+      expect(sizes()).toEqual([w * 0.26, w * 0.18]);
       act(() => vi.advanceTimersByTime(3300));
       expect(sizes()).toEqual([w * 0.12, 0]);
     } finally {

@@ -7,8 +7,10 @@ import { useScreenWidth } from "./use_screen_size";
 
 /** Sizes as fractions of the screen width: a small circle that grows into a pill, then settles. */
 const START_WIDTH = 0.11;
-const GROWN_WIDTH = 0.25;
-const LABEL_WIDTH = 0.16;
+const GROWN_WIDTH = 0.26;
+const LABEL_WIDTH = 0.18;
+/** The smallest comfortable touch target, whatever the screen width. */
+const MIN_TARGET = 44;
 const SETTLED_WIDTH = 0.12;
 
 /** The steps after the button is first shown: [delay in ms, button width, label width]. */
@@ -36,13 +38,13 @@ export function AnimatedButtonWidget({ onTap }: { onTap?: TapAction }) {
     return () => timers.forEach(clearTimeout);
   }, []);
 
-  const height = width * START_WIDTH;
+  const height = Math.max(MIN_TARGET, width * START_WIDTH);
   const label = tr("withdraw_request");
   return (
     <button
       type="button"
       className={styles.button}
-      style={{ width: width * buttonWidth, height, borderRadius: height / 2 }}
+      style={{ width: Math.max(height, width * buttonWidth), height, borderRadius: height / 2 }}
       aria-label={label}
       onClick={run}
       disabled={busy}

@@ -17,7 +17,7 @@ export function BalanceWidget() {
         {tr("available_balance")}
       </p>
       {profile && (
-        <p className={styles.line} style={{ fontSize: 10 }}>
+        <p className={`${styles.line} ${styles.sentence}`} style={{ fontSize: 12 }}>
           {`(${tr("sent")} ${PriceConverterHelper.balanceWithSymbol(plainDecimal(profile.pendingBalance))} ${tr("withdraw_req")})`}
         </p>
       )}

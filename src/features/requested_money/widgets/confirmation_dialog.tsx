@@ -67,13 +67,16 @@ export function ConfirmationDialog({
         <div className={styles.buttons}>
           <CustomButtonWidget
             buttonText={tr("no")}
-            color="var(--error-fill)"
             onTap={() => {
               pinField.set("");
               find(AppNavigator).pop();
             }}
           />
-          <CustomButtonWidget buttonText={tr("yes")} color="var(--success-fill)" onTap={yes.run} />
+          <CustomButtonWidget
+            buttonText={tr("yes")}
+            color={isAccept ? "var(--success-fill)" : "var(--error-fill)"}
+            onTap={yes.run}
+          />
         </div>
       )}
     </div>

@@ -39,6 +39,16 @@ describe("the edit-profile screen", () => {
     expect(find(EditProfileController).gender).toBe("Male");
   });
 
+  it("every filled field keeps a visible name of its own beside its value", async () => {
+    await openEditProfile({ occupation: "Teacher", email: "amina@example.com" });
+    for (const key of ["occupation", "first_name", "last_name"]) {
+      const field = screen.getByRole("textbox", { name: tr(key) }) as HTMLInputElement;
+      expect(field.value).not.toBe("");
+      // The placeholder hides once filled; the caption before the field stays.
+      expect(field.previousElementSibling?.textContent).toBe(tr(key));
+    }
+  });
+
   it("the camera button opens the face camera in its edit-profile mode in place of the form", async () => {
     const { navigator } = await openEditProfile();
     fireEvent.click(screen.getByRole("button", { name: tr("change_profile_picture") }));

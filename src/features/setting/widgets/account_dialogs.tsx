@@ -33,6 +33,8 @@ export function showLogoutDialog(): void {
       onTapTrueText={tr("logout")}
       onTapFalse={() => void clearLogout()}
       onTapFalseText={tr("clear_logout")}
+      destructiveChoice="no"
+      showCancel
     />,
   );
 }

@@ -23,6 +23,7 @@ export function showDeleteAccountDialog(): void {
       description={tr("it_will_remove_your_all_information")}
       onTapFalse={() => find(AppNavigator).pop()}
       onTapTrue={() => void askPinForDeletion()}
+      destructiveChoice="yes"
     />,
   );
 }

@@ -1,38 +1,81 @@
 // Start-up: from navigation to an interactive login screen for a known customer, beside what the
-// splash cannot avoid (the configuration's own round trip plus its 1-second pause).
+// splash cannot avoid (the configuration's own round trip plus its 1-second pause, and on a slow
+// network the round trips and transfer time of the page and its start-up files), and when the
+// first content (the splash logo) is painted.
+import { applyCondition, networkCostMs } from "./conditions.mjs";
 import { amina, en, loginReadyProbe, newDevice, rememberedCustomer } from "./session.mjs";
 
 const SPLASH_PAUSE_MS = 1000;
-/** How long the page is watched after it became interactive, to see what it fetches next (prefetches). */
-const AFTER_READY_MS = 2000;
+/** The page, then its entry files, each one round trip after the other before the script runs. */
+const ROUND_TRIPS_BEFORE_SCRIPT = 2;
 
 /**
- * One cold start in a fresh browser profile; also returns what the page loaded on the way and in
- * the two seconds after (with their start times, to tell the two apart).
+ * One cold start in a fresh browser profile; also returns what the page loaded on the way and,
+ * when `watchAfterMs` is given, in that long after (with start times, to tell the two apart).
  */
-export async function measureStartup(browser, baseUrl) {
+export async function measureStartup(browser, baseUrl, condition, { watchAfterMs = 0 } = {}) {
   const context = await newDevice(browser, baseUrl, rememberedCustomer(amina));
   // Room for every entry: a full buffer would silently drop the last files fetched.
-  await context.addInitScript(() => performance.setResourceTimingBufferSize(1000));
+  await context.addInitScript(() => {
+    performance.setResourceTimingBufferSize(1000);
+    window.__firstPaint = { largest: null };
+    new PerformanceObserver((list) => {
+      const first = list.getEntries()[0];
+      if (first && !window.__firstPaint.largest) {
+        const element = first.element;
+        window.__firstPaint.largest = {
+          at: first.startTime,
+          what: element
+            ? `${element.tagName.toLowerCase()}${first.url ? ` ${first.url.split("/").pop().slice(0, 40)}` : ""}`
+            : "",
+        };
+      }
+    }).observe({ type: "largest-contentful-paint", buffered: true });
+  });
   const page = await context.newPage();
+  await applyCondition(page, condition);
   try {
-    await page.goto("/", { waitUntil: "commit" });
+    await page.goto("/", { waitUntil: "commit", timeout: 120_000 });
     const ready = await page.waitForFunction(loginReadyProbe, en["4_digit_pin"], {
       polling: "raf",
-      timeout: 30_000,
+      timeout: 120_000,
     });
     const readyMs = await ready.jsonValue();
-    await page.waitForTimeout(AFTER_READY_MS);
-    const { configMs, resources } = await page.evaluate(() => {
+    if (watchAfterMs) await page.waitForTimeout(watchAfterMs);
+    const seen = await page.evaluate((before) => {
       const entries = performance.getEntriesByType("resource");
       const config = entries.find((e) => new URL(e.name).pathname === "/api/v1/config");
+      const paint = performance.getEntriesByName("first-contentful-paint")[0];
+      const navigation = performance.getEntriesByType("navigation")[0];
+      const bytes = entries
+        .filter((e) => e.startTime <= before)
+        .reduce((sum, e) => sum + (e.transferSize || 0), navigation?.transferSize ?? 0);
       return {
         configMs: config ? config.responseEnd - config.startTime : NaN,
-        resources: entries.map((e) => ({ url: e.name, startTime: e.startTime })),
+        firstPaintMs: paint ? paint.startTime : NaN,
+        largest: window.__firstPaint.largest,
+        bytesBeforeReady: bytes,
+        resources: entries.map((e) => ({
+          url: e.name,
+          startTime: e.startTime,
+          transferSize: e.transferSize,
+          encodedSize: e.encodedBodySize,
+        })),
       };
-    });
-    const floorMs = configMs + SPLASH_PAUSE_MS;
-    return { readyMs, configMs, floorMs, overheadMs: readyMs - floorMs, ratio: readyMs / floorMs, resources };
+    }, readyMs);
+    const networkMs = networkCostMs(condition, ROUND_TRIPS_BEFORE_SCRIPT, seen.bytesBeforeReady);
+    const floorMs = networkMs + seen.configMs + SPLASH_PAUSE_MS;
+    return {
+      readyMs,
+      configMs: seen.configMs,
+      networkMs,
+      floorMs,
+      ratio: readyMs / floorMs,
+      firstPaintMs: seen.firstPaintMs,
+      firstPainted: seen.largest?.what ?? "",
+      bytesBeforeReady: seen.bytesBeforeReady,
+      resources: seen.resources,
+    };
   } finally {
     await context.close();
   }

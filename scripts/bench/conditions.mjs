@@ -33,8 +33,7 @@ export async function applyCondition(page, condition) {
   return cdp;
 }
 
-/** The time a slow network needs for `bytes` and `roundTrips`, in ms (0 on loopback). */
-export function networkCostMs(condition, roundTrips, bytes) {
-  if (!condition.network) return 0;
-  return roundTrips * condition.network.latency + (bytes / condition.network.downloadThroughput) * 1000;
+/** What `roundTrips` cost on the condition's network, in ms (0 on loopback). */
+export function roundTripsMs(condition, roundTrips) {
+  return condition.network ? roundTrips * condition.network.latency : 0;
 }

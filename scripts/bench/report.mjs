@@ -47,8 +47,8 @@ export function figureRows(results) {
   rows.push([
     "Same over the slow network (web build)",
     "—",
-    startText(startup.web),
-    "≤ 1.3× what the round trips (page, entry files, config), the transfer and the pause cost",
+    `${startText(startup.web)}; ${kb(med(startup.web, (r) => r.bytesBeforeReady) / 1024)} received before it`,
+    "≤ 1.3× what the round trips (page, entry files, config) and the pause cost",
     verdict(startRatio(startup.web) <= 1.3),
   ]);
   const firstPaint = (runs) => `${ms(med(runs, (r) => r.firstPaintMs))} (${runs[0].firstPainted || "?"})`;
@@ -151,7 +151,7 @@ export function figureRows(results) {
   rows.push([
     "Start-up JS+CSS (what the login screen needs)",
     `${kb(bundle.totalKb)} gzip (JS ${kb(bundle.jsKb)}, CSS ${kb(bundle.cssKb)}; ${kb(bundle.rawKb)} raw, ${bundle.files.length} files)`,
-    `as sent: ${kb(sizes.gzip.kb)} asking for gzip (${sizes.gzip.encodings.join(", ")}), ${kb(sizes.br.kb)} asking for brotli (${sizes.br.encodings.join(", ")}); index.html ${sizes.indexHtml.bytes} B ${sizes.indexHtml.encoding}`,
+    `as sent: ${kb(sizes.gzip.kb)} asking for gzip (${sizes.gzip.encodings.join(", ")}), ${kb(sizes.br.kb)} asking for brotli (${sizes.br.encodings.join(", ")}); index.html ${sizes.indexHtml.bytes} B (${sizes.indexHtml.encoding})`,
     "≤ 150 kB gzip, sent compressed",
     verdict(bundle.totalKb <= 150 && sentCompressed),
   ]);
@@ -180,8 +180,8 @@ export function figureRows(results) {
   const failed = openLoop.reduce((n, r) => n + r.wallet.failed + r.bare.failed, 0);
   rows.push([
     `Config endpoint at ${openLoop[0].rate} req/s, open loop (${openLoop.length} × ${openLoop[0].seconds} s each)`,
-    `wallet p50 ${wallet("p50Ms").toFixed(1)} ms, p99 ${wallet("p99Ms").toFixed(1)} ms; bare node:http p50 ${bare("p50Ms").toFixed(1)} ms, p99 ${bare("p99Ms").toFixed(1)} ms${failed ? `; ${failed} failed` : ""}`,
-    `p99 ratio ${ratio(p99Ratio)} (within each round)`,
+    `wallet p50 ${wallet("p50Ms").toFixed(1)} ms, p99 ${wallet("p99Ms").toFixed(1)} ms; bare node:http p50 ${bare("p50Ms").toFixed(1)} ms, p99 ${bare("p99Ms").toFixed(1)} ms; p99 ratio ${ratio(p99Ratio)} (per round)${failed ? `; ${failed} failed` : ""}`,
+    "—",
     "p99 ≤ 1.5× a bare node:http server in the same run",
     verdict(p99Ratio <= 1.5 && failed === 0),
   ]);

@@ -1,8 +1,8 @@
 // Start-up: from navigation to an interactive login screen for a known customer, beside what the
 // splash cannot avoid (the configuration's own round trip plus its 1-second pause, and on a slow
-// network the round trips and transfer time of the page and its start-up files), and when the
+// network the round trips of the page and of its entry files), and when the
 // first content (the splash logo) is painted.
-import { applyCondition, networkCostMs } from "./conditions.mjs";
+import { applyCondition, roundTripsMs } from "./conditions.mjs";
 import { amina, en, loginReadyProbe, newDevice, rememberedCustomer } from "./session.mjs";
 
 const SPLASH_PAUSE_MS = 1000;
@@ -18,7 +18,11 @@ export async function measureStartup(browser, baseUrl, condition, { watchAfterMs
   // Room for every entry: a full buffer would silently drop the last files fetched.
   await context.addInitScript(() => {
     performance.setResourceTimingBufferSize(1000);
-    window.__firstPaint = { largest: null };
+    window.__firstPaint = { largest: null, contentful: NaN };
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        if (e.name === "first-contentful-paint") window.__firstPaint.contentful = e.startTime;
+    }).observe({ type: "paint", buffered: true });
     new PerformanceObserver((list) => {
       const first = list.getEntries()[0];
       if (first && !window.__firstPaint.largest) {
@@ -45,14 +49,16 @@ export async function measureStartup(browser, baseUrl, condition, { watchAfterMs
     const seen = await page.evaluate((before) => {
       const entries = performance.getEntriesByType("resource");
       const config = entries.find((e) => new URL(e.name).pathname === "/api/v1/config");
-      const paint = performance.getEntriesByName("first-contentful-paint")[0];
       const navigation = performance.getEntriesByType("navigation")[0];
       const bytes = entries
         .filter((e) => e.startTime <= before)
         .reduce((sum, e) => sum + (e.transferSize || 0), navigation?.transferSize ?? 0);
       return {
         configMs: config ? config.responseEnd - config.startTime : NaN,
-        firstPaintMs: paint ? paint.startTime : NaN,
+        // The first contentful paint, or the first largest-paint candidate when the former is missing.
+        firstPaintMs: Number.isFinite(window.__firstPaint.contentful)
+          ? window.__firstPaint.contentful
+          : (window.__firstPaint.largest?.at ?? NaN),
         largest: window.__firstPaint.largest,
         bytesBeforeReady: bytes,
         resources: entries.map((e) => ({
@@ -63,7 +69,8 @@ export async function measureStartup(browser, baseUrl, condition, { watchAfterMs
         })),
       };
     }, readyMs);
-    const networkMs = networkCostMs(condition, ROUND_TRIPS_BEFORE_SCRIPT, seen.bytesBeforeReady);
+    // The transfer time is left out on purpose: bytes the app need not send count against it.
+    const networkMs = roundTripsMs(condition, ROUND_TRIPS_BEFORE_SCRIPT);
     const floorMs = networkMs + seen.configMs + SPLASH_PAUSE_MS;
     return {
       readyMs,

@@ -28,6 +28,8 @@ const OPEN_LOOP = { rate: 1000, seconds: 2, rounds: 3 };
 const PREFETCH_WATCH_MS = 2000;
 
 const began = Date.now();
+/** The whole run stays bounded: past this, it stops with what it has not finished left out. */
+const LIMIT_MS = 12 * 60_000;
 const step = (text) => console.error(`bench [${Math.round((Date.now() - began) / 1000)} s]: ${text}`);
 
 /** One warm-up run that is not counted, then `RUNS` counted ones. */
@@ -40,6 +42,13 @@ step("building the app (production)");
 const { outDir, chunks } = await buildApp({ mode: "production", label: "bench" });
 const server = await startAppServer({ appDir: outDir });
 const browser = await chromium.launch({ executablePath: findChromium() });
+const watchdog = setTimeout(async () => {
+  console.error(`bench: stopped after ${LIMIT_MS / 60_000} minutes, nothing written`);
+  await browser.close().catch(() => undefined);
+  await server.stop();
+  await rm(outDir, { recursive: true, force: true });
+  process.exit(1);
+}, LIMIT_MS);
 try {
   step(`seeding ${RECORDS} history records through the API`);
   const seeded = await seedHistory(server.baseUrl, RECORDS);
@@ -129,7 +138,7 @@ try {
     records: seeded.records,
   });
   printRows(rows);
-  writePerformanceDoc(rows, {
+  await writePerformanceDoc(rows, {
     runs: RUNS,
     date: new Date().toISOString().slice(0, 10),
     chromium: chromiumVersion,
@@ -144,6 +153,7 @@ try {
   });
   step("written to docs/performance.md");
 } finally {
+  clearTimeout(watchdog);
   if (browser.isConnected()) await browser.close();
   await server.stop();
   await rm(outDir, { recursive: true, force: true });

@@ -3,6 +3,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { cpus } from "node:os";
 import { fileURLToPath } from "node:url";
+import { format, resolveConfig } from "prettier";
 import { median, percentile } from "./stats.mjs";
 
 const FRAME_MS = 1000 / 60;
@@ -53,7 +54,7 @@ export function figureRows(results) {
   ]);
   const firstPaint = (runs) => `${ms(med(runs, (r) => r.firstPaintMs))} (${runs[0].firstPainted || "?"})`;
   rows.push([
-    "Splash logo: first paint (first contentful paint)",
+    "Splash logo: first painted frame showing it",
     firstPaint(startup.desktop),
     `${firstPaint(startup.web)} over the slow network; ${ms(med(startup.phone, (r) => r.firstPaintMs))} on the device`,
     "≤ 500 ms over the slow network",
@@ -216,7 +217,10 @@ function keptSections(text) {
   return kept;
 }
 
-export function writePerformanceDoc(rows, { runs, date, chromium, command, conditions, minutes, records }) {
+export async function writePerformanceDoc(
+  rows,
+  { runs, date, chromium, command, conditions, minutes, records },
+) {
   const cell = (text) => String(text).replace(/\|/g, "\\|");
   const cpu = cpus();
   const docs = fileURLToPath(new URL("../../docs/", import.meta.url));
@@ -242,6 +246,10 @@ export function writePerformanceDoc(rows, { runs, date, chromium, command, condi
     "- A tap's time runs from the tap's own event time stamp to the first painted frame that shows the",
     "  result (watched every frame; the task after the frame marks it painted). The response is the",
     "  browser's event timing of the tap (input → next paint); it reports only 16 ms and more.",
+    "- The splash logo's time is the first painted frame that shows a loaded image or an inline SVG,",
+    "  watched every frame from the page's first byte.",
+    "- Over the slow network the start-up floor is three round trips (the page, its entry files, the",
+    "  configuration) and the 1 s pause; transfer time is not in the floor, so bytes count against the app.",
     "- Scroll frame times are the deltas between animation frames while the list moves 40 px a",
     "  frame for 120 frames; the baseline does the same with 1000 plain rows in a blank page.",
     "- Start-up sizes are gzip (zlib default level) of the JS and CSS the browser loaded before the",
@@ -261,5 +269,7 @@ export function writePerformanceDoc(rows, { runs, date, chromium, command, condi
     ...kept.flatMap((section) => [section, ""]),
   ];
   mkdirSync(docs, { recursive: true });
-  writeFileSync(path, lines.join("\n"));
+  // Written as the repository's formatter would, so the lint stays clean after a run.
+  const options = { ...(await resolveConfig(path)), filepath: path };
+  writeFileSync(path, await format(lines.join("\n"), options));
 }

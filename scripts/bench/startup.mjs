@@ -10,32 +10,41 @@ const SPLASH_PAUSE_MS = 1000;
 const ROUND_TRIPS_BEFORE_SCRIPT = 2;
 
 /**
+ * Runs in the page from its first byte: the time of the first painted frame that shows a picture
+ * (an image that has loaded, or an inline SVG) — on the splash, its logo. Watched every frame;
+ * the browser's own paint timing is not reported reliably under CPU throttling.
+ */
+function watchFirstPicture() {
+  window.__firstPicture = { at: NaN, what: "" };
+  const shown = () => {
+    for (const element of document.querySelectorAll("img, svg")) {
+      if (element instanceof HTMLImageElement && !(element.complete && element.naturalWidth > 0)) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight) return element;
+    }
+    return null;
+  };
+  const look = () => {
+    const element = shown();
+    if (!element) return requestAnimationFrame(look);
+    const file = element instanceof HTMLImageElement ? ` ${element.src.split("/").pop().slice(0, 40)}` : "";
+    setTimeout(
+      () =>
+        (window.__firstPicture = { at: performance.now(), what: `${element.tagName.toLowerCase()}${file}` }),
+    );
+  };
+  requestAnimationFrame(look);
+}
+
+/**
  * One cold start in a fresh browser profile; also returns what the page loaded on the way and,
  * when `watchAfterMs` is given, in that long after (with start times, to tell the two apart).
  */
 export async function measureStartup(browser, baseUrl, condition, { watchAfterMs = 0 } = {}) {
   const context = await newDevice(browser, baseUrl, rememberedCustomer(amina));
   // Room for every entry: a full buffer would silently drop the last files fetched.
-  await context.addInitScript(() => {
-    performance.setResourceTimingBufferSize(1000);
-    window.__firstPaint = { largest: null, contentful: NaN };
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries())
-        if (e.name === "first-contentful-paint") window.__firstPaint.contentful = e.startTime;
-    }).observe({ type: "paint", buffered: true });
-    new PerformanceObserver((list) => {
-      const first = list.getEntries()[0];
-      if (first && !window.__firstPaint.largest) {
-        const element = first.element;
-        window.__firstPaint.largest = {
-          at: first.startTime,
-          what: element
-            ? `${element.tagName.toLowerCase()}${first.url ? ` ${first.url.split("/").pop().slice(0, 40)}` : ""}`
-            : "",
-        };
-      }
-    }).observe({ type: "largest-contentful-paint", buffered: true });
-  });
+  await context.addInitScript(() => performance.setResourceTimingBufferSize(1000));
+  await context.addInitScript(watchFirstPicture);
   const page = await context.newPage();
   await applyCondition(page, condition);
   try {
@@ -55,11 +64,8 @@ export async function measureStartup(browser, baseUrl, condition, { watchAfterMs
         .reduce((sum, e) => sum + (e.transferSize || 0), navigation?.transferSize ?? 0);
       return {
         configMs: config ? config.responseEnd - config.startTime : NaN,
-        // The first contentful paint, or the first largest-paint candidate when the former is missing.
-        firstPaintMs: Number.isFinite(window.__firstPaint.contentful)
-          ? window.__firstPaint.contentful
-          : (window.__firstPaint.largest?.at ?? NaN),
-        largest: window.__firstPaint.largest,
+        firstPaintMs: window.__firstPicture.at,
+        firstPainted: window.__firstPicture.what,
         bytesBeforeReady: bytes,
         resources: entries.map((e) => ({
           url: e.name,
@@ -79,7 +85,7 @@ export async function measureStartup(browser, baseUrl, condition, { watchAfterMs
       floorMs,
       ratio: readyMs / floorMs,
       firstPaintMs: seen.firstPaintMs,
-      firstPainted: seen.largest?.what ?? "",
+      firstPainted: seen.firstPainted,
       bytesBeforeReady: seen.bytesBeforeReady,
       resources: seen.resources,
     };

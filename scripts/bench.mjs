@@ -21,7 +21,7 @@ import { measureStartup } from "./bench/startup.mjs";
 import { repeat } from "./bench/stats.mjs";
 import { measureTransferSizes } from "./bench/transfer_sizes.mjs";
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const RECORDS = 1000;
 const OPEN_LOOP = { rate: 1000, seconds: 2, rounds: 3 };
 /** How long the page is watched after the login screen is interactive, to see what it prefetches. */

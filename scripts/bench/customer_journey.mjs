@@ -58,10 +58,19 @@ export async function measureJourney(browser, baseUrl, condition) {
       { timeout: WAIT_MS },
     );
     const historyAnswer = await answerOf(page, "/api/v1/customer/transaction-history");
-    const sheetRows = await page.evaluate(async () => {
-      await new Promise((r) => requestAnimationFrame(() => setTimeout(r)));
-      return window.__bench.sheetRows();
-    });
+    // Rows the app builds without any scrolling: the count once it has stayed the same for a second.
+    const sheetRows = await page.evaluate(async (waitMs) => {
+      const pause = (ms) => new Promise((r) => setTimeout(r, ms));
+      const until = performance.now() + waitMs;
+      let count = window.__bench.sheetRows();
+      let stableSince = performance.now();
+      while (performance.now() - stableSince < 1000 && performance.now() < until) {
+        await pause(100);
+        const now = window.__bench.sheetRows();
+        if (now !== count) [count, stableSince] = [now, performance.now()];
+      }
+      return count;
+    }, WAIT_MS);
 
     const nav = page.getByRole("navigation");
     const toHistory = await tapAndWatch(

@@ -1,73 +1,120 @@
-// npm run bench: the app's speed and size figures beside their limits, medians of several runs,
-// printed and written to docs/performance.md. Not part of npm test; nothing here is asserted.
+// npm run bench: what a customer feels, at desktop speed and on a mid-range phone (CPU 4×; the web
+// build also over a slow network), each figure beside its goal with a verdict; medians of several
+// runs after a warm-up, printed and written to docs/performance.md. Not part of npm test; nothing
+// here is asserted. Bounded: a few minutes on loopback.
 import { chromium } from "@playwright/test";
 import { rm } from "node:fs/promises";
 import { findChromium } from "./chromium_path.mjs";
 import { buildApp } from "./bench/app_build.mjs";
 import { startAppServer, tokenOf } from "./bench/app_server.mjs";
 import { measureBundle } from "./bench/bundle_size.mjs";
+import { DESKTOP, PHONE, PHONE_WEB, describeCondition } from "./bench/conditions.mjs";
+import { measureJourney, SCROLL_FRAMES, SCROLL_STEP_PX } from "./bench/customer_journey.mjs";
 import { measureFanOut } from "./bench/fan_out.mjs";
-import { measureHistoryTab, measurePlainRows } from "./bench/history.mjs";
+import { openLoop, startBareServer } from "./bench/open_loop.mjs";
+import { measurePlainList } from "./bench/plain_list.mjs";
 import { figureRows, printRows, writePerformanceDoc } from "./bench/report.mjs";
 import { seedHistory } from "./bench/seed_history.mjs";
 import { runLoad } from "./bench/server_load.mjs";
-import { amina, badal, logIn, newDevice, rememberedCustomer } from "./bench/session.mjs";
+import { amina, badal } from "./bench/session.mjs";
 import { measureStartup } from "./bench/startup.mjs";
 import { repeat } from "./bench/stats.mjs";
+import { measureTransferSizes } from "./bench/transfer_sizes.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const HISTORY_RECORDS = 1000;
-const BUDGETS = {
-  config: { requestsPerSecond: 500, p99Ms: 100 },
-  sendMoney: { requestsPerSecond: 20, p99Ms: 1000 },
-};
+const RECORDS = 1000;
+const OPEN_LOOP = { rate: 1000, seconds: 2, rounds: 3 };
+/** How long the page is watched after the login screen is interactive, to see what it prefetches. */
+const PREFETCH_WATCH_MS = 2000;
 
-const step = (text) => console.error(`bench: ${text}`);
+const began = Date.now();
+/** The whole run stays bounded: past this, it stops with what it has not finished left out. */
+const LIMIT_MS = 12 * 60_000;
+const step = (text) => console.error(`bench [${Math.round((Date.now() - began) / 1000)} s]: ${text}`);
+
+/** One warm-up run that is not counted, then `RUNS` counted ones. */
+async function afterWarmUp(measure) {
+  await measure(-1);
+  return repeat(RUNS, measure);
+}
 
 step("building the app (production)");
 const { outDir, chunks } = await buildApp({ mode: "production", label: "bench" });
 const server = await startAppServer({ appDir: outDir });
 const browser = await chromium.launch({ executablePath: findChromium() });
+const watchdog = setTimeout(async () => {
+  console.error(`bench: stopped after ${LIMIT_MS / 60_000} minutes, nothing written`);
+  await browser.close().catch(() => undefined);
+  await server.stop();
+  await rm(outDir, { recursive: true, force: true });
+  process.exit(1);
+}, LIMIT_MS);
 try {
-  step(`start-up × ${RUNS}`);
-  const startup = await repeat(RUNS, () => measureStartup(browser, server.baseUrl));
-  const bundle = measureBundle(outDir, chunks, startup[0].resources, startup[0].readyMs);
+  step(`seeding ${RECORDS} history records through the API`);
+  const seeded = await seedHistory(server.baseUrl, RECORDS);
 
-  step(`seeding ${HISTORY_RECORDS} history records through the API`);
-  const seeded = await seedHistory(server.baseUrl, HISTORY_RECORDS);
+  const startup = {};
+  for (const [key, condition] of [
+    ["desktop", DESKTOP],
+    ["phone", PHONE],
+    ["web", PHONE_WEB],
+  ]) {
+    step(`start-up, ${condition.name}: warm-up + ${RUNS}`);
+    startup[key] = await afterWarmUp((run) =>
+      measureStartup(browser, server.baseUrl, condition, {
+        watchAfterMs: key === "desktop" && run === 0 ? PREFETCH_WATCH_MS : 0,
+      }),
+    );
+  }
+  const first = startup.desktop[0];
+  const bundle = measureBundle(outDir, chunks, first.resources, first.readyMs);
+  const sizes = await measureTransferSizes(server.baseUrl, bundle.files);
 
   step(`home fan-out × ${RUNS}`);
   const fanOut = await repeat(RUNS, () => measureFanOut(browser, server.baseUrl));
 
-  step(`history × ${RUNS}`);
-  const counts = { all: seeded.records, kind: seeded.byKind["send_money"] ?? 0, kindIndex: 1 };
-  const context = await newDevice(browser, server.baseUrl, rememberedCustomer(amina));
-  const page = await context.newPage();
-  const historyLoaded = page.waitForResponse(
-    (r) => r.url().includes("/api/v1/customer/transaction-history"),
-    { timeout: 60_000 },
-  );
-  await logIn(page, amina);
-  await historyLoaded;
-  const historyRuns = await repeat(RUNS, () => measureHistoryTab(page, counts));
-  const plain = await repeat(RUNS, async () => ({
-    allMs: await measurePlainRows(page, counts.all),
-    kindMs: await measurePlainRows(page, counts.kind),
-  }));
-  await context.close();
+  const journey = {};
+  const plain = {};
+  for (const [key, condition] of [
+    ["desktop", DESKTOP],
+    ["phone", PHONE],
+  ]) {
+    step(`customer journey, ${condition.name}: warm-up + ${RUNS}`);
+    journey[key] = await afterWarmUp(() => measureJourney(browser, server.baseUrl, condition));
+    step(`plain list baseline, ${condition.name}: warm-up + ${RUNS}`);
+    plain[key] = await afterWarmUp(() =>
+      measurePlainList(browser, condition, { count: RECORDS, frames: SCROLL_FRAMES, step: SCROLL_STEP_PX }),
+    );
+  }
   const chromiumVersion = browser.version();
   await browser.close();
 
-  step("server load: configuration");
-  const config = await runLoad({
+  step(`config endpoint open loop at ${OPEN_LOOP.rate} req/s beside a bare node:http server`);
+  const configBody = await fetch(new URL("/api/v1/config", server.baseUrl)).then((r) => r.text());
+  const bare = await startBareServer(configBody);
+  const openLoopRounds = [];
+  try {
+    for (let round = 0; round < OPEN_LOOP.rounds; round++) {
+      const options = { path: "/api/v1/config", rate: OPEN_LOOP.rate, seconds: OPEN_LOOP.seconds };
+      const wallet = await openLoop({ baseUrl: server.baseUrl, ...options });
+      const yardstick = await openLoop({ baseUrl: bare.baseUrl, ...options });
+      openLoopRounds.push({ rate: OPEN_LOOP.rate, seconds: OPEN_LOOP.seconds, wallet, bare: yardstick });
+    }
+  } finally {
+    await bare.stop();
+  }
+
+  step("throughput: login");
+  const login = await runLoad({
     baseUrl: server.baseUrl,
-    method: "GET",
-    path: "/api/v1/config",
-    connections: 16,
-    maxRequests: 5000,
-    maxMs: 10_000,
+    method: "POST",
+    path: "/api/v1/customer/auth/login",
+    body: { phone: badal.phone, password: badal.pin, dial_country_code: badal.dialCode },
+    connections: 8,
+    maxRequests: 400,
+    maxMs: 15_000,
   });
-  step("server load: send money");
+  step("throughput: send money");
   const sendMoney = await runLoad({
     baseUrl: server.baseUrl,
     method: "POST",
@@ -76,27 +123,37 @@ try {
     token: await tokenOf(server.baseUrl, amina),
     connections: 8,
     maxRequests: 400,
-    maxMs: 20_000,
+    maxMs: 15_000,
   });
 
   const rows = figureRows({
     startup,
-    bundle,
-    history: { runs: historyRuns, counts },
+    journey,
     plain,
+    bundle,
+    sizes,
     fanOut,
-    load: { config, sendMoney },
-    budgets: BUDGETS,
+    openLoop: openLoopRounds,
+    load: { login, sendMoney },
+    records: seeded.records,
   });
   printRows(rows);
-  writePerformanceDoc(rows, {
+  await writePerformanceDoc(rows, {
     runs: RUNS,
     date: new Date().toISOString().slice(0, 10),
     chromium: chromiumVersion,
     command: "npm run bench",
+    conditions: {
+      desktop: describeCondition(DESKTOP),
+      phone: describeCondition(PHONE),
+      web: describeCondition(PHONE_WEB),
+    },
+    minutes: ((Date.now() - began) / 60_000).toFixed(1),
+    records: seeded.records,
   });
   step("written to docs/performance.md");
 } finally {
+  clearTimeout(watchdog);
   if (browser.isConnected()) await browser.close();
   await server.stop();
   await rm(outDir, { recursive: true, force: true });

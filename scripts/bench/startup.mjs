@@ -1,38 +1,94 @@
 // Start-up: from navigation to an interactive login screen for a known customer, beside what the
-// splash cannot avoid (the configuration's own round trip plus its 1-second pause).
+// splash cannot avoid (the configuration's own round trip plus its 1-second pause, and on a slow
+// network the round trips of the page and of its entry files), and when the
+// first content (the splash logo) is painted.
+import { applyCondition, roundTripsMs } from "./conditions.mjs";
 import { amina, en, loginReadyProbe, newDevice, rememberedCustomer } from "./session.mjs";
 
 const SPLASH_PAUSE_MS = 1000;
-/** How long the page is watched after it became interactive, to see what it fetches next (prefetches). */
-const AFTER_READY_MS = 2000;
+/** The page, then its entry files, each one round trip after the other before the script runs. */
+const ROUND_TRIPS_BEFORE_SCRIPT = 2;
 
 /**
- * One cold start in a fresh browser profile; also returns what the page loaded on the way and in
- * the two seconds after (with their start times, to tell the two apart).
+ * Runs in the page from its first byte: the time of the first painted frame that shows a picture
+ * (an image that has loaded, or an inline SVG) — on the splash, its logo. Watched every frame;
+ * the browser's own paint timing is not reported reliably under CPU throttling.
  */
-export async function measureStartup(browser, baseUrl) {
+function watchFirstPicture() {
+  window.__firstPicture = { at: NaN, what: "" };
+  const shown = () => {
+    for (const element of document.querySelectorAll("img, svg")) {
+      if (element instanceof HTMLImageElement && !(element.complete && element.naturalWidth > 0)) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight) return element;
+    }
+    return null;
+  };
+  const look = () => {
+    const element = shown();
+    if (!element) return requestAnimationFrame(look);
+    const file = element instanceof HTMLImageElement ? ` ${element.src.split("/").pop().slice(0, 40)}` : "";
+    setTimeout(
+      () =>
+        (window.__firstPicture = { at: performance.now(), what: `${element.tagName.toLowerCase()}${file}` }),
+    );
+  };
+  requestAnimationFrame(look);
+}
+
+/**
+ * One cold start in a fresh browser profile; also returns what the page loaded on the way and,
+ * when `watchAfterMs` is given, in that long after (with start times, to tell the two apart).
+ */
+export async function measureStartup(browser, baseUrl, condition, { watchAfterMs = 0 } = {}) {
   const context = await newDevice(browser, baseUrl, rememberedCustomer(amina));
   // Room for every entry: a full buffer would silently drop the last files fetched.
   await context.addInitScript(() => performance.setResourceTimingBufferSize(1000));
+  await context.addInitScript(watchFirstPicture);
   const page = await context.newPage();
+  await applyCondition(page, condition);
   try {
-    await page.goto("/", { waitUntil: "commit" });
+    await page.goto("/", { waitUntil: "commit", timeout: 120_000 });
     const ready = await page.waitForFunction(loginReadyProbe, en["4_digit_pin"], {
       polling: "raf",
-      timeout: 30_000,
+      timeout: 120_000,
     });
     const readyMs = await ready.jsonValue();
-    await page.waitForTimeout(AFTER_READY_MS);
-    const { configMs, resources } = await page.evaluate(() => {
+    if (watchAfterMs) await page.waitForTimeout(watchAfterMs);
+    const seen = await page.evaluate((before) => {
       const entries = performance.getEntriesByType("resource");
       const config = entries.find((e) => new URL(e.name).pathname === "/api/v1/config");
+      const navigation = performance.getEntriesByType("navigation")[0];
+      const bytes = entries
+        .filter((e) => e.startTime <= before)
+        .reduce((sum, e) => sum + (e.transferSize || 0), navigation?.transferSize ?? 0);
       return {
         configMs: config ? config.responseEnd - config.startTime : NaN,
-        resources: entries.map((e) => ({ url: e.name, startTime: e.startTime })),
+        firstPaintMs: window.__firstPicture.at,
+        firstPainted: window.__firstPicture.what,
+        bytesBeforeReady: bytes,
+        resources: entries.map((e) => ({
+          url: e.name,
+          startTime: e.startTime,
+          transferSize: e.transferSize,
+          encodedSize: e.encodedBodySize,
+        })),
       };
-    });
-    const floorMs = configMs + SPLASH_PAUSE_MS;
-    return { readyMs, configMs, floorMs, overheadMs: readyMs - floorMs, ratio: readyMs / floorMs, resources };
+    }, readyMs);
+    // The transfer time is left out on purpose: bytes the app need not send count against it.
+    const networkMs = roundTripsMs(condition, ROUND_TRIPS_BEFORE_SCRIPT);
+    const floorMs = networkMs + seen.configMs + SPLASH_PAUSE_MS;
+    return {
+      readyMs,
+      configMs: seen.configMs,
+      networkMs,
+      floorMs,
+      ratio: readyMs / floorMs,
+      firstPaintMs: seen.firstPaintMs,
+      firstPainted: seen.firstPainted,
+      bytesBeforeReady: seen.bytesBeforeReady,
+      resources: seen.resources,
+    };
   } finally {
     await context.close();
   }

@@ -1,3 +1,4 @@
+import { Readable } from "node:stream";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { RouteDef } from "./contract.js";
 import type { UserRow } from "./db/users.js";
@@ -146,10 +147,19 @@ export function mount<S extends RouteDef>(
         reply.code(200).type("application/json; charset=utf-8").header("vary", "accept-encoding");
         const encoding = preferredEncoding(req.headers["accept-encoding"]);
         const body = encoding ? result.encoded(encoding) : null;
-        if (encoding && body) return reply.header("content-encoding", encoding).send(body);
+        if (encoding && body) return reply.header("content-encoding", encoding).send(sendable(body));
         return reply.send(result.text);
       }
       return reply.code(200).send(result);
     },
   });
+}
+
+/**
+ * Fastify sends a buffer as bytes only when it belongs to this realm's ArrayBuffer; run inside a
+ * browser-like test realm, zlib's buffers do not, and would be serialized as JSON. A one-chunk
+ * stream goes out as bytes in either case.
+ */
+function sendable(body: Buffer): Buffer | Readable {
+  return body.buffer instanceof ArrayBuffer ? body : Readable.from([body]);
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type RefObject } from "react";
+import { useEffect, useState, type RefObject } from "react";
 import { windowedRange, type RowRange } from "./windowed_range";
 
 interface WindowedRowsOptions {
@@ -34,7 +34,8 @@ export function useWindowedRows({
     windowedRange(0, fallbackViewport ?? viewportHeight(), rowHeight, count, overscan),
   );
 
-  useLayoutEffect(() => {
+  // After layout, not in it: the scrolling element is an ancestor, whose ref is set after ours.
+  useEffect(() => {
     const scroller = scrollRef.current;
     const list = listRef.current;
     if (!scroller || !list) return;

@@ -120,7 +120,8 @@ test("a withdrawal waits as pending; the operator approves it and the push refre
   await page.getByRole("navigation").getByRole("button", { name: en["profile"] }).click();
   await page.getByRole("button", { name: en["withdraw_history"], exact: true }).click();
   await page.getByRole("button", { name: new RegExp(`^${en["accepted"]}`) }).click();
-  await expect(page.getByText("Debit card").first()).toBeVisible();
+  // The withdrawal's record also sits in the hidden home tab's sheet: look on the history page.
+  await expect(top(page).getByText("Debit card").first()).toBeVisible();
   await expectNoSeriousViolations(page, "withdraw history: approved");
 });
 

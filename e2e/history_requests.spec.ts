@@ -58,7 +58,9 @@ test("Badal asks Amina for money; she accepts with her PIN, both balances change
 
   await tab(page, "history").click();
   await pullDown(page, page.getByTestId("history-scroll"));
-  const latest = page.getByTestId("transaction-row").first();
+  // The home tab stays in the page, hidden, with its own rows: look in the history tab.
+  const rows = page.getByTestId("history-scroll").getByTestId("transaction-row");
+  const latest = rows.first();
   await expect(latest).toContainText(badal.name);
   await expect(latest).toContainText(`${en["send_money"]}`);
   await expect(latest).toContainText("- ৳40.00");
@@ -67,11 +69,9 @@ test("Badal asks Amina for money; she accepts with her PIN, both balances change
 
   // The filter bar: "received money" holds nothing of this, "send money" holds it.
   await page.getByRole("button", { name: en["received_money"] }).click();
-  await expect(
-    page.getByTestId("transaction-row").filter({ hasText: badal.name }).filter({ hasText: "৳40.00" }),
-  ).toHaveCount(0);
+  await expect(rows.filter({ hasText: badal.name }).filter({ hasText: "৳40.00" })).toHaveCount(0);
   await page.getByRole("button", { name: en["send_money"], exact: true }).click();
-  await expect(page.getByTestId("transaction-row").first()).toContainText(badal.name);
+  await expect(rows.first()).toContainText(badal.name);
 });
 
 test("Amina denies a request: the green bar shows and the request is listed under denied", async ({

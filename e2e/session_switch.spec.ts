@@ -25,6 +25,11 @@ function shownReferences(list: Locator | Page): Locator {
   return list.getByTestId("transaction-row").getByText(/^TrxID: /);
 }
 
+/** The history tab's own list (the home tab stays in the page, hidden, with its sheet). */
+function historyTab(page: Page): Locator {
+  return page.getByTestId("history-scroll");
+}
+
 async function logOut(page: Page): Promise<void> {
   await tab(page, "profile").click();
   await page.getByRole("button", { name: en["logout"], exact: true }).click();
@@ -53,7 +58,7 @@ test("after a logout the next customer's history tab and home sheet show only th
   await logIn(page, amina);
   await expect(page.getByTestId("balance-card-amount")).toHaveText("৳5000.0");
   await tab(page, "history").click();
-  await expect(shownReferences(page)).toHaveText(aminaHistory);
+  await expect(shownReferences(historyTab(page))).toHaveText(aminaHistory);
 
   await logOut(page);
   await logInHere(page, badal);
@@ -65,5 +70,5 @@ test("after a logout the next customer's history tab and home sheet show only th
   await expect(shownReferences(sheet)).toHaveText(badalHistory);
 
   await tab(page, "history").click();
-  await expect(shownReferences(page)).toHaveText(badalHistory);
+  await expect(shownReferences(historyTab(page))).toHaveText(badalHistory);
 });

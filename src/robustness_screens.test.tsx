@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { createRef } from "react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { setLogSink } from "#/core/log";
 import { AppNavigator } from "#/core/navigator";
@@ -196,7 +197,12 @@ describe("odd records in server lists", () => {
     expect(history.transactionList).toHaveLength(3);
     expect([1, 2, 3, 4, 5, 6, 7].map((i) => history.listOf(i).length)).toEqual([1, 0, 0, 0, 0, 0, 0]);
 
-    render(<TransactionListWidget isHome />);
+    const scroll = createRef<HTMLDivElement>();
+    render(
+      <div ref={scroll}>
+        <TransactionListWidget isHome scrollRef={scroll} />
+      </div>,
+    );
     const rows = screen.getAllByRole("listitem");
     expect(rows).toHaveLength(3);
     expect(rows[0].textContent).toContain(tr("crypto_swap"));

@@ -22,7 +22,7 @@ export function HistoryScreen({ scrollController }: HistoryScreenProps) {
   usePageStorageScroll("history", scrollRef);
   const controller = find(TransactionHistoryController);
 
-  // Opening the tab always starts on "all".
+  // Opening the tab always starts on "all" (the shell keeps the screen and shows it again).
   useEffect(() => controller.setIndex(0), [controller]);
 
   return (
@@ -46,7 +46,7 @@ export function HistoryScreen({ scrollController }: HistoryScreenProps) {
               <TransactionTypeButtonWidget text={tr("payment")} index={7} />
             </div>
             <div className={styles.list}>
-              <TransactionListWidget isHome={false} />
+              <TransactionListWidget isHome={false} scrollRef={scrollRef} />
             </div>
           </div>
         </div>

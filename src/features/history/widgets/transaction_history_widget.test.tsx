@@ -1,9 +1,11 @@
 import { render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { find } from "#/core/registry";
 import { tr } from "#/state/tr";
 import { makeConfig } from "#/test_kit/config_fixture";
 import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { DateConverterHelper } from "#/helper/date_converter_helper";
+import { PriceConverterHelper } from "#/helper/price_converter_helper";
 import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { Transactions } from "#/features/history/domain/models/transaction_model";
 import { TransactionHistoryWidget } from "./transaction_history_widget";
@@ -79,5 +81,32 @@ describe("history row", () => {
     const { text } = row({ transaction_type: "payment", created_at: local.toISOString() });
     expect(text).toContain("5:05 PM | 3-Feb-2024");
     expect(text).toContain("TrxID: T1");
+  });
+
+  it("formats a record once for every showing, and its amount again under a new configuration", () => {
+    const price = vi.spyOn(PriceConverterHelper, "convertPrice");
+    const date = vi.spyOn(DateConverterHelper, "localDateToIsoStringAMPM");
+    try {
+      const transaction = Transactions.fromJson({
+        transaction_type: "payment",
+        transaction_id: "T1",
+        debit: 50,
+        credit: 0,
+        amount: 50,
+        created_at: "2024-02-03T17:05:00Z",
+      });
+      for (let shown = 0; shown < 3; shown++) {
+        render(<TransactionHistoryWidget transactions={transaction} />).unmount();
+      }
+      expect([price.mock.calls.length, date.mock.calls.length]).toEqual([1, 1]);
+
+      find(SplashController).configModel = makeConfig({ currency_symbol: "€" });
+      render(<TransactionHistoryWidget transactions={transaction} />);
+      expect(screen.getByText("- €50.00")).toBeTruthy();
+      expect([price.mock.calls.length, date.mock.calls.length]).toEqual([2, 1]);
+    } finally {
+      price.mockRestore();
+      date.mockRestore();
+    }
   });
 });

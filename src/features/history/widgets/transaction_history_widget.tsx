@@ -1,21 +1,22 @@
 import { useState } from "react";
 import { tr } from "#/state/tr";
 import { useController } from "#/core/use_controller";
-import { DateConverterHelper } from "#/helper/date_converter_helper";
-import { PriceConverterHelper } from "#/helper/price_converter_helper";
 import { assetUrl, Images } from "#/util/images";
 import { LocalizationController } from "#/state/localization_controller";
 import type { Transactions } from "#/features/history/domain/models/transaction_model";
-import { isCreditRow, transactionCounterpart } from "./transaction_row";
+import { isCreditRow, transactionCounterpart, transactionRowTexts } from "./transaction_row";
 import styles from "./transaction_history_widget.module.css";
 
-/** One history row: the kind's picture, the counterpart, the reference, the signed amount and the date. */
+/**
+ * One history row: the kind's picture, the counterpart, the reference, the signed amount and the
+ * date. Rows of a list are all equally tall (the list windows them by that height).
+ */
 export function TransactionHistoryWidget({ transactions }: { transactions: Transactions }) {
   const { isLtr } = useController(LocalizationController);
   const kind = transactions.transactionType;
   const counterpart = transactionCounterpart(transactions);
   const credit = isCreditRow(transactions);
-  const date = DateConverterHelper.parseDateTime(transactions.createdAt);
+  const texts = transactionRowTexts(transactions);
   return (
     <div className={styles.row} data-testid="transaction-row">
       <div className={styles.line}>
@@ -26,15 +27,10 @@ export function TransactionHistoryWidget({ transactions }: { transactions: Trans
           <span className={styles.phone}>{counterpart ? counterpart.phone : ""}</span>
           <span className={styles.reference}>TrxID: {transactions.transactionId ?? ""}</span>
         </div>
-        <span className={credit ? styles.credit : styles.debit}>
-          {credit ? "+ " : "- "}
-          {PriceConverterHelper.convertPrice(transactions.amount)}
-        </span>
+        <span className={credit ? styles.credit : styles.debit}>{texts.amount}</span>
       </div>
-      {date && (
-        <span className={`${styles.date} ${isLtr ? styles.dateLtr : styles.dateRtl}`}>
-          {DateConverterHelper.localDateToIsoStringAMPM(date)}
-        </span>
+      {texts.date && (
+        <span className={`${styles.date} ${isLtr ? styles.dateLtr : styles.dateRtl}`}>{texts.date}</span>
       )}
     </div>
   );

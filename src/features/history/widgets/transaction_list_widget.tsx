@@ -1,22 +1,26 @@
-import { startTransition, useEffect, useState } from "react";
+import { useLayoutEffect, useRef, useState, type RefObject } from "react";
 import { useController } from "#/core/use_controller";
 import { LoadFailedWidget } from "#/common/widgets/load_failed_widget";
 import { NoDataFoundWidget } from "#/common/widgets/no_data_found_widget";
+import { useWindowedRows } from "#/common/widgets/use_windowed_rows";
 import { TransactionHistoryController } from "#/features/history/controllers/transaction_history_controller";
+import type { Transactions } from "#/features/history/domain/models/transaction_model";
 import { HistoryShimmerWidget } from "./history_shimmer_widget";
 import { TransactionHistoryWidget } from "./transaction_history_widget";
 
-/** Rows built with the first paint; the rest follow right after, without blocking the tab. */
-const FIRST_ROWS = 30;
+/** A row's height until the first shown row has been measured. */
+const ESTIMATED_ROW_HEIGHT = 74;
 
-/** The history rows in a list that does not scroll itself (the enclosing screen scrolls). */
-export function TransactionListWidget({ isHome }: { isHome: boolean }) {
+interface TransactionListWidgetProps {
+  isHome: boolean;
+  /** The enclosing element that scrolls the list (the list does not scroll itself). */
+  scrollRef: RefObject<HTMLElement | null>;
+}
+
+/** The history rows of the chosen list; only the rows near the enclosing view are built. */
+export function TransactionListWidget({ isHome, scrollRef }: TransactionListWidgetProps) {
   const controller = useController(TransactionHistoryController);
   const list = isHome ? controller.transactionList : controller.listOf(controller.transactionTypeIndex);
-  const [shownRows, setShownRows] = useState(FIRST_ROWS);
-  useEffect(() => {
-    if (list.length > shownRows) startTransition(() => setShownRows(list.length));
-  }, [list, shownRows]);
 
   // A reload empties the lists first, so an empty list while loading is not yet an empty history.
   if (controller.isFirst || (controller.isLoading && list.length === 0)) return <HistoryShimmerWidget />;
@@ -26,13 +30,45 @@ export function TransactionListWidget({ isHome }: { isHome: boolean }) {
     );
   }
   if (list.length === 0) return <NoDataFoundWidget isFullHeight={isHome} />;
+  return <WindowedTransactionList list={list} scrollRef={scrollRef} />;
+}
+
+function WindowedTransactionList({
+  list,
+  scrollRef,
+}: {
+  list: Transactions[];
+  scrollRef: RefObject<HTMLElement | null>;
+}) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const [rowHeight, setRowHeight] = useState(ESTIMATED_ROW_HEIGHT);
+  const { start, end } = useWindowedRows({ count: list.length, rowHeight, scrollRef, listRef });
+
+  // Every row is as tall as the first one shown; without layout (no height) the estimate stays.
+  useLayoutEffect(() => {
+    const measured = listRef.current?.firstElementChild?.getBoundingClientRect().height ?? 0;
+    if (measured > 0 && Math.abs(measured - rowHeight) > 0.01) setRowHeight(measured);
+  }, [rowHeight, start, end]);
+
   return (
-    <div role="list">
-      {list.slice(0, shownRows).map((transaction, index) => (
-        <div role="listitem" key={`${transaction.transactionId ?? ""}-${index}`}>
-          <TransactionHistoryWidget transactions={transaction} />
-        </div>
-      ))}
+    <div
+      ref={listRef}
+      role="list"
+      style={{ paddingTop: start * rowHeight, paddingBottom: (list.length - end) * rowHeight }}
+    >
+      {list.slice(start, end).map((transaction, offset) => {
+        const index = start + offset;
+        return (
+          <div
+            role="listitem"
+            aria-setsize={list.length}
+            aria-posinset={index + 1}
+            key={`${transaction.transactionId ?? ""}-${index}`}
+          >
+            <TransactionHistoryWidget transactions={transaction} />
+          </div>
+        );
+      })}
     </div>
   );
 }

@@ -12,6 +12,7 @@ import { buildTestRegistry } from "#/test_kit/registry_kit";
 import { ProfileController } from "#/features/setting/controllers/profile_controller";
 import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { MenuItemController } from "#/features/home/controllers/menu_item_controller";
+import { TransactionHistoryController } from "#/features/history/controllers/transaction_history_controller";
 import { AnimatedButtonWidget } from "#/features/home/widgets/animated_button_widget";
 import { patience } from "#/test_kit/patience";
 
@@ -28,6 +29,14 @@ async function openShell() {
   return { ...built, navigator, view };
 }
 
+/** Hidden tabs stay in the document, under an ancestor that does not display. */
+function isShown(element: HTMLElement): boolean {
+  for (let node: HTMLElement | null = element; node; node = node.parentElement) {
+    if (node.style.display === "none") return false;
+  }
+  return true;
+}
+
 const tab = (label: string) => within(screen.getByRole("navigation")).getByRole("button", { name: label });
 
 describe("NavBarScreen", () => {
@@ -36,17 +45,36 @@ describe("NavBarScreen", () => {
     find(MenuItemController).selectProfilePage();
     const { navigator } = await openShell();
     expect(tab(tr("home")).getAttribute("aria-current")).toBe("page");
-    expect(screen.getByTestId("home-scroll")).toBeTruthy();
+    const home = screen.getByTestId("home-scroll");
+    expect(isShown(home)).toBe(true);
 
     fireEvent.click(tab(tr("profile")));
     expect(tab(tr("profile")).getAttribute("aria-current")).toBe("page");
     expect(screen.getByRole("heading", { name: tr("profile") })).toBeTruthy();
-    expect(screen.queryByTestId("home-scroll")).toBeNull();
+    expect(isShown(home)).toBe(false);
 
     act(() => void navigator.to(() => <p>on top</p>, "other"));
     act(() => navigator.back());
     expect(tab(tr("profile")).getAttribute("aria-current")).toBe("page");
-    expect(screen.queryByTestId("home-scroll")).toBeNull();
+    expect(isShown(home)).toBe(false);
+  });
+
+  it("keeps a tab screen while the shell lives and shows the same one again", async () => {
+    await openShell();
+    const home = screen.getByTestId("home-scroll");
+    fireEvent.click(tab(tr("history")));
+    const history = screen.getByTestId("history-scroll");
+    expect([isShown(home), isShown(history)]).toEqual([false, true]);
+
+    // The history tab starts on "all" each time it is shown, though its screen is kept.
+    act(() => find(TransactionHistoryController).setIndex(6));
+    fireEvent.click(tab(tr("home")));
+    expect(screen.getByTestId("home-scroll")).toBe(home);
+    expect([isShown(home), isShown(history)]).toEqual([true, false]);
+    fireEvent.click(tab(tr("history")));
+    expect(screen.getByTestId("history-scroll")).toBe(history);
+    expect(isShown(history)).toBe(true);
+    expect(find(TransactionHistoryController).transactionTypeIndex).toBe(0);
   });
 
   it("answers back with the exit dialog; no leaves everything as it was", async () => {

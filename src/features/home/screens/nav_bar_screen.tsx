@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { Activity, useState, type ReactNode } from "react";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
 import { tr } from "#/state/tr";
@@ -43,13 +43,27 @@ export function NavBarScreen() {
     return new PageStorageBucket();
   });
 
+  // A tab is built the first time it is shown and then kept: switching back shows the same
+  // screen with its rows, scroll offsets and state, instead of building it again.
+  const current = menu.currentTabIndex;
+  const [shownTabs, setShownTabs] = useState<readonly number[]>([current]);
+  if (!shownTabs.includes(current)) setShownTabs([...shownTabs, current]);
+
   useBackHandler(confirmExit);
   const scan = useSingleFlight(() => openQrScanner({ isHome: true }));
 
   return (
     <div className={styles.shell}>
       <main className={styles.body}>
-        <PageStorage bucket={bucket}>{tabScreens[menu.currentTabIndex]()}</PageStorage>
+        <PageStorage bucket={bucket}>
+          {tabScreens.map((screen, index) =>
+            shownTabs.includes(index) || index === current ? (
+              <Activity key={index} mode={index === current ? "visible" : "hidden"}>
+                {screen()}
+              </Activity>
+            ) : null,
+          )}
+        </PageStorage>
       </main>
       <nav className={styles.bottomBar}>
         <BottomItemWidget

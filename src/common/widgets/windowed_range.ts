@@ -1,0 +1,25 @@
+/** The rows of a list that a window shows: from `start` (included) to `end` (excluded). */
+export interface RowRange {
+  start: number;
+  end: number;
+}
+
+/**
+ * The rows a viewport of `viewport` pixels meets when the list's top lies `offset` pixels above
+ * the viewport's top, widened by `overscan` rows on both sides so that fast scrolling finds the
+ * next rows already built.
+ */
+export function windowedRange(
+  offset: number,
+  viewport: number,
+  rowHeight: number,
+  count: number,
+  overscan: number,
+): RowRange {
+  if (count <= 0 || rowHeight <= 0) return { start: 0, end: 0 };
+  const first = Math.floor(Math.max(0, offset) / rowHeight);
+  const last = Math.ceil(Math.max(0, offset + viewport) / rowHeight);
+  const start = Math.min(count, Math.max(0, first - overscan));
+  const end = Math.min(count, Math.max(start, last + overscan));
+  return { start, end };
+}

@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { setLogSink } from "#/core/log";
+import { find } from "#/core/registry";
+import { tr } from "#/state/tr";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { startListServer } from "#/test_kit/list_server";
+import { patience } from "#/test_kit/patience";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { TransactionHistoryController } from "#/features/history/controllers/transaction_history_controller";
+import { HistoryScreen } from "#/features/history/screens/history_screen";
+import { BottomSheetContentWidget } from "#/features/home/widgets/bottom_sheet_content_widget";
+
+setLogSink(undefined);
+
+const RECORDS = 1000;
+/** What jsdom's window offers as a view (it lays nothing out) and the rows' estimated height. */
+const VIEW = window.innerHeight;
+const ROW = 74;
+/** Rows in view plus the margin on both sides, with room for a partly shown row at each edge. */
+const MOST_ROWS = Math.ceil(VIEW / ROW) + 2 * 8 + 2;
+
+/** Every third record is money sent, the others money received; references count from 1. */
+const records = Array.from({ length: RECORDS }, (_, i) => ({
+  transaction_type: i % 3 === 0 ? "send_money" : "received_money",
+  transaction_id: `T-${i + 1}`,
+  debit: 0,
+  credit: i % 3 === 0 ? 0 : 5,
+  amount: 5,
+  created_at: "2024-02-03T17:05:00Z",
+  receiver: { name: "Rina", phone: "+8801" },
+  sender: { name: "Sami", phone: "+8802" },
+}));
+
+let server: Awaited<ReturnType<typeof startListServer>>;
+beforeAll(async () => {
+  server = await startListServer({
+    "/api/v1/customer/transaction-history": { status: 200, body: { transactions: records } },
+  });
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await buildTestRegistry({ baseUrl: server.baseUrl });
+  await find(SplashController).getConfigData();
+  await find(TransactionHistoryController).getTransactionData(true);
+});
+
+/** The references the list's built rows show, in order. */
+const references = (list: HTMLElement) =>
+  within(list)
+    .getAllByText(/^TrxID: /)
+    .map((reference) => reference.textContent!.slice("TrxID: ".length));
+
+describe.each([
+  ["the history tab", () => render(<HistoryScreen />), () => screen.getByTestId("history-scroll")],
+  [
+    "the home sheet",
+    () => render(<BottomSheetContentWidget />),
+    () => screen.getByRole("region", { name: tr("all_transaction") }),
+  ],
+])("%s with a long history", (_, open, scroller) => {
+  it("builds only the rows near the view, and later rows once scrolled to them", async () => {
+    open();
+    const list = screen.getByRole("list");
+    const first = references(list);
+    expect(first[0]).toBe("T-1");
+    expect(first.length).toBeGreaterThanOrEqual(Math.floor(VIEW / ROW));
+    expect(first.length).toBeLessThanOrEqual(MOST_ROWS);
+    // The list still tells its full length and each row's place in it.
+    const rows = within(list).getAllByRole("listitem");
+    expect(rows[0].getAttribute("aria-setsize")).toBe(String(RECORDS));
+    expect(rows[0].getAttribute("aria-posinset")).toBe("1");
+
+    const scrolling = scroller();
+    act(() => {
+      scrolling.scrollTop = 600 * ROW;
+      fireEvent.scroll(scrolling);
+    });
+    await vi.waitFor(() => expect(references(list)).toContain("T-601"), patience);
+    const later = references(list);
+    expect(later).not.toContain("T-1");
+    expect(later.length).toBeLessThanOrEqual(MOST_ROWS);
+    // The rows above the window keep their room, so the scroll offset still points at row 601.
+    expect(list.style.paddingTop).toBe(`${Number(later[0]!.slice(2)) * ROW - ROW}px`);
+  });
+});
+
+describe("the history tab's filter with a long history", () => {
+  it("windows the chosen kind's list as well", () => {
+    render(<HistoryScreen />);
+    fireEvent.click(screen.getByRole("button", { name: tr("send_money") }));
+    const shown = references(screen.getByRole("list"));
+    expect(shown.slice(0, 3)).toEqual(["T-1", "T-4", "T-7"]);
+    expect(shown.length).toBeLessThanOrEqual(MOST_ROWS);
+    const rows = within(screen.getByRole("list")).getAllByRole("listitem");
+    expect(rows[0].getAttribute("aria-setsize")).toBe(String(Math.ceil(RECORDS / 3)));
+  });
+});

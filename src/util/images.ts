@@ -21,3 +21,11 @@ export const Images = {
 export function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
 }
+
+/**
+ * An asset as a CSS `url()`, absolute against the page: a relative url held in a custom property
+ * resolves against the stylesheet that reads it (`/assets/…`), not against the page.
+ */
+export function cssAssetUrl(path: string): string {
+  return `url("${new URL(assetUrl(path), document.baseURI).href}")`;
+}

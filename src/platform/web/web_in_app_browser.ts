@@ -28,7 +28,7 @@ export class WebInAppBrowser implements InAppBrowserPort {
 
     const bar = document.createElement("div");
     bar.className = styles.bar;
-    const close = toolbarButton("Close browser", "✕");
+    const close = toolbarButton("Close browser", "×");
     close.addEventListener("click", () => void this.close());
     const address = document.createElement("span");
     address.className = styles.address;

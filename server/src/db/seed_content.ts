@@ -30,7 +30,6 @@ export const WITHDRAWAL_METHODS = [
       field("card_holder_name", "text", "Name on the card"),
       field("card_number", "number", "16-digit card number"),
       field("expiry_date", "date", "MM/YYYY"),
-      field("cvv", "password", "3 digits"),
     ],
   },
   {

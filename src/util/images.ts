@@ -11,9 +11,9 @@ export const Images = {
   successIcon: `${base}success_icon.png`,
   failedIcon: `${base}failed_icon.png`,
 
-  /** "assets/image/<type>.png"; a cash-in shows the send-money picture. */
+  /** "assets/image/<type>.png": every kind of record has its own picture. */
   getTransactionImage(type: string | undefined | null): string {
-    return `${base}${type === "cash_in" ? "send_money" : type}.png`;
+    return `${base}${type}.png`;
   },
 } as const;
 

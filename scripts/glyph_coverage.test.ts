@@ -88,6 +88,19 @@ function translationTexts(): string[] {
     );
 }
 
+/** Lines of product source (comments aside) that hold a character outside ASCII: hints, marks, glyphs. */
+function sourceTexts(dir = join(root, "src")): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === "test_kit" ? [] : sourceTexts(path);
+    if (!/\.tsx?$/.test(entry.name) || /\.test\.tsx?$/.test(entry.name)) return [];
+    const code = readFileSync(path, "utf8")
+      .replace(/\/\*[\s\S]*?\*\//g, "")
+      .replace(/(^|\s)\/\/.*$/gm, "");
+    return code.split("\n").filter((line) => /[^\x00-\x7f]/.test(line));
+  });
+}
+
 const symbol = DEFAULT_CONFIG.currency_symbol;
 const moneyTexts = [
   moneyText(123456789, symbol, "left"),
@@ -113,7 +126,8 @@ describe("every shown character has a bundled glyph", () => {
   const faces = appFaces();
 
   it.each(["Rubik", "Roboto"])("the app's %s faces draw every translation and money text", (family) => {
-    expect(missing([...translationTexts(), ...moneyTexts, ...serverTexts()], faces, family)).toEqual([]);
+    const texts = [...translationTexts(), ...sourceTexts(), ...moneyTexts, ...serverTexts()];
+    expect(missing(texts, faces, family)).toEqual([]);
   });
 
   it("the server's pages draw their texts and money from the fonts they link", () => {
@@ -123,6 +137,7 @@ describe("every shown character has a bundled glyph", () => {
   it.each([
     ["a full-width asterisk", "＊＊＊＊"],
     ["a heavy cross", "✕"],
+    ["a black circle", "●"],
   ])("finds %s, which no bundled face draws", (_name, text) => {
     expect(missing([text], faces, "Rubik")).toHaveLength(1);
   });

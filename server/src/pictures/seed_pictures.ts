@@ -1,4 +1,6 @@
 import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import type { ImageType } from "../uploads.js";
 import { gradientArt, type Rgb } from "./png.js";
 import { avatarSvg, logoSvg, tileSvg } from "./svg.js";
@@ -49,9 +51,9 @@ const PALETTES: [Rgb, Rgb, Rgb][] = [
 ];
 
 /** Drawings rendered by `npm run assets` from scripts/asset_sources/seed/ (see its manifest). */
-const ART = new URL("../../seed_art/", import.meta.url);
+const ART = join(dirname(fileURLToPath(import.meta.url)), "../../seed_art");
 const art = (folder: string, name: string): Picture =>
-  png(folder, name, readFileSync(new URL(`${folder}/${name}`, ART)));
+  png(folder, name, readFileSync(join(ART, folder, name)));
 
 let cache: Picture[] | null = null;
 

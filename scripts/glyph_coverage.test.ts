@@ -97,7 +97,7 @@ function sourceTexts(dir = join(root, "src")): string[] {
     const code = readFileSync(path, "utf8")
       .replace(/\/\*[\s\S]*?\*\//g, "")
       .replace(/(^|\s)\/\/.*$/gm, "");
-    return code.split("\n").filter((line) => /[^\x00-\x7f]/.test(line));
+    return code.split("\n").filter((line) => /[^\p{ASCII}]/u.test(line));
   });
 }
 

@@ -20,7 +20,7 @@ h1{font-size:22px;margin:0 0 8px;color:#1B4FD8}
 .amount{font-size:32px;font-weight:700;margin:16px 0}
 .muted{color:#5b6475;font-size:14px}
 form{margin:0}
-button{width:100%;border:0;border-radius:12px;padding:14px;font-size:16px;font-weight:600;margin-top:12px;cursor:pointer}
+button{width:100%;border:0;font-family:inherit;border-radius:12px;padding:14px;font-size:16px;font-weight:600;margin-top:12px;cursor:pointer}
 .pay{background:#1B4FD8;color:#fff}.cancel{background:#e9ecf3;color:#1d2433}
 </style></head><body><main><div class="card">${body}</div></main></body></html>`;
 }

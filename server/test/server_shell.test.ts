@@ -39,6 +39,8 @@ describe("development controls", () => {
     const res = await call(app, "GET", "/dev/");
     expect(res.status).toBe(200);
     expect(res.headers["content-type"]).toBe("text/html; charset=utf-8");
+    expect(res.headers["cache-control"]).toBe("no-store");
+    expect(res.headers["content-security-policy"]).toContain("font-src 'self'");
     for (const [method, url] of DEV_ROUTES.slice(1)) {
       expect(res.text).toContain(`<td>${method}</td><td><code>${url.split("?")[0]}`);
     }

@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
 import { precompressPlugin } from "./scripts/precompress";
+import { buildSummary, quietBuildLogger } from "./scripts/vite_build_summary.mjs";
 
 /**
  * Writes the server address the bundle was built with into api_base_url.json, so the Android
@@ -23,12 +24,21 @@ function recordApiBaseUrl(): Plugin {
 
 export default defineConfig({
   // The local server sends the .br and .gz copies precompress writes beside each file.
-  plugins: [react(), recordApiBaseUrl(), precompressPlugin()],
+  plugins: [react(), recordApiBaseUrl(), precompressPlugin(), buildSummary()],
+  // One summary line instead of a line per file; buildSummary() warns about oversized chunks.
+  customLogger: quietBuildLogger(),
   // `#/…` names a file by its place under src/, so imports never climb `../../..`.
   resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) }] },
   // Relative asset paths so the same bundle loads from the Android WebView and a web server.
   base: "./",
-  build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 800 },
+  build: {
+    outDir: "dist",
+    sourcemap: false,
+    reportCompressedSize: false,
+    // Vite's own limit sits above the face detector's runtime (about 1.3 MB), which is large by
+    // design; buildSummary() keeps the 800 kB limit for every other chunk.
+    chunkSizeWarningLimit: 1600,
+  },
   server: {
     host: "127.0.0.1",
     proxy: {

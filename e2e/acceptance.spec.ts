@@ -98,7 +98,6 @@ test("a withdrawal waits as pending; the operator approves it and the push refre
   await top(page).getByRole("textbox", { name: "Card Holder Name" }).fill("Amina Rahman");
   await top(page).getByRole("textbox", { name: "Card Number" }).fill("4111111111111111");
   await top(page).getByRole("textbox", { name: "Expiry Date" }).pressSequentially("082027");
-  await top(page).getByLabel("Cvv", { exact: true }).fill("123");
   await top(page).getByRole("textbox", { name: en["amount"] }).fill("100");
   await expectNoSeriousViolations(page, "withdraw: method and amount");
   await top(page).getByRole("button", { name: en["next"] }).click();

@@ -240,6 +240,16 @@ test("switch to Arabic and back to English", async ({ page }) => {
   await logIn(page);
   await openProfileTab(page);
   await entry(page, "change_language").click();
+  // Each tile's picture is a mask read from a custom property: its address must reach the file.
+  const pictures = page.getByRole("radio").locator('[style*="--picture"]');
+  await expect(pictures).toHaveCount(2);
+  for (const picture of await pictures.all()) {
+    const mask = await picture.evaluate((el) => getComputedStyle(el).maskImage);
+    const url = /url\("?([^")]+)"?\)/.exec(mask)?.[1] ?? "";
+    const answer = await page.request.get(url);
+    expect(answer.status(), url).toBe(200);
+    expect(answer.headers()["content-type"]).toBe("image/png");
+  }
   await page.getByRole("radio", { name: /Arabic/ }).click();
   await page.getByRole("button", { name: en["save"] }).click();
 

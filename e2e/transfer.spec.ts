@@ -170,7 +170,8 @@ test.describe("money transfer", () => {
     await top(page).getByRole("textbox", { name: "Card Number" }).fill("4111111111111111");
     await top(page).getByRole("textbox", { name: "Expiry Date" }).pressSequentially("082027");
     await expect(top(page).getByRole("textbox", { name: "Expiry Date" })).toHaveValue("08/2027");
-    await top(page).getByLabel("Cvv", { exact: true }).fill("123");
+    // A payout to a card needs no card security code.
+    await expect(top(page).getByLabel("Cvv", { exact: true })).toHaveCount(0);
     await top(page).getByRole("textbox", { name: en["amount"] }).fill("100");
     await top(page).getByRole("button", { name: en["next"] }).click();
 

@@ -7,6 +7,9 @@ const isDataPath = (path: string) => DATA_PREFIXES.some((prefix) => path.startsW
 
 const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
 
+/** The index of the development controls is a page: it keeps its own policy (styles, fonts). */
+const isDevIndex = (path: string) => path === "/dev/" || path === "/dev";
+
 /**
  * The policy of the served app. Scripts come only from the app's own files; WebAssembly may be
  * compiled (the face detector's runtime probes for it) but no text is ever run as code. Pictures
@@ -46,7 +49,9 @@ export function installSecurityHeaders(app: FastifyInstance, publicUrl: string |
     const path = req.url.split("?")[0] ?? "/";
     if (isDataPath(path)) {
       reply.header("cache-control", "no-store");
-      reply.header("content-security-policy", API_POLICY);
+      if (!(isDevIndex(path) && reply.hasHeader("content-security-policy"))) {
+        reply.header("content-security-policy", API_POLICY);
+      }
       reply.header("x-frame-options", "DENY");
       return;
     }

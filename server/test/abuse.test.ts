@@ -334,7 +334,6 @@ describe("a debit card number is kept as its last four digits", () => {
         card_holder_name: "Amina",
         card_number: "•••• 1111",
         expiry_date: "08/2029",
-        cvv: "•••",
       });
       const stored = app.services.db.prepare("SELECT fields FROM withdrawals").all() as { fields: string }[];
       for (const row of stored) expect(row.fields.replace(/\D/g, "")).not.toMatch(/4111\d{4,}/);

@@ -73,10 +73,10 @@ const CASES: Case[] = [
   [
     "a method field left out",
     withdraw({
-      withdrawal_method_fields: b64([{ card_holder_name: "A", card_number: "4000", expiry_date: "08/2029" }]),
+      withdrawal_method_fields: b64([{ card_holder_name: "A", card_number: "4000" }]),
     }),
     422,
-    "cvv",
+    "expiry_date",
   ],
   [
     "a date that is no month",

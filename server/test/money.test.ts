@@ -247,15 +247,30 @@ describe("withdrawals hold the amount until decided", () => {
   });
 
   it("keeps secret method fields masked in the request list", async () => {
-    const card = Buffer.from(
-      JSON.stringify([
-        { card_holder_name: "A R", card_number: "4000123412341234", expiry_date: "01/2030", cvv: "987" },
-      ]),
-    ).toString("base64url");
-    await call(app, "POST", contract.withdraw.path, {
-      token: amina,
-      json: { pin: PIN, amount: "10.0", withdrawal_method_id: "2", withdrawal_method_fields: card },
+    // The seed asks no card secret; an operator may still configure a method that does.
+    const field = (input_name: string, input_type: string) => ({
+      input_name,
+      input_type,
+      input_value: "",
+      placeholder: "",
     });
+    const methodId = app.services.db
+      .prepare("INSERT INTO withdrawal_methods (method_name, method_fields) VALUES (?, ?)")
+      .run(
+        "Card with code",
+        JSON.stringify([field("expiry_date", "date"), field("cvv", "password")]),
+      ).lastInsertRowid;
+    const card = Buffer.from(JSON.stringify([{ expiry_date: "01/2030", cvv: "987" }])).toString("base64url");
+    const res = await call(app, "POST", contract.withdraw.path, {
+      token: amina,
+      json: {
+        pin: PIN,
+        amount: "10.0",
+        withdrawal_method_id: String(methodId),
+        withdrawal_method_fields: card,
+      },
+    });
+    expect(res.status, res.text).toBe(200);
     const list = await call(app, "GET", contract.withdrawalRequests.path, { token: amina });
     const [request] = list.body.content as { withdrawal_method_fields: Record<string, string> }[];
     expect(request.withdrawal_method_fields.cvv).not.toContain("987");

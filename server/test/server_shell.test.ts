@@ -10,6 +10,7 @@ let app: FastifyInstance;
 afterEach(() => app?.close());
 
 const DEV_ROUTES = [
+  ["GET", "/dev/"],
   ["GET", "/dev/otp?phone=%2B8801711000001"],
   ["PUT", "/dev/config"],
   ["POST", "/dev/kyc/approve"],
@@ -31,6 +32,26 @@ describe("development controls", () => {
   it.each(DEV_ROUTES)("%s %s refuses clients that are not on loopback", async (method, url) => {
     app = await start();
     expect((await call(app, method, url, { json: {}, remoteAddress: "192.168.1.20" })).status).toBe(404);
+  });
+
+  it("lists every control at /dev/", async () => {
+    app = await start();
+    const res = await call(app, "GET", "/dev/");
+    expect(res.status).toBe(200);
+    expect(res.headers["content-type"]).toBe("text/html; charset=utf-8");
+    expect(res.headers["cache-control"]).toBe("no-store");
+    expect(res.headers["content-security-policy"]).toContain("font-src 'self'");
+    for (const [method, url] of DEV_ROUTES.slice(1)) {
+      expect(res.text).toContain(`<td>${method}</td><td><code>${url.split("?")[0]}`);
+    }
+  });
+
+  it.each([
+    ["a page of another site", "https://evil.example", 403],
+    ["a page served on this machine", "http://127.0.0.1:5173", 200],
+  ] as const)("the index answers %s with %s", async (_name, origin, status) => {
+    app = await start();
+    expect((await call(app, "GET", "/dev/", { headers: { origin } })).status).toBe(status);
   });
 
   it("reset puts balances and accounts back to the seed", async () => {
@@ -103,6 +124,23 @@ describe("serving the app and the server's own pages", () => {
     const res = await app.inject({ method: "GET", url });
     expect(res.statusCode).toBe(200);
     expect(res.headers["content-type"]).toBe(type);
+  });
+
+  it("pages load their font from the server, and only the listed files are served", async () => {
+    app = await start();
+    const page = await app.inject({ method: "GET", url: "/pages/cashback" });
+    expect(page.headers["content-security-policy"]).toContain("font-src 'self'");
+    const urls = [...page.body.matchAll(/url\("([^"]+)"\)/g)].map(([, url]) => url);
+    expect(urls).toContain("/pages/fonts/noto-sans-bengali-bengali-400-normal.woff2");
+    for (const url of new Set(urls)) {
+      const font = await app.inject({ method: "GET", url });
+      expect(font.statusCode).toBe(200);
+      expect(font.headers["content-type"]).toBe("font/woff2");
+      expect(font.rawPayload.subarray(0, 4).toString("latin1")).toBe("wOF2");
+    }
+    for (const url of ["/pages/fonts/rubik-hebrew-400-normal.woff2", "/pages/fonts/..%2Fpackage.json"]) {
+      expect((await app.inject({ method: "GET", url })).statusCode).toBe(404);
+    }
   });
 
   it.each([

@@ -11,13 +11,21 @@ export const Images = {
   successIcon: `${base}success_icon.png`,
   failedIcon: `${base}failed_icon.png`,
 
-  /** "assets/image/<type>.png"; a cash-in shows the send-money picture. */
+  /** "assets/image/<type>.png": every kind of record has its own picture. */
   getTransactionImage(type: string | undefined | null): string {
-    return `${base}${type === "cash_in" ? "send_money" : type}.png`;
+    return `${base}${type}.png`;
   },
 } as const;
 
 /** Asset path to a URL the page can load, relative to the app's base. */
 export function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
+}
+
+/**
+ * An asset as a CSS `url()`, absolute against the page: a relative url held in a custom property
+ * resolves against the stylesheet that reads it (`/assets/…`), not against the page.
+ */
+export function cssAssetUrl(path: string): string {
+  return `url("${new URL(assetUrl(path), document.baseURI).href}")`;
 }

@@ -1,11 +1,11 @@
 /** Content rows of the seed: purposes, payout methods, banners, partner sites, news and FAQ. */
 
 export const PURPOSES = [
-  { title: "Family", logo: "family.svg", color: "#F4A261" },
-  { title: "Shopping", logo: "shopping.svg", color: "#2A9D8F" },
-  { title: "Bills", logo: "bills.svg", color: "#E76F51" },
-  { title: "Gift", logo: "gift.svg", color: "#8E7DBE" },
-  { title: "Others", logo: "others.svg", color: "#6C757D" },
+  { title: "Family", logo: "family.png", color: "#F4A261" },
+  { title: "Shopping", logo: "shopping.png", color: "#2A9D8F" },
+  { title: "Bills", logo: "bills.png", color: "#E76F51" },
+  { title: "Gift", logo: "gift.png", color: "#8E7DBE" },
+  { title: "Others", logo: "others.png", color: "#6C757D" },
 ];
 
 const field = (input_name: string, input_type: string, placeholder: string) => ({
@@ -30,7 +30,6 @@ export const WITHDRAWAL_METHODS = [
       field("card_holder_name", "text", "Name on the card"),
       field("card_number", "number", "16-digit card number"),
       field("expiry_date", "date", "MM/YYYY"),
-      field("cvv", "password", "3 digits"),
     ],
   },
   {
@@ -49,10 +48,10 @@ export const BANNERS = [
 ];
 
 export const WEBSITES = [
-  { name: "Shop", image: "shop.svg", url: "/pages/shop" },
-  { name: "Bill pay", image: "bills.svg", url: "/pages/bill-pay" },
-  { name: "Travel", image: "travel.svg", url: "/pages/travel" },
-  { name: "News", image: "news.svg", url: "/pages/news" },
+  { name: "Shop", image: "shop.png", url: "/pages/shop" },
+  { name: "Bill pay", image: "bills.png", url: "/pages/bill-pay" },
+  { name: "Travel", image: "travel.png", url: "/pages/travel" },
+  { name: "News", image: "news.png", url: "/pages/news" },
 ];
 
 const NOTICE_TOPICS = [

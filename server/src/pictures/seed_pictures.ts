@@ -1,3 +1,6 @@
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import type { ImageType } from "../uploads.js";
 import { gradientArt, type Rgb } from "./png.js";
 import { avatarSvg, logoSvg, tileSvg } from "./svg.js";
@@ -47,9 +50,14 @@ const PALETTES: [Rgb, Rgb, Rgb][] = [
   ],
 ];
 
+/** Drawings rendered by `npm run assets` from scripts/asset_sources/seed/ (see its manifest). */
+const ART = join(dirname(fileURLToPath(import.meta.url)), "../../seed_art");
+const art = (folder: string, name: string): Picture =>
+  png(folder, name, readFileSync(join(ART, folder, name)));
+
 let cache: Picture[] | null = null;
 
-/** Every picture the seed refers to, generated in code (deterministic, a few kB each). */
+/** Every picture the seed refers to: drawn artwork, and avatars and notices generated in code. */
 export function seedPictures(): Picture[] {
   if (cache) return cache;
   const pictures: Picture[] = [
@@ -57,21 +65,12 @@ export function seedPictures(): Picture[] {
     svg("customer", "amina.svg", avatarSvg("AR", "#C2185B")),
     svg("customer", "badal.svg", avatarSvg("BK", "#00796B")),
     svg("agent", "corner_agent.svg", avatarSvg("CA", "#5D4037")),
-    svg("purpose", "family.svg", tileSvg("F", "#F4A261")),
-    svg("purpose", "shopping.svg", tileSvg("S", "#2A9D8F")),
-    svg("purpose", "bills.svg", tileSvg("B", "#E76F51")),
-    svg("purpose", "gift.svg", tileSvg("G", "#8E7DBE")),
-    svg("purpose", "others.svg", tileSvg("O", "#6C757D")),
+    ...["family", "shopping", "bills", "gift", "others"].map((name) => art("purpose", `${name}.png`)),
     svg("gateway", "card.svg", tileSvg("K", "#1B4FD8", "CARD")),
     svg("gateway", "bank.svg", tileSvg("K", "#00897B", "BANK")),
-    svg("linked_website", "shop.svg", tileSvg("S", "#EF6C00")),
-    svg("linked_website", "bills.svg", tileSvg("B", "#3949AB")),
-    svg("linked_website", "travel.svg", tileSvg("T", "#00838F")),
-    svg("linked_website", "news.svg", tileSvg("N", "#6D4C41")),
+    ...["shop", "bills", "travel", "news"].map((name) => art("linked_website", `${name}.png`)),
+    ...[1, 2, 3].map((n) => art("banner", `banner_${n}.png`)),
   ];
-  PALETTES.slice(0, 3).forEach(([from, to, accent], i) =>
-    pictures.push(png("banner", `banner_${i + 1}.png`, gradientArt(700, 200, from, to, accent))),
-  );
   PALETTES.forEach(([from, to, accent], i) =>
     pictures.push(png("notification", `notice_${i + 1}.png`, gradientArt(256, 256, to, from, accent))),
   );

@@ -8,6 +8,8 @@ import { fail, invalid } from "../http_error.js";
 import { money, pushTo } from "../notify.js";
 import type { PushMessage } from "../push_hub.js";
 import type { Services } from "../services.js";
+import { devIndexPage } from "./dev_index.js";
+import { pageSecurityHeaders } from "../html_page.js";
 import { revokeAllTokens } from "../sessions.js";
 
 const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
@@ -49,6 +51,9 @@ export async function devRoutes(app: FastifyInstance, services: Services): Promi
       return reply.code(415).send({ message: UNSUPPORTED_BODY });
     }
   });
+
+  const pageHeaders = pageSecurityHeaders(true);
+  app.get("/", (_req, reply) => reply.headers(pageHeaders).send(devIndexPage()));
 
   app.get("/otp", (req) => {
     // An unencoded "+" in a query arrives as a blank.

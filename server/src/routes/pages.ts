@@ -1,8 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import { escapeHtml, htmlPage, pageSecurityHeaders } from "../html_page.js";
+import { PAGE_FONT_PATH, pageFontFile } from "../page_fonts.js";
 import type { Services } from "../services.js";
 
-const PAGES: Record<string, [string, string]> = {
+export const PAGES: Record<string, [string, string]> = {
   cashback: [
     "Cash back on bills",
     "Pay your electricity, gas and water bills with Kelvapay and get 2% back this month.",
@@ -26,5 +27,13 @@ export function pageRoutes(app: FastifyInstance, services: Services): void {
     return reply
       .headers(headers)
       .send(htmlPage(title, `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p>`));
+  });
+  app.get(`${PAGE_FONT_PATH}:file`, (req, reply) => {
+    const { file } = req.params as { file: string };
+    const font = pageFontFile(file);
+    if (!font) return reply.code(404).send({ message: "Not found." });
+    return reply
+      .headers({ "content-type": "font/woff2", "cache-control": "public, max-age=86400" })
+      .send(font);
   });
 }

@@ -28,7 +28,7 @@ export class WebInAppBrowser implements InAppBrowserPort {
 
     const bar = document.createElement("div");
     bar.className = styles.bar;
-    const close = toolbarButton("Close browser", "✕");
+    const close = toolbarButton("Close browser", "×");
     close.addEventListener("click", () => void this.close());
     const address = document.createElement("span");
     address.className = styles.address;
@@ -36,7 +36,8 @@ export class WebInAppBrowser implements InAppBrowserPort {
 
     let refresh: HTMLButtonElement | undefined;
     if (options.pullToRefresh) {
-      refresh = toolbarButton("Reload page", "⟳");
+      refresh = toolbarButton("Reload page", "");
+      refresh.append(reloadIcon());
       refresh.style.color = options.refreshColor;
       refresh.addEventListener("click", () => {
         refresh?.classList.add(styles.spinning);
@@ -106,6 +107,25 @@ export class WebInAppBrowser implements InAppBrowserPort {
     if (session.restoreFocus instanceof HTMLElement) session.restoreFocus.focus();
     if (notify) session.listener.onExit();
   }
+}
+
+/** A circular arrow, drawn: no font the app ships has a reload sign. */
+function reloadIcon(): SVGSVGElement {
+  const ns = "http://www.w3.org/2000/svg";
+  const svg = document.createElementNS(ns, "svg");
+  svg.setAttribute("viewBox", "0 0 24 24");
+  svg.setAttribute("width", "22");
+  svg.setAttribute("height", "22");
+  svg.setAttribute("aria-hidden", "true");
+  const path = document.createElementNS(ns, "path");
+  path.setAttribute("d", "M19 12a7 7 0 1 1-2.05-4.95M19 4v4h-4");
+  path.setAttribute("fill", "none");
+  path.setAttribute("stroke", "currentColor");
+  path.setAttribute("stroke-width", "2.2");
+  path.setAttribute("stroke-linecap", "round");
+  path.setAttribute("stroke-linejoin", "round");
+  svg.append(path);
+  return svg;
 }
 
 function toolbarButton(label: string, glyph: string): HTMLButtonElement {

@@ -126,7 +126,7 @@ export class WebLocalNotifications implements LocalNotificationsPort {
     dismiss.type = "button";
     dismiss.className = styles.dismiss;
     dismiss.setAttribute("aria-label", "Dismiss notification");
-    dismiss.textContent = "✕";
+    dismiss.textContent = "×";
     dismiss.addEventListener("click", () => this.closeBanner());
 
     element.append(open, dismiss);

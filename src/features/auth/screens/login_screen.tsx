@@ -112,7 +112,7 @@ export function LoginScreen({ countryCode, phoneNumber }: LoginScreenProps) {
 
         <p className={styles.label}>{tr("4_digit_pin")}</p>
         <CustomPasswordFieldWidget
-          hint="＊＊＊＊"
+          hint="••••"
           label={tr("4_digit_pin")}
           value={pin}
           onChange={setPin}

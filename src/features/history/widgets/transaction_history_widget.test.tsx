@@ -70,7 +70,8 @@ describe("history row", () => {
   });
 
   it.each([
-    ["cash_in", "assets/image/send_money.png"],
+    ["cash_in", "assets/image/cash_in.png"],
+    ["payment", "assets/image/payment.png"],
     ["add_money_bonus", "assets/image/add_money_bonus.png"],
   ])("a %s row shows %s", (kind, asset) => {
     expect(row({ transaction_type: kind }).picture).toMatch(new RegExp(`${asset}$`));

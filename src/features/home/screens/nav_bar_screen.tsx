@@ -9,7 +9,7 @@ import { useSingleFlight } from "#/common/widgets/use_single_flight";
 import { DialogHelper } from "#/helper/dialog_helper";
 import { LifecycleToken } from "#/state/di_tokens";
 import { RouteHelper } from "#/core/route_helper";
-import { assetUrl } from "#/util/images";
+import { cssAssetUrl } from "#/util/images";
 import { MenuItemController } from "#/features/home/controllers/menu_item_controller";
 import { BottomItemWidget } from "#/features/home/widgets/bottom_item_widget";
 import { FloatingActionButtonWidget } from "#/features/home/widgets/floating_action_button_widget";
@@ -30,7 +30,7 @@ const tabScreens: ReadonlyArray<() => ReactNode> = [
   () => <ProfileScreen />,
 ];
 
-const scanIcon = `url("${assetUrl("assets/image/Scan.png")}")`;
+const scanIcon = cssAssetUrl("assets/image/Scan.png");
 
 /** The home shell: the shown tab, the bottom bar with its four tabs and the centre scan button. */
 export function NavBarScreen() {

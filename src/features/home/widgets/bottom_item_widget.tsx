@@ -1,5 +1,5 @@
 import { useController } from "#/core/use_controller";
-import { assetUrl } from "#/util/images";
+import { cssAssetUrl } from "#/util/images";
 import { MenuItemController } from "#/features/home/controllers/menu_item_controller";
 import styles from "./bottom_item_widget.module.css";
 
@@ -16,7 +16,7 @@ interface BottomItemWidgetProps {
 export function BottomItemWidget({ selectedIcon, icon, label, index, onTap }: BottomItemWidgetProps) {
   const menu = useController(MenuItemController);
   const selected = menu.currentTabIndex === index;
-  const mask = `url("${assetUrl(selected ? selectedIcon : icon)}")`;
+  const mask = cssAssetUrl(selected ? selectedIcon : icon);
   return (
     <button
       type="button"

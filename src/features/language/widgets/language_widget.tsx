@@ -2,7 +2,7 @@ import type { CSSProperties } from "react";
 import "#/common/widgets/widget_theme.css";
 import type { LanguageModel } from "#/util/language_model";
 import { Icon } from "#/common/widgets/icons";
-import { assetUrl } from "#/util/images";
+import { cssAssetUrl } from "#/util/images";
 import type { LocalizationController } from "#/state/localization_controller";
 import styles from "./language_widget.module.css";
 
@@ -28,7 +28,7 @@ export function LanguageWidget({
       <span className={styles.box}>
         <span
           className={styles.picture}
-          style={{ "--picture": `url("${assetUrl(languageModel.imageUrl)}")` } as CSSProperties}
+          style={{ "--picture": cssAssetUrl(languageModel.imageUrl) } as CSSProperties}
         />
       </span>
       <span>{languageModel.languageName}</span>

@@ -48,7 +48,7 @@ export function ConfirmationDialog({
       <p className={styles.text}>{description}</p>
       <div className={styles.pin}>
         <CustomPasswordFieldWidget
-          hint="＊＊＊＊"
+          hint="••••"
           label={tr("4digit_pin")}
           value={pin}
           onChange={(text) => pinField.set(text)}

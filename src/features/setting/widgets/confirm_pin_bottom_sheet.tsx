@@ -71,7 +71,7 @@ export function ConfirmPinBottomSheet(props: ConfirmPinBottomSheetProps) {
         <div className={styles.cells} aria-hidden="true">
           {Array.from({ length: CELLS }, (_, i) => (
             <span key={i} className={`${styles.cell} ${i < pin.length ? "" : styles.empty}`}>
-              {i < pin.length ? "●" : "•"}
+              •
             </span>
           ))}
         </div>

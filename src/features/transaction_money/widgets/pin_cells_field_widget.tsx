@@ -2,7 +2,7 @@ import type { RefObject } from "react";
 import { handlePinPaste, pinDigits, PIN_LENGTH as LENGTH } from "#/common/widgets/pin_input_filter";
 import styles from "./pin_cells_field_widget.module.css";
 
-/** The 4-digit PIN field of the confirmation: round cells, "●" for a typed digit, "•" for an empty cell. */
+/** The 4-digit PIN field of the confirmation: round cells, a large bullet for a typed digit, a small one for an empty cell. */
 export function PinCellsFieldWidget({
   value,
   onChange,
@@ -19,7 +19,7 @@ export function PinCellsFieldWidget({
       <div className={styles.cells} aria-hidden="true">
         {Array.from({ length: LENGTH }, (_, i) => (
           <span key={i} className={`${styles.cell} ${i < value.length ? styles.filled : ""}`}>
-            {i < value.length ? "●" : "•"}
+            •
           </span>
         ))}
       </div>

@@ -1,0 +1,3 @@
+import type { Logger, Plugin } from "vite";
+export function quietBuildLogger(): Logger;
+export function buildSummary(): Plugin;

@@ -6,6 +6,7 @@ import { buildServer } from "./app.js";
 import { authPolicyFromEnv } from "./auth_policy.js";
 import { limitsFromEnv } from "./connection_limits.js";
 import { DEMO_ACCOUNTS } from "./db/seed.js";
+import { findUserByPhone } from "./db/users.js";
 import type { Mode } from "./services.js";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
@@ -48,7 +49,13 @@ if (process.env.KELVAPAY_SERVE_APP) console.log(`App: ${address}/ (from ${proces
 // No PIN goes into a log line, not even the demo one: README.md lists it.
 console.log("Demo logins (dial code +880; their PIN is in README.md):");
 for (const account of DEMO_ACCOUNTS) {
-  const balance = account.kind === "customer" ? `balance ${(account.balance / 100).toFixed(2)}` : "agent";
+  // The stored balance, not the seed's: the database outlives restarts.
+  const stored = findUserByPhone(app.services.db, account.phone);
+  const balance = !stored
+    ? "account deleted"
+    : account.kind === "customer"
+      ? `balance ${(stored.balance / 100).toFixed(2)}`
+      : "agent";
   console.log(
     `  ${account.kind.padEnd(8)} ${account.phone}  ${account.f_name} ${account.l_name}  (${balance})`,
   );

@@ -187,8 +187,9 @@ test("change the PIN, then log in with the new one", async ({ page }) => {
   await page.getByLabel(en["confirm_password"], { exact: true }).fill(amina.newPin);
   await page.getByRole("button", { name: en["confirm"] }).click();
 
-  // The login screen, prefilled, with no way back to the profile.
+  // The login screen, prefilled and saying why it opened, with no way back to the profile.
   await expect(page.getByRole("textbox", { name: en["account"] })).toHaveValue(amina.phone);
+  await expect(page.getByRole("status")).toHaveText(en["pin_changed_log_in_with_new_pin"]);
   await page.goBack();
   await expect(page.getByRole("navigation")).toHaveCount(0);
   await page.getByRole("textbox", { name: en["4_digit_pin"] }).fill(amina.pin);

@@ -129,6 +129,8 @@ export class ProfileController extends Controller implements CustomerState {
       await auth.updatePin(newPin);
       const user = auth.getUserData();
       find(AppNavigator).offAllNamed(RouteHelper.getLoginRoute(user?.countryCode, user?.phone));
+      // Raised after the move so it belongs to the login screen.
+      showCustomSnackBarHelper(tr("pin_changed_log_in_with_new_pin"), { isError: false });
     } else {
       ApiChecker.checkApi(response);
     }

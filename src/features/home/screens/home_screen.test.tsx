@@ -162,7 +162,9 @@ describe("home data loading", () => {
 
     // First paint: the app bar's placeholders while the profile is on its way.
     expect(screen.getByText(tr("hi_user"))).toBeTruthy();
-    expect(screen.getByTestId("balance-card-amount").textContent).toBe("৳0.00");
+    const balance = screen.getByTestId("balance-card-amount");
+    expect(balance.getAttribute("aria-busy")).toBe("true");
+    expect(balance.textContent).not.toContain("৳");
     const fanOut = [
       "/api/v1/customer/get-banner",
       "/api/v1/customer/get-customer",

@@ -15,6 +15,7 @@ import { OptionCardWidget } from "./option_card_widget";
 import { openBalanceInputScreen } from "#/features/transaction_money/transaction_navigation";
 import { openTransactionMoneyScreen } from "#/features/transaction_money/open_transaction_money_screen";
 import { BannerWidget } from "./banner_widget";
+import { BalanceAmountWidget } from "./balance_amount_widget";
 import styles from "./theme_widgets.module.css";
 
 /** Every blank of a title becomes a line break. */
@@ -40,11 +41,7 @@ export function ThemeOneWidget() {
             <p className={styles.balanceLabel} style={{ color: ColorResources.getBalanceTextColor() }}>
               {tr("your_balance")}
             </p>
-            <p className={styles.balanceValue} data-testid="balance-card-amount">
-              {profile
-                ? PriceConverterHelper.balanceWithSymbol(plainDecimal(profile.balance))
-                : PriceConverterHelper.convertPrice(0)}
-            </p>
+            <BalanceAmountWidget className={styles.balanceValue} testId="balance-card-amount" />
             {profile && (
               <p className={styles.pendingLine}>
                 {`(${tr("sent")} ${PriceConverterHelper.balanceWithSymbol(plainDecimal(profile.pendingBalance))} ${tr("withdraw_req")})`}

@@ -136,6 +136,7 @@ export async function init(
       new ApiClient(r.find(DeviceInfoToken), r.find(DeviceIdToken), {
         baseUrl: r.find(ApiBaseUrlToken),
         networkInterfaces: r.find(NetworkInterfacesToken),
+        connectivity: r.find(ConnectivityToken),
         timeoutMs: options.timeoutMs,
         translate: tr,
         retryDelaysMs: options.retryDelaysMs,

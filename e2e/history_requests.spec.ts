@@ -45,6 +45,9 @@ test("Badal asks Amina for money; she accepts with her PIN, both balances change
   await expect(page.getByRole("button", { name: `${en["pending"]}(1)` })).toBeVisible();
   await card.getByRole("button", { name: en["accept"] }).click();
   await expect(page.getByRole("dialog")).toContainText(badal.fullPhone);
+  const summary = page.getByRole("dialog").getByLabel(en["payment_summary"]);
+  await expect(summary).toContainText("৳40.0");
+  await expect(summary).toContainText(badal.name);
   await confirmWithPin(page, amina.pin);
 
   // The list screen is left: back on the home shell.

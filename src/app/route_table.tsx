@@ -75,6 +75,9 @@ export const routes: RouteDef[] = [
           contactModel={argument.contactModel}
           charge={argument.charge}
           trxId={argument.transactionId}
+          completedAt={argument.completedAt}
+          sender={argument.sender}
+          newBalance={argument.newBalance}
         />
       ) : (
         <ShareStatementWidget

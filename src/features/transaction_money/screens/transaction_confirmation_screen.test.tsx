@@ -180,7 +180,14 @@ describe("TransactionConfirmationScreen and its confirmation sheet", () => {
     slide();
     await screen.findByText("TrxID: TX-42");
     expect(screen.getByText(tr("send_money_successful"))).toBeTruthy();
-    expect(screen.getByRole("button", { name: tr("share_statement") })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: tr("share_statement") }));
+    // The receipt names who sent it, when, and what is left.
+    const receipt = (await screen.findByTestId("share-statement")).textContent ?? "";
+    expect(receipt).toContain(`${tr("receipt_from")}: Amina Rahman (+8801711000001)`);
+    expect(receipt).toMatch(
+      new RegExp(`${tr("date_and_time")}: \\d{1,2}:\\d{2} [AP]M \\| \\d{1,2}-[A-Z][a-z]{2}-\\d{4}`),
+    );
+    expect(receipt).toContain(`${tr("new_balance")}: ৳895.00`);
     expect(paths().filter((p) => p.endsWith("/send-money"))).toHaveLength(2);
     expect(find(ContactController).sendMoneySuggestList).toEqual([BADAL]);
   });

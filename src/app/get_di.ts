@@ -175,7 +175,15 @@ export async function init(
   registry.register(LocalizationController, (r) => new LocalizationController(r.find(PreferenceStoreToken)));
   registry.register(LanguageController, () => new LanguageController());
   registry.register(AddMoneyController, (r) => new AddMoneyController(r.find(AddMoneyRepo)));
-  registry.register(NotificationController, (r) => new NotificationController(r.find(NotificationRepo)));
+  registry.register(
+    NotificationController,
+    (r) =>
+      new NotificationController(
+        r.find(NotificationRepo),
+        r.find(PreferenceStoreToken),
+        r.find(SessionToken),
+      ),
+  );
   registry.register(ProfileController, (r) => new ProfileController(r.find(ProfileRepo)));
   registry.register(FaqController, (r) => new FaqController(r.find(FaqRepo)));
   registry.register(BottomSliderController, () => new BottomSliderController());

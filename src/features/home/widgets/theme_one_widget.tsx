@@ -8,6 +8,7 @@ import { ColorResources } from "#/theme/color_resources";
 import { assetUrl } from "#/util/images";
 import { plainDecimal } from "#/util/plain_decimal";
 import { RequestType } from "#/features/requested_money/domain/enums/request_type";
+import { RequestedMoneyController } from "#/features/requested_money/controllers/requested_money_controller";
 import { RequestedMoneyListScreen } from "#/features/requested_money/screens/requested_money_list_screen";
 import { ProfileController } from "#/features/setting/controllers/profile_controller";
 import { SplashController } from "#/features/splash/controllers/splash_controller";
@@ -28,6 +29,7 @@ const brokenAtBlanks = (text: string) => text.replace(/ /g, "\n");
 export function ThemeOneWidget() {
   const { configModel } = useController(SplashController);
   const { profile } = useController(ProfileController);
+  const { requestsToMe } = useController(RequestedMoneyController);
   const feature = configModel?.systemFeature;
   const secondary = "var(--secondary-header)";
   const addMoney = useSingleFlight(() => openBalanceInputScreen("add_money"));
@@ -89,6 +91,7 @@ export function ThemeOneWidget() {
                 image="assets/image/request_list_image2.png"
                 text={tr("requests")}
                 color={secondary}
+                badge={requestsToMe.pending.length}
                 onTap={() =>
                   find(AppNavigator).to(
                     () => <RequestedMoneyListScreen requestType={RequestType.request} />,

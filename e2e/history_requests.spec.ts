@@ -50,8 +50,11 @@ test("Badal asks Amina for money; she accepts with her PIN, both balances change
   await expect(summary).toContainText(badal.name);
   await confirmWithPin(page, amina.pin);
 
-  // The list screen is left: back on the home shell.
+  // The list screen is left: back on the home shell, which says the request was paid.
   await expect(page.getByTestId("ThemeOneWidget")).toBeVisible();
+  await expect(
+    page.getByRole("status").filter({ hasText: en["request_accepted_successfully"] }),
+  ).toBeVisible();
   await expect(page.getByRole("heading", { name: en["requests"] })).toHaveCount(0);
   expect(await balanceOf(request, amina)).toBe(4960);
   expect(await balanceOf(request, badal)).toBe(1540);

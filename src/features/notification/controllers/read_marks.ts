@@ -1,6 +1,7 @@
 import type { PreferenceStore } from "#/data/local/preference_store";
+import { AppConstants } from "#/util/app_constants";
 
-const KEY_PREFIX = "kelvapay.notifications_read.";
+const KEY_PREFIX = AppConstants.notificationsReadPrefix;
 /** Enough for every message a customer keeps; the oldest marks go first. */
 const MAX_MARKS = 500;
 

@@ -8,7 +8,9 @@ import styles from "./app_bar_text_block.module.css";
 
 /** The app bar's text block of the other layouts: balance, its label and the pending withdrawals. */
 export function BalanceWidget() {
-  const { profile } = useController(ProfileController);
+  const profiles = useController(ProfileController);
+  // The pending line stays beside the last known balance while a refresh runs.
+  const profile = profiles.profile ?? profiles.lastKnownProfile;
   return (
     <div className={styles.block}>
       <BalanceAmountWidget className={styles.line} style={{ fontSize: 15 }} testId="app-bar-balance" />

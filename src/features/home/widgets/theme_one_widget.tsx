@@ -28,7 +28,9 @@ const brokenAtBlanks = (text: string) => text.replace(/ /g, "\n");
  */
 export function ThemeOneWidget() {
   const { configModel } = useController(SplashController);
-  const { profile } = useController(ProfileController);
+  const profiles = useController(ProfileController);
+  // The pending line stays beside the last known balance while a refresh runs.
+  const profile = profiles.profile ?? profiles.lastKnownProfile;
   const { requestsToMe } = useController(RequestedMoneyController);
   const feature = configModel?.systemFeature;
   const secondary = "var(--secondary-header)";

@@ -197,8 +197,10 @@ export class AuthController extends Controller {
       find(CameraScreenController).showPermanentlyDeniedDialog(fromEditProfile);
   }
 
-  /** Asks the server to send the two-factor OTP of a transfer. */
-  /** Starts a fresh two-factor step: no refusal from an earlier one shows. */
+  /**
+   * Asks the server to send the two-factor OTP of a transfer; a fresh step shows no refusal
+   * from an earlier one.
+   */
   async checkOtp(): Promise<ApiResponse> {
     this.otpError = undefined;
     this.setLoading(true);
@@ -237,7 +239,8 @@ export class AuthController extends Controller {
     this.otpError = undefined;
     this.setLoading(true);
     const response = await this.authRepo.checkOtpApi();
-    if (response.statusCode !== 200) this.otpError = errorMessageOf(response) || tr("otp_not_accepted");
+    // Shown in the dialog, which stays: the customer may still type the code sent before.
+    if (response.statusCode !== 200) this.otpError = errorMessageOf(response) || undefined;
     this.setLoading(false);
     return response;
   }

@@ -231,8 +231,17 @@ test("two-factor is switched on behind the PIN sheet", async ({ page }) => {
   await page.getByRole("button", { name: en["next"] }).last().click();
   await page.getByRole("textbox", { name: en["4digit_pin"] }).last().fill(amina.pin);
   await page.getByRole("button", { name: en["next"] }).last().click();
-  await expect(page.getByRole("dialog").getByText(en["otp_verification"])).toBeVisible();
+  const codeDialog = page.getByRole("dialog");
+  await expect(codeDialog.getByText(en["otp_verification"])).toBeVisible();
+  await expect(codeDialog).toContainText(`${en["code_sent_to"]} ${amina.fullPhone}`);
   await expectNoSeriousViolations(page, "two-factor code dialog");
+
+  // A wrong code keeps the dialog, with the reason; cancel leaves it without sending money.
+  await codeDialog.getByRole("textbox", { name: en["otp_verification"] }).fill("0000");
+  await expect(codeDialog.getByRole("alert")).toBeVisible();
+  await codeDialog.getByRole("button", { name: en["cancel"] }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(page.getByRole("slider")).toHaveCount(0);
 });
 
 test("switch to Arabic and back to English", async ({ page }) => {

@@ -45,6 +45,7 @@ test("paying 100 on the payment page returns to the home shell with the success 
   await expect(browser).toHaveCount(0);
   const dialog = page.getByRole("dialog");
   await expect(dialog).toContainText(en["your_money_added_successfully"]);
+  await expect(dialog).toContainText(`${en["new_balance"]}: ৳5100.0`);
   await expectNoSeriousViolations(page, "add money: result dialog");
   await expect(page.getByTestId("ThemeOneWidget")).toBeVisible();
   await expect(page.getByTestId("balance-card-amount")).toHaveText("৳5100.0");

@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from "@playwright/test";
 import { expect, test as journey } from "./fixtures";
 import {
+  continueFromWelcome,
   expectLoginFor,
   fakeCamera,
   fillInformation,
@@ -72,6 +73,7 @@ test("after registration with a fingerprint reader, the new customer is set up a
   await page.getByRole("button", { name: en["skip"] }).click();
   await fillInformation(page, nadia);
   await setPin(page, secrets, nadia.pin);
+  await continueFromWelcome(page);
 
   // The welcome screen's set-up prompt makes the credential; the login screen's prompt uses it.
   await expect(page.getByRole("navigation")).toBeVisible();

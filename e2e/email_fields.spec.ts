@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { top } from "./helpers/acceptance_kit";
 import {
+  continueFromWelcome,
   expectLoginFor,
   fakeCamera,
   logInWithPin,
@@ -44,6 +45,7 @@ test("an e-mail typed key by key at registration's information step keeps the sc
   await expect(email).toHaveValue("nadia@example.com");
   await page.getByRole("button", { name: en["proceed"] }).click();
   await setPin(page, secrets, nadia.pin);
+  await continueFromWelcome(page);
   await expectLoginFor(page, nadia);
   await logInWithPin(page, nadia.pin);
 

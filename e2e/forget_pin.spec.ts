@@ -37,6 +37,7 @@ test("a forgotten PIN is reset by code; the new PIN logs in, the old one no long
   await topPage(page).getByRole("button", { name: en["proceed"] }).click();
 
   await expectLoginFor(page, amina);
+  await expect(page.getByRole("status")).toHaveText(en["pin_reset_log_in_with_new_pin"]);
   await page.getByRole("textbox", { name: en["4_digit_pin"] }).fill(amina.pin);
   await page.getByRole("button", { name: en["login"] }).click();
   await expect(page.getByRole("alert")).toBeVisible();

@@ -48,10 +48,16 @@ test("Badal asks Amina for money; she accepts with her PIN, both balances change
     expect(await heightOf(card.getByRole("button", { name: en[answer] }))).toBeGreaterThanOrEqual(44);
   await card.getByRole("button", { name: en["accept"] }).click();
   await expect(page.getByRole("dialog")).toContainText(badal.fullPhone);
+  const summary = page.getByRole("dialog").getByLabel(en["payment_summary"]);
+  await expect(summary).toContainText("৳40.0");
+  await expect(summary).toContainText(badal.name);
   await confirmWithPin(page, amina.pin);
 
-  // The list screen is left: back on the home shell.
+  // The list screen is left: back on the home shell, which says the request was paid.
   await expect(page.getByTestId("ThemeOneWidget")).toBeVisible();
+  await expect(
+    page.getByRole("status").filter({ hasText: en["request_accepted_successfully"] }),
+  ).toBeVisible();
   await expect(page.getByRole("heading", { name: en["requests"] })).toHaveCount(0);
   expect(await balanceOf(request, amina)).toBe(4960);
   expect(await balanceOf(request, badal)).toBe(1540);

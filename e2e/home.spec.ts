@@ -46,7 +46,9 @@ test("the home paints before the profile answers and fills in when it arrives", 
   });
   await logIn(page, amina);
   await expect(page.getByTestId("home-app-bar").getByText(en["hi_user"])).toBeVisible();
-  await expect(page.getByTestId("balance-card-amount")).toHaveText("৳0.00");
+  // A placeholder, never a zero balance, until the first figure arrives.
+  await expect(page.getByTestId("balance-card-amount")).toHaveAttribute("aria-busy", "true");
+  await expect(page.getByTestId("balance-card-amount")).not.toContainText("৳");
   release();
   await expect(page.getByTestId("balance-card-amount")).toHaveText("৳5000.0");
 });

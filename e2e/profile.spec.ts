@@ -188,8 +188,9 @@ test("change the PIN, then log in with the new one", async ({ page }) => {
   await page.getByLabel(en["confirm_password"], { exact: true }).fill(amina.newPin);
   await page.getByRole("button", { name: en["confirm"] }).click();
 
-  // The login screen, prefilled, with no way back to the profile.
+  // The login screen, prefilled and saying why it opened, with no way back to the profile.
   await expect(page.getByRole("textbox", { name: en["account"] })).toHaveValue(amina.phone);
+  await expect(page.getByRole("status")).toHaveText(en["pin_changed_log_in_with_new_pin"]);
   await page.goBack();
   await expect(page.getByRole("navigation")).toHaveCount(0);
   await page.getByRole("textbox", { name: en["4_digit_pin"] }).fill(amina.pin);
@@ -231,8 +232,17 @@ test("two-factor is switched on behind the PIN sheet", async ({ page }) => {
   await page.getByRole("button", { name: en["next"] }).last().click();
   await page.getByRole("textbox", { name: en["4digit_pin"] }).last().fill(amina.pin);
   await page.getByRole("button", { name: en["next"] }).last().click();
-  await expect(page.getByRole("dialog").getByText(en["otp_verification"])).toBeVisible();
+  const codeDialog = page.getByRole("dialog");
+  await expect(codeDialog.getByText(en["otp_verification"])).toBeVisible();
+  await expect(codeDialog).toContainText(`${en["code_sent_to"]} ${amina.fullPhone}`);
   await expectNoSeriousViolations(page, "two-factor code dialog");
+
+  // A wrong code keeps the dialog, with the reason; cancel leaves it without sending money.
+  await codeDialog.getByRole("textbox", { name: en["otp_verification"] }).fill("0000");
+  await expect(codeDialog.getByRole("alert")).toBeVisible();
+  await codeDialog.getByRole("button", { name: en["cancel"] }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(page.getByRole("slider")).toHaveCount(0);
 });
 
 test("switch to Arabic and back to English", async ({ page }) => {

@@ -3,6 +3,7 @@ import { bridge, expect, test } from "./fixtures";
 import { expectNoSeriousViolations } from "./helpers/axe";
 import {
   codeField,
+  continueFromWelcome,
   expectLoginFor,
   fakeCamera,
   fillInformation,
@@ -53,6 +54,7 @@ test("registration with the code and skip at the selfie ends on the login screen
   await page.getByRole("button", { name: en["skip"] }).click();
   await fillInformation(page, nadia);
   await setPin(page, secrets, nadia.pin);
+  await continueFromWelcome(page);
 
   await expectLoginFor(page, nadia);
   await logInWithPin(page, nadia.pin);
@@ -84,6 +86,7 @@ test("three blinks before the camera take the selfie that the registration sends
   await expectNoSeriousViolations(page, "face scan done dialog");
   await fillInformation(page, nadia);
   await setPin(page, secrets, nadia.pin);
+  await continueFromWelcome(page);
 
   await expectLoginFor(page, nadia);
   await logInWithPin(page, nadia.pin);

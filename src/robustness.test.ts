@@ -6,7 +6,7 @@ import { setLogSink } from "#/core/log";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
 import { tr } from "#/state/tr";
-import { noInternetMessage } from "#/data/api/api_client";
+import { noInternetMessage, unreachableMessage } from "#/data/api/api_client";
 import { AddMoneyController } from "#/features/add_money/controllers/add_money_controller";
 import { AuthController } from "#/features/auth/controllers/auth_controller";
 import { AuthRepo } from "#/features/auth/domain/repositories/auth_repo";
@@ -198,8 +198,8 @@ const OUTCOMES: Record<ServerFault, { loggedOut: boolean; message?: string }> = 
   "HTML 500": { loggedOut: false, message: "Internal Server Error" },
   "401": { loggedOut: true, message: UNAUTHENTICATED },
   "429": { loggedOut: true, message: TOO_MANY },
-  "delay past the time-out": { loggedOut: false, message: noInternetMessage },
-  "abrupt close": { loggedOut: false, message: noInternetMessage },
+  "delay past the time-out": { loggedOut: false, message: unreachableMessage },
+  "abrupt close": { loggedOut: false, message: unreachableMessage },
 };
 
 describe.each(SERVER_FAULTS)("every screen's request meets a %s", (fault) => {
@@ -212,7 +212,7 @@ describe.each(SERVER_FAULTS)("every screen's request meets a %s", (fault) => {
   it.each(OPERATIONS)("$name", async ({ route, run, loading, silent, routeAfter200, outcomeUnknown }) => {
     const { navigator, platform, before } = await signedInOn(route, { baseUrl: server.baseUrl });
     await run();
-    const noAnswer = OUTCOMES[fault].message === noInternetMessage;
+    const noAnswer = OUTCOMES[fault].message === unreachableMessage;
     const outcome =
       silent || (noAnswer && outcomeUnknown) ? { loggedOut: false, message: undefined } : OUTCOMES[fault];
     if (outcomeUnknown) expect(outcomeUnknown()).toBe(noAnswer);
@@ -305,7 +305,7 @@ describe("the splash meets a bad configuration", () => {
     {
       case: "abrupt close",
       answer: (res: ServerResponse) => res.socket?.destroy(),
-      message: (): string => noInternetMessage,
+      message: (): string => unreachableMessage,
     },
   ])(
     "$case: stays on the splash with a message, writes no default, then goes on once it reads",
@@ -347,7 +347,7 @@ describe("offline, then online, at the splash", () => {
       });
       const navigator = find(AppNavigator);
       void navigator.offAllNamed(RouteHelper.splash);
-      platform.connectivity.online = false;
+      platform.connectivity.set(false);
       find(StartSequenceController).attach(navigator.entries[0].id);
       await vi.waitFor(() => expect(navigator.snackbar?.message).toBe(noInternetMessage), {
         timeout: 15_000,

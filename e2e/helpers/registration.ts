@@ -85,6 +85,12 @@ export async function setPin(page: Page, secrets: SecretSet, pin: string): Promi
   await topPage(page).getByRole("button", { name: en["proceed"] }).click();
 }
 
+/** The welcome screen confirms the new account; its button leads on to the login screen. */
+export async function continueFromWelcome(page: Page): Promise<void> {
+  await expect(page.getByRole("status").filter({ hasText: en["your_account_is_created"] })).toBeVisible();
+  await page.getByRole("button", { name: en["continue_to_login"] }).click();
+}
+
 /** The login screen opened for the number, with its dial code. */
 export async function expectLoginFor(page: Page, person: { dialCode: string; phone: string }): Promise<void> {
   await expect(page.getByRole("textbox", { name: en["4_digit_pin"] })).toBeVisible();

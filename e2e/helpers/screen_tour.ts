@@ -70,6 +70,9 @@ export async function tourBeforeLogin(
   await top(page)
     .getByRole("button", { name: t("proceed") })
     .click();
+  await expect(page.getByText(t("your_account_is_created"))).toBeVisible();
+  await scan("welcome");
+  await page.getByRole("button", { name: t("continue_to_login") }).click();
   await expect(page.getByRole("textbox", { name: t("4_digit_pin") })).toBeVisible();
   await scan("login");
   await page.getByRole("button", { name: `${t("forget_pin")}?` }).click();

@@ -137,6 +137,7 @@ export async function init(
       new ApiClient(r.find(DeviceInfoToken), r.find(DeviceIdToken), {
         baseUrl: r.find(ApiBaseUrlToken),
         networkInterfaces: r.find(NetworkInterfacesToken),
+        connectivity: r.find(ConnectivityToken),
         timeoutMs: options.timeoutMs,
         translate: tr,
         retryDelaysMs: options.retryDelaysMs,
@@ -175,7 +176,15 @@ export async function init(
   registry.register(LocalizationController, (r) => new LocalizationController(r.find(PreferenceStoreToken)));
   registry.register(LanguageController, () => new LanguageController());
   registry.register(AddMoneyController, (r) => new AddMoneyController(r.find(AddMoneyRepo)));
-  registry.register(NotificationController, (r) => new NotificationController(r.find(NotificationRepo)));
+  registry.register(
+    NotificationController,
+    (r) =>
+      new NotificationController(
+        r.find(NotificationRepo),
+        r.find(PreferenceStoreToken),
+        r.find(SessionToken),
+      ),
+  );
   registry.register(ProfileController, (r) => new ProfileController(r.find(ProfileRepo)));
   registry.register(FaqController, (r) => new FaqController(r.find(FaqRepo)));
   registry.register(BottomSliderController, () => new BottomSliderController());

@@ -80,6 +80,9 @@ export const routes: RouteDef[] = [
           contactModel={argument.contactModel}
           charge={argument.charge}
           trxId={argument.transactionId}
+          completedAt={argument.completedAt}
+          sender={argument.sender}
+          newBalance={argument.newBalance}
         />
       ) : (
         <ShareStatementWidget

@@ -89,6 +89,7 @@ describe("answers the client makes up itself", () => {
       language: "en",
       country: "US",
       interfaces: [],
+      online: false,
       status: 1,
       text: "Connection to API server failed due to internet connection",
     },
@@ -96,20 +97,55 @@ describe("answers the client makes up itself", () => {
       language: "ar",
       country: "SA",
       interfaces: [],
+      online: false,
       status: 1,
       text: "تعذّر الاتصال بالخادم بسبب مشكلة في اتصال الإنترنت",
     },
-    { language: "en", country: "US", interfaces: [vpnInterface], status: -1, text: "You are using a VPN" },
-    { language: "ar", country: "SA", interfaces: [vpnInterface], status: -1, text: "أنت تستخدم شبكة VPN" },
-  ])("status $status in $language", async ({ language, country, interfaces, status, text }) => {
-    // Nothing listens on port 9, so the request cannot complete.
-    const { registry } = await buildTestRegistry({ baseUrl: "http://127.0.0.1:9", interfaces });
-    registry.find(LocalizationController).setLanguage({ languageCode: language, countryCode: country });
-    const answer = await registry.find(ApiClient).getData("/api/v1/config");
-    expect(answer).toMatchObject({ statusCode: status, statusText: text });
-    if (status === 1) {
-      ApiChecker.checkApi(answer);
-      expect(registry.find(AppNavigator).snackbar?.message).toBe(text);
-    }
-  });
+    {
+      language: "en",
+      country: "US",
+      interfaces: [],
+      online: true,
+      status: 1,
+      text: "The service cannot be reached right now. Please try again in a moment.",
+    },
+    {
+      language: "ar",
+      country: "SA",
+      interfaces: [],
+      online: true,
+      status: 1,
+      text: "تعذّر الوصول إلى الخدمة الآن. يُرجى المحاولة مرة أخرى بعد قليل.",
+    },
+    {
+      language: "en",
+      country: "US",
+      interfaces: [vpnInterface],
+      online: true,
+      status: -1,
+      text: "You are using a VPN",
+    },
+    {
+      language: "ar",
+      country: "SA",
+      interfaces: [vpnInterface],
+      online: true,
+      status: -1,
+      text: "أنت تستخدم شبكة VPN",
+    },
+  ])(
+    "status $status in $language, device online $online",
+    async ({ language, country, interfaces, online, status, text }) => {
+      // Nothing listens on port 9, so the request cannot complete.
+      const { registry, platform } = await buildTestRegistry({ baseUrl: "http://127.0.0.1:9", interfaces });
+      platform.connectivity.set(online);
+      registry.find(LocalizationController).setLanguage({ languageCode: language, countryCode: country });
+      const answer = await registry.find(ApiClient).getData("/api/v1/config");
+      expect(answer).toMatchObject({ statusCode: status, statusText: text });
+      if (status === 1) {
+        ApiChecker.checkApi(answer);
+        expect(registry.find(AppNavigator).snackbar?.message).toBe(text);
+      }
+    },
+  );
 });

@@ -65,6 +65,8 @@ export const AppConstants = {
   requestMoneySuggestList: "request_money_suggest",
   recentAgentList: "recent_agent_list",
   biometricAuth: "biometric_auth",
+  /** Followed by the customer's number: the ids of the notifications that customer has opened. */
+  notificationsReadPrefix: "notifications_read_",
   contactPermission: "",
   // secure store key
   biometricPin: "biometric",

@@ -8,6 +8,12 @@ export interface StatementArguments {
   contactModel: ContactModel | undefined;
   transactionType: string;
   transactionId?: string;
+  /** When the transfer went through. */
+  completedAt?: Date;
+  /** The customer who made it, as "name (phone)" reads on the receipt. */
+  sender?: { name: string; phone: string };
+  /** The customer's balance after it, with the currency symbol; absent where no money moved. */
+  newBalance?: string;
 }
 
 export function isStatementArguments(value: unknown): value is StatementArguments {
@@ -17,6 +23,8 @@ export function isStatementArguments(value: unknown): value is StatementArgument
     typeof v.amount === "string" &&
     typeof v.charge === "string" &&
     typeof v.transactionType === "string" &&
-    (v.contactModel === undefined || v.contactModel instanceof ContactModel)
+    (v.contactModel === undefined || v.contactModel instanceof ContactModel) &&
+    (v.completedAt === undefined || v.completedAt instanceof Date) &&
+    (v.newBalance === undefined || typeof v.newBalance === "string")
   );
 }

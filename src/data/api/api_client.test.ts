@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setLogSink } from "#/core/log";
 import type { DeviceInformation, NetworkInterfaceInfo } from "#/platform/ports";
 import { startScriptedServer, type Script } from "#/test_kit/scripted_server";
-import { ApiClient, noInternetMessage } from "./api_client";
+import { FakeConnectivity } from "#/platform/fake/fake_platform";
+import { ApiClient, noInternetMessage, unreachableMessage } from "./api_client";
 
 const emulator: DeviceInformation = { isPhysicalDevice: false, brand: "Pixa", model: "P7" };
 const phone: DeviceInformation = { isPhysicalDevice: true, brand: "Pixa", model: "P7" };
@@ -147,6 +148,25 @@ describe("ApiClient outcomes", () => {
     });
     expect(await client.getData("/x")).toMatchObject({ statusCode: 1, statusText: noInternetMessage });
   });
+
+  it.each([
+    { online: false, message: noInternetMessage },
+    { online: true, message: unreachableMessage },
+  ])(
+    "words a request that got no answer by the device's network (online $online)",
+    async ({ online, message }) => {
+      const connectivity = new FakeConnectivity();
+      // The opposite state first: the client must follow the latest report.
+      connectivity.online = !online;
+      const client = new ApiClient(emulator, "", {
+        baseUrl: "http://127.0.0.1:9",
+        networkInterfaces: { list: async () => [] },
+        connectivity,
+      });
+      connectivity.set(online);
+      expect(await client.getData("/x")).toMatchObject({ statusCode: 1, statusText: message });
+    },
+  );
 });
 
 describe("ApiClient multipart and logging", () => {

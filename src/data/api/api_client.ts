@@ -1,5 +1,5 @@
 import { addLogSecret, log, redact, redactHeaders, redactResponse } from "#/core/log";
-import type { DeviceInformation, NetworkInterfacesPort } from "#/platform/ports";
+import type { ConnectivityPort, DeviceInformation, NetworkInterfacesPort } from "#/platform/ports";
 import { AppConstants } from "#/util/app_constants";
 import { isVpnActive } from "./vpn_check";
 import { isJsonObject, type ApiResponse, type MultipartBody } from "./api_response";
@@ -8,11 +8,19 @@ import { isJsonObject, type ApiResponse, type MultipartBody } from "./api_respon
 export const noInternetMessageKey = "connection_to_api_server_failed";
 export const vpnMessageKey = "you_are_using_vpn";
 export const noInternetMessage = "Connection to API server failed due to internet connection";
+/** Shown instead when the device reports a network but the server gave no answer. */
+export const unreachableMessageKey = "service_cannot_be_reached";
+export const unreachableMessage = "The service cannot be reached right now. Please try again in a moment.";
 export const vpnMessage = "you are using vpn";
 
 export interface ApiClientOptions {
   baseUrl: string;
   networkInterfaces: NetworkInterfacesPort;
+  /**
+   * Tells a device without a network apart from a server that does not answer. Without it every
+   * request that got no answer reads as the no-internet case.
+   */
+  connectivity?: ConnectivityPort;
   /** Limit for all but multipart requests. */
   timeoutMs?: number;
   /**
@@ -48,6 +56,8 @@ export class ApiClient {
   token: string | undefined;
   private headers: Record<string, string>;
   private reachable: Promise<void> | undefined;
+  /** The device's last reported network state; unknown (undefined) without a connectivity port. */
+  private deviceOnline: boolean | undefined;
 
   constructor(
     private readonly deviceInfo: DeviceInformation,
@@ -58,6 +68,10 @@ export class ApiClient {
     this.timeoutMs = options.timeoutMs ?? 30_000;
     this.retryDelaysMs = options.retryDelaysMs ?? DEFAULT_RETRY_DELAYS_MS;
     this.headers = this.buildHeaders(undefined);
+    // Every adapter reports the current state at once and then each change, for the app's lifetime.
+    options.connectivity?.subscribe((online) => {
+      this.deviceOnline = online;
+    });
   }
 
   get headerSet(): Readonly<Record<string, string>> {
@@ -188,8 +202,13 @@ export class ApiClient {
     return { statusCode: -1, statusText: this.text(vpnMessageKey, vpnMessage), headers: {} };
   }
 
+  /** No answer: status 1 either way, worded by whether the device itself has a network. */
   private failedResponse(): ApiResponse {
-    return { statusCode: 1, statusText: this.text(noInternetMessageKey, noInternetMessage), headers: {} };
+    const statusText =
+      this.deviceOnline === true
+        ? this.text(unreachableMessageKey, unreachableMessage)
+        : this.text(noInternetMessageKey, noInternetMessage);
+    return { statusCode: 1, statusText, headers: {} };
   }
 
   /** The translated text, or the English one when no translation is at hand. */

@@ -91,11 +91,11 @@ describe("adding money through the local server's payment page", () => {
     browser.load(await press(link, "pay"));
 
     expect(browser.isOpen).toBe(false);
-    expect(find(AppNavigator).entries.map((e) => `${e.kind}:${e.name}`)).toEqual([
-      "page:/navbar",
-      "dialog:dialog",
-    ]);
+    // The dialog follows the fresh profile, whose balance it names.
     await expect.poll(() => find(ProfileController).profile?.balance).toBe(5100);
+    await expect
+      .poll(() => find(AppNavigator).entries.map((e) => `${e.kind}:${e.name}`))
+      .toEqual(["page:/navbar", "dialog:dialog"]);
     await expect
       .poll(() => find(TransactionHistoryController).addMoneyList[0]?.amount, { timeout: 15_000 })
       .toBe(100);

@@ -8,14 +8,26 @@ import { RouteHelper } from "#/core/route_helper";
 import type { FakeInAppBrowser } from "#/platform/fake/fake_browser_notifications";
 import { buildTestRegistry } from "#/test_kit/registry_kit";
 import { startScriptedServer } from "#/test_kit/scripted_server";
+import { makeConfig } from "#/test_kit/config_fixture";
+import { patience } from "#/test_kit/patience";
+import { profileJson } from "#/test_kit/profile_fixture";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { MyInAppBrowser } from "./my_in_app_browser";
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
 let browser: FakeInAppBrowser;
 let lines: string[];
 
+/** The profile the server hands out; without one every request fails. */
+let profileBody: unknown;
+
 beforeEach(async () => {
-  server = await startScriptedServer((_req, res) => res.writeHead(500).end("{}"));
+  profileBody = undefined;
+  server = await startScriptedServer((req, res) => {
+    if (profileBody && req.url === "/api/v1/customer/get-customer") {
+      res.writeHead(200, { "content-type": "application/json" }).end(JSON.stringify(profileBody));
+    } else res.writeHead(500).end("{}");
+  });
   const built = await buildTestRegistry({ baseUrl: server.baseUrl });
   browser = built.platform.inAppBrowser;
   lines = [];
@@ -53,11 +65,22 @@ describe("payment browser", () => {
     await openPayment();
     browser.load(`${server.baseUrl}/payment/success?token=abc123`);
     expect(browser.isOpen).toBe(false);
-    expect(shown()).toEqual({
+    // The dialog waits for the profile reload, so it can name the new balance.
+    await expect.poll(profileFetches, patience).toBe(1);
+    await expect.poll(shown, patience).toEqual({
       stack: ["page:/navbar", "dialog:dialog"],
       dialog: tr("your_money_added_successfully"),
     });
-    await expect.poll(profileFetches).toBe(1);
+  });
+
+  it("the success dialog names the balance the reloaded profile holds", async () => {
+    find(SplashController).configModel = makeConfig();
+    profileBody = profileJson({ balance: 5100 });
+    await openPayment();
+    browser.load(`${server.baseUrl}/payment/success?token=abc123`);
+    await expect
+      .poll(() => shown().dialog, patience)
+      .toBe(`${tr("your_money_added_successfully")}\n${tr("new_balance")}: ৳5100.0`);
   });
 
   it("a failure address ends the same way with the failure dialog and no profile reload", async () => {
@@ -83,7 +106,7 @@ describe("payment browser", () => {
 
     browser.load(`${server.baseUrl}/payment/success?token=abc123`);
     expect(browser.isOpen).toBe(false);
-    expect(shown()).toEqual({
+    await expect.poll(shown, patience).toEqual({
       stack: ["page:/navbar", "dialog:dialog"],
       dialog: tr("your_money_added_successfully"),
     });

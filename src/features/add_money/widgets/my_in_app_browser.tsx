@@ -8,6 +8,9 @@ import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
 import { RouteHelper } from "#/core/route_helper";
 import type { InAppBrowserListener, InAppBrowserPort } from "#/platform/ports";
 import { MoneyRefreshToken } from "#/state/money_refresh";
+import { BalanceToken } from "#/state/app_state";
+import { PriceConverterHelper } from "#/helper/price_converter_helper";
+import { plainDecimal } from "#/util/plain_decimal";
 import {
   addressWithoutQuery,
   classifyPaymentAddress,
@@ -104,9 +107,11 @@ export class MyInAppBrowser implements InAppBrowserListener {
     const navigator = find(AppNavigator);
     navigator.offAllNamed(RouteHelper.navbar);
     if (kind === "success") {
-      // The new balance, and the top-up in the history.
-      void find(MoneyRefreshToken).refreshAfterMoneyChange("add_money");
-      showResultDialog(false);
+      // The new balance, and the top-up in the history; the confirmation names the fresh balance.
+      void find(MoneyRefreshToken)
+        .refreshAfterMoneyChange("add_money")
+        .catch(() => undefined)
+        .then(() => showResultDialog(false, find(BalanceToken).profile?.balance));
     } else {
       // A failure address, or a page outside the server's result pages (the browser stays open then).
       showResultDialog(true);
@@ -114,13 +119,19 @@ export class MyInAppBrowser implements InAppBrowserListener {
   }
 }
 
-function showResultDialog(isFailed: boolean): void {
+/** A success names the balance after the top-up when the fresh profile has it. */
+function showResultDialog(isFailed: boolean, newBalance?: number): void {
+  const text = tr(isFailed ? "your_payment_failed" : "your_money_added_successfully");
+  const balanceLine =
+    !isFailed && newBalance !== undefined
+      ? `\n${tr("new_balance")}: ${PriceConverterHelper.balanceWithSymbol(plainDecimal(newBalance))}`
+      : "";
   DialogHelper.showAnimatedDialog(
     <CustomDialogWidget
       icon={isFailed ? "clear" : "done"}
       isFailed={isFailed}
       title={tr("add_money")}
-      description={tr(isFailed ? "your_payment_failed" : "your_money_added_successfully")}
+      description={text + balanceLine}
       showOkButton
     />,
   );

@@ -189,7 +189,7 @@ describe("AuthController against the local server", () => {
     expect(opened[1]).toBe(RouteHelper.getFResetPassRoute(seededCustomer.fullPhone, otp));
   });
 
-  it("closes the two-factor code dialog on either answer and reports a wrong code", async () => {
+  it("keeps the two-factor code dialog open with the reason on a wrong code, and closes it on the right one", async () => {
     await signIn();
     const auth = find(AuthController);
     const navigator = find(AppNavigator);
@@ -199,11 +199,15 @@ describe("AuthController against the local server", () => {
     void navigator.showDialog(() => null, { name: "otp" });
     const wrong = await auth.verifyOtp("0000");
     expect(wrong.statusCode).toBe(422);
-    expect(navigator.top?.name).toBe("confirmation");
-    expect(navigator.snackbar?.isError).toBe(true);
+    expect(navigator.top?.name).toBe("otp");
+    expect(auth.otpError).toBeTruthy();
+    expect(auth.otpAttempt).toBe(1);
 
-    void navigator.showDialog(() => null, { name: "otp" });
-    navigator.closeSnackbar();
+    // A new code may be asked for from the open dialog; it clears the old reason.
+    expect((await auth.resendOtp()).statusCode).toBe(200);
+    expect(auth.otpError).toBeUndefined();
+    expect(navigator.top?.name).toBe("otp");
+
     const right = await auth.verifyOtp(await sentOtp(server, seededCustomer.fullPhone));
     expect(right.statusCode).toBe(200);
     expect(navigator.top?.name).toBe("confirmation");

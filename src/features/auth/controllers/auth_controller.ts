@@ -26,6 +26,10 @@ export class AuthController extends Controller {
   isLoading = false;
   /** The two-factor OTP of a transfer is being verified. */
   isVerifying = false;
+  /** Why the last two-factor code was refused; shown inside the still-open code dialog. */
+  otpError: string | undefined;
+  /** Counts refused codes, so the code field starts empty for the next try. */
+  otpAttempt = 0;
   isBiometricEnabled = true;
   isBiometricSupported = false;
   availableBiometrics: BiometricKind[] = [];
@@ -199,8 +203,12 @@ export class AuthController extends Controller {
       find(CameraScreenController).showPermanentlyDeniedDialog(fromEditProfile);
   }
 
-  /** Asks the server to send the two-factor OTP of a transfer. */
+  /**
+   * Asks the server to send the two-factor OTP of a transfer; a fresh step shows no refusal
+   * from an earlier one.
+   */
   async checkOtp(): Promise<ApiResponse> {
+    this.otpError = undefined;
     this.setLoading(true);
     const response = await this.authRepo.checkOtpApi();
     if (response.statusCode !== 200) ApiChecker.checkApi(response);
@@ -208,15 +216,38 @@ export class AuthController extends Controller {
     return response;
   }
 
+  /**
+   * A right code closes the code dialog. A refused one keeps it open with the server's reason,
+   * so the customer can type again or ask for a new code; only an answer that ends the session
+   * (or the VPN notice) closes it and goes the usual way.
+   */
   async verifyOtp(otp: string): Promise<ApiResponse> {
     this.isVerifying = true;
+    this.otpError = undefined;
     this.update();
     const response = await this.authRepo.verifyOtpApi(otp);
-    // Either way the OTP dialog closes; a failure is then reported.
-    this.navigator.back();
-    if (response.statusCode !== 200) ApiChecker.checkApi(response);
+    if (response.statusCode === 200) {
+      this.navigator.back();
+    } else if (endsSession(response)) {
+      this.navigator.back();
+      ApiChecker.checkApi(response);
+    } else {
+      this.otpError = errorMessageOf(response) || tr("otp_not_accepted");
+      this.otpAttempt += 1;
+    }
     this.isVerifying = false;
     this.update();
+    return response;
+  }
+
+  /** Sends a new two-factor code while the dialog stays open. */
+  async resendOtp(): Promise<ApiResponse> {
+    this.otpError = undefined;
+    this.setLoading(true);
+    const response = await this.authRepo.checkOtpApi();
+    // Shown in the dialog, which stays: the customer may still type the code sent before.
+    if (response.statusCode !== 200) this.otpError = errorMessageOf(response) || undefined;
+    this.setLoading(false);
     return response;
   }
 
@@ -411,4 +442,9 @@ export function loginTokenOf(response: ApiResponse): string | undefined {
 async function splitPhone(phone: string): Promise<{ callingCode?: string; nationalNumber?: string }> {
   const parsed = await PhoneCheckerHelper.isNumberValid(phone);
   return { callingCode: parsed?.countryCallingCode, nationalNumber: parsed?.nationalNumber };
+}
+
+/** Answers after which the customer cannot stay where they are: signed out, throttled, or a VPN. */
+function endsSession(response: ApiResponse): boolean {
+  return response.statusCode === 401 || response.statusCode === 429 || response.statusCode === -1;
 }

@@ -60,6 +60,8 @@ export class CameraScreenController extends Controller {
   /** A frame is being examined; frames arriving meanwhile are dropped. */
   isBusy = false;
   eyeBlink = 0;
+  /** Faces in the last examined frame; undefined until a frame has been examined. */
+  facesInView: number | undefined;
   /** 0 checking, 1 face accepted, 2 face refused. */
   isSuccess = 0;
   fromEditProfile = false;
@@ -76,6 +78,7 @@ export class CameraScreenController extends Controller {
 
   valueInitialize(fromEditProfile: boolean): void {
     this.eyeBlink = 0;
+    this.facesInView = undefined;
     this.isSuccess = 0;
     this.fromEditProfile = fromEditProfile;
   }
@@ -136,6 +139,7 @@ export class CameraScreenController extends Controller {
     try {
       try {
         const faces = await this.detector().processImage(image);
+        this.facesInView = faces.length;
         if (eyesShut(faces) && this.eyeBlink < REQUIRED_BLINKS) this.eyeBlink++;
       } catch (error) {
         log(`error ===> ${String(error)}`);

@@ -10,6 +10,14 @@ const STROKE = 6;
 const RADIUS = (RING - STROKE) / 2;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
+/** What the customer should do now: the camera may see no face, or more than one. */
+function hintOf(done: boolean, facesInView: number | undefined): string {
+  if (done) return tr("processing_image");
+  if (facesInView === 0) return tr("no_face_found");
+  if (facesInView !== undefined && facesInView > 1) return tr("only_one_face_please");
+  return tr("straighten_your_face");
+}
+
 /** Under the face camera: a ring that fills with each blink, the eye animation, and what to do. */
 export function FaceScanProgressWidget() {
   const controller = useController(CameraScreenController);
@@ -48,7 +56,9 @@ export function FaceScanProgressWidget() {
         </svg>
         <img className={styles.eye} src={assetUrl("assets/image/eye_icon.gif")} alt="" width={40} />
       </div>
-      <p className={styles.hint}>{done ? tr("processing_image") : tr("straighten_your_face")}</p>
+      <p className={styles.hint} aria-live="polite">
+        {hintOf(done, controller.facesInView)}
+      </p>
     </div>
   );
 }

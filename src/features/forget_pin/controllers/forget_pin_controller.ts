@@ -52,6 +52,7 @@ export class ForgetPinController extends Controller {
         find(AppNavigator).offAllNamed(
           RouteHelper.getLoginRoute(`+${parsed.countryCallingCode}`, parsed.nationalNumber),
         );
+        showCustomSnackBarHelper(tr("pin_reset_log_in_with_new_pin"), { isError: false });
       } else {
         showCustomSnackBarHelper(tr("something_error_in_your_phone_number"));
       }

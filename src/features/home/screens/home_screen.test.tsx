@@ -12,6 +12,8 @@ import { startScriptedServer } from "#/test_kit/scripted_server";
 import { AuthController } from "#/features/auth/controllers/auth_controller";
 import { ProfileController } from "#/features/setting/controllers/profile_controller";
 import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { RequestedMoneyController } from "#/features/requested_money/controllers/requested_money_controller";
+import { RequestedMoney } from "#/features/requested_money/domain/models/requested_money_model";
 import { HomeScreen } from "./home_screen";
 import { patience } from "#/test_kit/patience";
 
@@ -162,7 +164,9 @@ describe("home data loading", () => {
 
     // First paint: the app bar's placeholders while the profile is on its way.
     expect(screen.getByText(tr("hi_user"))).toBeTruthy();
-    expect(screen.getByTestId("balance-card-amount").textContent).toBe("৳0.00");
+    const balance = screen.getByTestId("balance-card-amount");
+    expect(balance.getAttribute("aria-busy")).toBe("true");
+    expect(balance.textContent).not.toContain("৳");
     const fanOut = [
       "/api/v1/customer/get-banner",
       "/api/v1/customer/get-customer",
@@ -197,5 +201,28 @@ describe("home data loading", () => {
 
     await server.close();
     await vi.waitFor(() => expect(find(ProfileController).isLoading).toBe(false), patience);
+  });
+});
+
+describe("the requests button", () => {
+  const badgeOf = () =>
+    within(screen.getByRole("button", { name: new RegExp(`^${tr("requests")}`) })).queryByTestId(
+      "count-badge",
+    );
+
+  it.each([
+    { pending: 0, badge: undefined },
+    { pending: 2, badge: "2" },
+  ])("with $pending requests waiting for an answer shows badge $badge", async ({ pending, badge }) => {
+    await renderHome({ user_app_theme: undefined });
+    const waiting = Array.from({ length: pending }, (_, id) =>
+      RequestedMoney.fromJson({ id, type: "pending", amount: 10, sender: { name: "Badal", phone: "+880" } }),
+    );
+    const requests = find(RequestedMoneyController);
+    act(() => {
+      requests.requestsToMe = { ...requests.requestsToMe, pending: waiting };
+      requests.update();
+    });
+    expect(badgeOf()?.firstElementChild?.textContent).toBe(badge);
   });
 });

@@ -17,6 +17,8 @@ import { PageStorage, PageStorageBucket } from "#/common/widgets/page_storage";
 import { ProfileScreen } from "#/features/setting/screens/profile_screen";
 import { HistoryScreen } from "#/features/history/screens/history_screen";
 import { NotificationScreen } from "#/features/notification/screens/notification_screen";
+import { NotificationController } from "#/features/notification/controllers/notification_controller";
+import { RequestedMoneyController } from "#/features/requested_money/controllers/requested_money_controller";
 import { HomeScreen } from "./home_screen";
 import styles from "./nav_bar_screen.module.css";
 import { openQrScanner } from "#/features/transaction_money/transaction_navigation";
@@ -35,6 +37,8 @@ const scanIcon = cssAssetUrl("assets/image/Scan.png");
 /** The home shell: the shown tab, the bottom bar with its four tabs and the centre scan button. */
 export function NavBarScreen() {
   const menu = useController(MenuItemController);
+  const notifications = useController(NotificationController);
+  const requests = useController(RequestedMoneyController);
   // Opening the shell always starts on the home tab; set before the first paint, nobody told.
   const [bucket] = useState(() => {
     menu.selectHomePage({ isUpdate: false });
@@ -72,6 +76,7 @@ export function NavBarScreen() {
           label={tr("home")}
           index={0}
           onTap={() => menu.selectHomePage()}
+          badge={requests.requestsToMe.pending.length}
         />
         <BottomItemWidget
           selectedIcon="assets/image/clock_bold.png"
@@ -87,6 +92,7 @@ export function NavBarScreen() {
           label={tr("notification")}
           index={2}
           onTap={() => menu.selectNotificationPage()}
+          badge={notifications.unreadCount}
         />
         <BottomItemWidget
           selectedIcon="assets/image/Profile_bold.png"

@@ -3,16 +3,17 @@ import { useController } from "#/core/use_controller";
 import { PriceConverterHelper } from "#/helper/price_converter_helper";
 import { plainDecimal } from "#/util/plain_decimal";
 import { ProfileController } from "#/features/setting/controllers/profile_controller";
+import { BalanceAmountWidget } from "./balance_amount_widget";
 import styles from "./app_bar_text_block.module.css";
 
 /** The app bar's text block of the other layouts: balance, its label and the pending withdrawals. */
 export function BalanceWidget() {
-  const { profile } = useController(ProfileController);
+  const profiles = useController(ProfileController);
+  // The pending line stays beside the last known balance while a refresh runs.
+  const profile = profiles.profile ?? profiles.lastKnownProfile;
   return (
     <div className={styles.block}>
-      <p className={styles.line} style={{ fontSize: 15 }} data-testid="app-bar-balance">
-        {PriceConverterHelper.balanceWithSymbol(plainDecimal(profile?.balance ?? 0))}
-      </p>
+      <BalanceAmountWidget className={styles.line} style={{ fontSize: 15 }} testId="app-bar-balance" />
       <p className={styles.line} style={{ fontSize: 13 }}>
         {tr("available_balance")}
       </p>

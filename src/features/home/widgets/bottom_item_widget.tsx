@@ -1,3 +1,4 @@
+import { CountBadge } from "#/common/widgets/count_badge";
 import { useController } from "#/core/use_controller";
 import { cssAssetUrl } from "#/util/images";
 import { MenuItemController } from "#/features/home/controllers/menu_item_controller";
@@ -10,10 +11,19 @@ interface BottomItemWidgetProps {
   label: string;
   index: number;
   onTap: () => void;
+  /** New things behind the tab. */
+  badge?: number;
 }
 
 /** One tab of the home shell's bottom bar: a tinted icon above its label. */
-export function BottomItemWidget({ selectedIcon, icon, label, index, onTap }: BottomItemWidgetProps) {
+export function BottomItemWidget({
+  selectedIcon,
+  icon,
+  label,
+  index,
+  onTap,
+  badge = 0,
+}: BottomItemWidgetProps) {
   const menu = useController(MenuItemController);
   const selected = menu.currentTabIndex === index;
   const mask = cssAssetUrl(selected ? selectedIcon : icon);
@@ -26,6 +36,7 @@ export function BottomItemWidget({ selectedIcon, icon, label, index, onTap }: Bo
     >
       <span className={styles.icon} style={{ maskImage: mask, WebkitMaskImage: mask }} aria-hidden="true" />
       <span className={styles.label}>{label}</span>
+      <CountBadge count={badge} />
     </button>
   );
 }

@@ -8,6 +8,7 @@ import { ColorResources } from "#/theme/color_resources";
 import { assetUrl } from "#/util/images";
 import { plainDecimal } from "#/util/plain_decimal";
 import { RequestType } from "#/features/requested_money/domain/enums/request_type";
+import { RequestedMoneyController } from "#/features/requested_money/controllers/requested_money_controller";
 import { RequestedMoneyListScreen } from "#/features/requested_money/screens/requested_money_list_screen";
 import { ProfileController } from "#/features/setting/controllers/profile_controller";
 import { SplashController } from "#/features/splash/controllers/splash_controller";
@@ -15,6 +16,7 @@ import { OptionCardWidget } from "./option_card_widget";
 import { openBalanceInputScreen } from "#/features/transaction_money/transaction_navigation";
 import { openTransactionMoneyScreen } from "#/features/transaction_money/open_transaction_money_screen";
 import { BannerWidget } from "./banner_widget";
+import { BalanceAmountWidget } from "./balance_amount_widget";
 import styles from "./theme_widgets.module.css";
 
 /** Every blank of a title becomes a line break. */
@@ -26,7 +28,10 @@ const brokenAtBlanks = (text: string) => text.replace(/ /g, "\n");
  */
 export function ThemeOneWidget() {
   const { configModel } = useController(SplashController);
-  const { profile } = useController(ProfileController);
+  const profiles = useController(ProfileController);
+  // The pending line stays beside the last known balance while a refresh runs.
+  const profile = profiles.profile ?? profiles.lastKnownProfile;
+  const { requestsToMe } = useController(RequestedMoneyController);
   const feature = configModel?.systemFeature;
   const secondary = "var(--secondary-header)";
   const addMoney = useSingleFlight(() => openBalanceInputScreen("add_money"));
@@ -40,11 +45,7 @@ export function ThemeOneWidget() {
             <p className={styles.balanceLabel} style={{ color: ColorResources.getBalanceTextColor() }}>
               {tr("your_balance")}
             </p>
-            <p className={styles.balanceValue} data-testid="balance-card-amount">
-              {profile
-                ? PriceConverterHelper.balanceWithSymbol(plainDecimal(profile.balance))
-                : PriceConverterHelper.convertPrice(0)}
-            </p>
+            <BalanceAmountWidget className={styles.balanceValue} testId="balance-card-amount" />
             {profile && (
               <p className={styles.pendingLine}>
                 {`(${tr("sent")} ${PriceConverterHelper.balanceWithSymbol(plainDecimal(profile.pendingBalance))} ${tr("withdraw_req")})`}
@@ -92,6 +93,7 @@ export function ThemeOneWidget() {
                 image="assets/image/request_list_image2.png"
                 text={tr("requests")}
                 color={secondary}
+                badge={requestsToMe.pending.length}
                 onTap={() =>
                   find(AppNavigator).to(
                     () => <RequestedMoneyListScreen requestType={RequestType.request} />,

@@ -1,12 +1,15 @@
 import { Controller } from "#/core/controller";
 import type { CustomerState } from "#/core/customer_state";
 import { ApiChecker } from "#/helper/api_checker";
+import type { PreferenceStore } from "#/data/local/preference_store";
+import type { Session } from "#/state/app_state";
 import { isJsonObject } from "#/data/api/api_response";
 import {
   NotificationModel,
   type Notifications,
 } from "#/features/notification/domain/models/notification_model";
 import type { NotificationRepo } from "#/features/notification/domain/repositories/notification_repo";
+import { ReadMarks } from "./read_marks";
 
 /** The operator's messages, loaded page after page. */
 export class NotificationController extends Controller implements CustomerState {
@@ -19,9 +22,39 @@ export class NotificationController extends Controller implements CustomerState 
   loadFailed = false;
   /** First-page requests outstanding; a reload may overlap an earlier load. */
   private firstPagesRunning = 0;
+  private readonly readMarks: ReadMarks;
 
-  constructor(private readonly notificationRepo: NotificationRepo) {
+  constructor(
+    private readonly notificationRepo: NotificationRepo,
+    preferences: PreferenceStore,
+    private readonly session: Session,
+  ) {
     super();
+    this.readMarks = new ReadMarks(preferences);
+  }
+
+  /** The signed-in customer's marks; read again when another customer has signed in. */
+  private marks(): ReadMarks {
+    const user = this.session.getUserData();
+    this.readMarks.useCustomer(user?.phone ? `${user.countryCode ?? ""}${user.phone}` : undefined);
+    return this.readMarks;
+  }
+
+  /** Not opened yet by this customer on this device. */
+  isUnread(notification: Notifications): boolean {
+    return notification.id !== undefined && !this.marks().has(notification.id);
+  }
+
+  /** Unread messages among those loaded: the notification tab's badge. */
+  get unreadCount(): number {
+    return this.notificationList.filter((n) => this.isUnread(n)).length;
+  }
+
+  /** Opening a message marks it read for good. */
+  markRead(notification: Notifications): void {
+    if (notification.id === undefined || !this.isUnread(notification)) return;
+    this.marks().add(notification.id);
+    this.update();
   }
 
   async getNotificationList(reload: boolean, { offset = 1 }: { offset?: number } = {}): Promise<void> {
@@ -61,6 +94,7 @@ export class NotificationController extends Controller implements CustomerState 
   clearCustomerState(): void {
     this.notificationModel = undefined;
     this.notificationList = [];
+    this.readMarks.forget();
     this.update();
   }
 }

@@ -17,6 +17,9 @@ import type { Notifications } from "#/features/notification/domain/models/notifi
 import { NotificationDialogWidget } from "#/features/notification/widgets/notification_dialog_widget";
 import { notificationImageAddress } from "#/features/notification/widgets/notification_picture";
 import { NotificationShimmerWidget } from "#/features/notification/widgets/notification_shimmer_widget";
+import { notificationTimeText } from "#/features/notification/widgets/notification_time";
+import { DateConverterHelper } from "#/helper/date_converter_helper";
+import { LocalizationController } from "#/state/localization_controller";
 import layout from "#/common/widgets/screen_layout.module.css";
 import styles from "./notification_screen.module.css";
 
@@ -68,20 +71,34 @@ export function NotificationScreen() {
 }
 
 function NotificationRow({ notification }: { notification: Notifications }) {
-  const open = () =>
+  const controller = useController(NotificationController);
+  const { locale } = useController(LocalizationController);
+  const unread = controller.isUnread(notification);
+  const createdAt = DateConverterHelper.parseDateTime(notification.createdAt);
+  const open = () => {
+    controller.markRead(notification);
     void find(AppNavigator).showDialog(() => <NotificationDialogWidget notificationModel={notification} />, {
       barrierDismissible: true,
     });
+  };
   return (
     <CustomInkWellWidget
       onTap={open}
       radius={8}
       highlightColor="color-mix(in srgb, var(--primary) 10%, transparent)"
     >
-      <span className={styles.row}>
+      <span className={styles.row} data-testid="notification-row" data-unread={unread ? "true" : undefined}>
+        {unread && <span className={styles.unreadDot} role="img" aria-label={tr("unread")} />}
         <span className={styles.texts}>
-          <span className={styles.title}>{notification.title ?? ""}</span>
+          <span className={unread ? `${styles.title} ${styles.unreadTitle}` : styles.title}>
+            {notification.title ?? ""}
+          </span>
           <span className={styles.description}>{notification.description ?? ""}</span>
+          {createdAt && (
+            <time className={styles.time} dateTime={createdAt.toISOString()}>
+              {notificationTimeText(createdAt, new Date(), locale.languageCode)}
+            </time>
+          )}
         </span>
         <span className={styles.pictureBox}>
           <CustomImageWidget

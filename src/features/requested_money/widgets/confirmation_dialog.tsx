@@ -20,6 +20,8 @@ export interface ConfirmationDialogProps {
   onYesPressed: TapAction;
   isAccept: boolean;
   pinField: PinFieldContent;
+  /** What accepting pays and to whom, shown before the PIN is asked for. */
+  payment?: { amount: string; payee: string; payeePhone?: string };
 }
 
 const ERROR_70 = "color-mix(in srgb, var(--error) 70%, transparent)";
@@ -31,6 +33,7 @@ export function ConfirmationDialog({
   onYesPressed,
   isAccept,
   pinField,
+  payment,
 }: ConfirmationDialogProps) {
   const { isLoading, isCheckingOutcome } = useController(RequestedMoneyController);
   const pin = usePinFieldContent(pinField);
@@ -46,6 +49,21 @@ export function ConfirmationDialog({
         <img src={assetUrl(icon)} alt="" width={50} height={50} />
       </div>
       <p className={styles.text}>{description}</p>
+      {payment && (
+        <dl className={styles.payment} aria-label={tr("payment_summary")}>
+          <div className={styles.paymentRow}>
+            <dt>{tr("amount_to_pay")}</dt>
+            <dd className={styles.paymentAmount}>{payment.amount}</dd>
+          </div>
+          <div className={styles.paymentRow}>
+            <dt>{tr("paid_to")}</dt>
+            <dd>
+              {payment.payee}
+              {payment.payeePhone && <span className={styles.paymentPhone}>{payment.payeePhone}</span>}
+            </dd>
+          </div>
+        </dl>
+      )}
       <div className={styles.pin}>
         <CustomPasswordFieldWidget
           hint="••••"

@@ -71,6 +71,31 @@ describe("accepting a request sent to the customer", () => {
   });
   afterAll(() => server.close());
 
+  it("the accept dialog says how much is paid and to whom before it asks for the PIN", async () => {
+    const entry = RequestedMoney.fromJson({
+      id: 8,
+      sender: { name: "Badal Karim", phone: "+8801711000002" },
+      type: "pending",
+      amount: 40,
+    });
+    render(
+      <>
+        <RequestedMoneyCard requestType={RequestType.request} requestedMoney={entry} />
+        <NavigatorHost />
+      </>,
+    );
+    fireEvent.click(screen.getByRole("button", { name: tr("accept") }));
+    const summary = await screen.findByLabelText(tr("payment_summary"));
+    const rows = [...summary.children].map((row) => [...row.children].map((cell) => cell.textContent));
+    expect(rows).toEqual([
+      [tr("amount_to_pay"), "$40.0"],
+      [tr("paid_to"), "Badal Karim+8801711000002"],
+    ]);
+    const pin = screen.getByLabelText(tr("4digit_pin"), { selector: "input" });
+    // Read in order: the summary comes before the PIN field.
+    expect(summary.compareDocumentPosition(pin) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
   it("Enter pressed three times in the PIN field approves once", async () => {
     await buildTestRegistry({ baseUrl: server.baseUrl });
     find(SplashController).configModel = makeConfig();

@@ -51,6 +51,11 @@ function RequestCard({ requestType, entry }: { requestType: RequestType; entry: 
         icon={Images.successIcon}
         description={`${tr("are_you_sure_want_to_accept")} \n ${senderLines}`}
         isAccept
+        payment={{
+          amount: PriceConverterHelper.balanceWithSymbol(plainDecimal(entry.amount)),
+          payee: entry.sender?.name ?? "",
+          payeePhone: entry.sender?.phone,
+        }}
         pinField={pinField}
         onYesPressed={() => {
           if (pinField.text.length < 4) {

@@ -22,6 +22,13 @@ import type { ProfileRepo } from "#/features/setting/domain/repositories/profile
 export class ProfileController extends Controller implements CustomerState {
   /** Dropped when a reload starts. */
   profile?: ProfileModel;
+  /**
+   * The profile of the last successful fetch, kept through reloads so the balance shows its last
+   * known figure while a fresh one is on its way; dropped only with the customer's state.
+   */
+  lastKnownProfile?: ProfileModel;
+  /** The latest profile fetch ended without a profile. */
+  profileFetchFailed = false;
   /** A profile fetch or a two-factor change is running. */
   isLoading = false;
   /** The gender chosen in the registration form. */
@@ -54,10 +61,13 @@ export class ProfileController extends Controller implements CustomerState {
     if (this.profile) return;
 
     const response = await this.profileRepo.getProfileDataApi();
+    this.profileFetchFailed = true;
     if (response.statusCode === 200) {
       const profile = readProfile(response.body);
       if (profile) {
+        this.profileFetchFailed = false;
         this.profile = profile;
+        this.lastKnownProfile = profile;
         await this.rememberShortUser(profile);
       }
     } else {
@@ -129,6 +139,8 @@ export class ProfileController extends Controller implements CustomerState {
       await auth.updatePin(newPin);
       const user = auth.getUserData();
       find(AppNavigator).offAllNamed(RouteHelper.getLoginRoute(user?.countryCode, user?.phone));
+      // Raised after the move so it belongs to the login screen.
+      showCustomSnackBarHelper(tr("pin_changed_log_in_with_new_pin"), { isError: false });
     } else {
       ApiChecker.checkApi(response);
     }
@@ -156,6 +168,8 @@ export class ProfileController extends Controller implements CustomerState {
   /** Drops the held profile: balance, name, picture and QR code of the customer. */
   clearCustomerState(): void {
     this.profile = undefined;
+    this.lastKnownProfile = undefined;
+    this.profileFetchFailed = false;
     this.isLoading = false;
     this.update();
   }

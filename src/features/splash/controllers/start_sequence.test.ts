@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
 import { tr } from "#/state/tr";
-import { noInternetMessage } from "#/data/api/api_client";
+import { noInternetMessage, unreachableMessage } from "#/data/api/api_client";
 import { PreferenceStoreToken } from "#/state/di_tokens";
 import { RouteHelper } from "#/core/route_helper";
 import { configJson } from "#/test_kit/config_fixture";
@@ -80,12 +80,19 @@ describe("start sequence against the local server", () => {
 });
 
 describe("start sequence when the configuration does not arrive", () => {
-  it("stays on the splash with the no-internet message while the server cannot be reached", async () => {
-    const { navigator } = await onSplash({ baseUrl: "http://127.0.0.1:9" });
-    expect(await runStartSequence(noPause)).toBeUndefined();
-    expect(navigator.currentRoute).toBe(RouteHelper.splash);
-    expect(navigator.snackbar?.message).toBe(noInternetMessage);
-  });
+  it.each([
+    { online: true, message: unreachableMessage, says: "the service cannot be reached" },
+    { online: false, message: noInternetMessage, says: "there is no internet" },
+  ])(
+    "stays on the splash saying $says when the device is online: $online and nothing answers",
+    async ({ online, message }) => {
+      const { navigator, platform } = await onSplash({ baseUrl: "http://127.0.0.1:9" });
+      platform.connectivity.set(online);
+      expect(await runStartSequence(noPause)).toBeUndefined();
+      expect(navigator.currentRoute).toBe(RouteHelper.splash);
+      expect(navigator.snackbar?.message).toBe(message);
+    },
+  );
 
   it("says so when the configuration cannot be read, and goes on once a later run reads it", async () => {
     let body: Record<string, unknown> = configJson({ customer_cash_out_limit: undefined });

@@ -3,6 +3,7 @@ import type { ServerResponse } from "node:http";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
+import { ApiClient } from "#/data/api/api_client";
 import { ConnectivityToken } from "#/state/di_tokens";
 import { RouteHelper } from "#/core/route_helper";
 import { configJson } from "#/test_kit/config_fixture";
@@ -62,6 +63,9 @@ describe("StartSequenceController", () => {
   it("replaces only the splash when a report comes while a screen is open above it, then stops listening", async () => {
     const { server, platform, navigator, splash, controller, names } = await splashOver([good]);
     void navigator.toNamed(RouteHelper.createAccount);
+    // The API client follows the network for its whole life; only the start's own listener counts.
+    find(ApiClient);
+    const otherListeners = platform.connectivity.listeners.size;
 
     controller.attach(splash.id);
     await vi.waitFor(
@@ -69,7 +73,7 @@ describe("StartSequenceController", () => {
       WAIT,
     );
     expect(navigator.currentRoute).toBe(RouteHelper.createAccount);
-    expect(platform.connectivity.listeners.size).toBe(0);
+    expect(platform.connectivity.listeners.size).toBe(otherListeners);
 
     // Android reports again on every resume: nothing listens any more.
     platform.connectivity.set(false);

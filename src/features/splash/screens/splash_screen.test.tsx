@@ -50,3 +50,38 @@ describe("SplashScreen", () => {
     expect(find(AppNavigator).entries).toHaveLength(1);
   });
 });
+
+describe("SplashScreen on a slow start", () => {
+  let release: (() => void) | undefined;
+  let server: Awaited<ReturnType<typeof startScriptedServer>>;
+  beforeAll(async () => {
+    // The configuration is answered only when the test says so.
+    server = await startScriptedServer((_req, res) => {
+      release = () => {
+        res.writeHead(200, { "content-type": "application/json" });
+        res.end(JSON.stringify(configJson()));
+      };
+    });
+  });
+  afterAll(() => server.close());
+
+  it("shows nothing but the logo at first, then a progress ring while the answer is slow", async () => {
+    await renderWithRegistry(<NavigatorHost />, {
+      baseUrl: server.baseUrl,
+      preferences: { [AppConstants.contactPermission]: JSON.stringify("granted") },
+    });
+    act(() => void find(AppNavigator).offAllNamed(RouteHelper.splash));
+    // Checked before the event loop turns, so no timer can have fired yet.
+    expect(screen.getByAltText("Kelvapay")).toBeTruthy();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+
+    expect(await screen.findByRole("progressbar", { name: tr("loading") }, WAIT)).toBeTruthy();
+    expect(screen.getByText(tr("getting_things_ready"))).toBeTruthy();
+
+    release?.();
+    await waitFor(
+      () => expect(find(AppNavigator).currentRoute).toBe(RouteHelper.choseLoginOrRegScreen),
+      WAIT,
+    );
+  });
+});

@@ -106,16 +106,30 @@ describe("where a personal code leads", () => {
   });
 
   it.each([
-    ["an image that is null", code("customer", null)],
-    ["text that is not JSON", "https://example.com/pay"],
-    ["a JSON array", "[1,2]"],
-    ["a code of another kind", code("merchant")],
-    ["no text", undefined],
-  ])("ignores %s and stays ready for the next frame", async (_name, text) => {
-    await scan([text], false, "send_money");
-    expect(openedAmountScreen()).toBeUndefined();
+    ["an image that is null", code("customer", null), "qr_code_not_usable"],
+    ["text that is not JSON", "https://example.com/pay", "qr_code_not_usable"],
+    ["a JSON array", "[1,2]", "qr_code_not_usable"],
+    ["a shop's code", code("merchant"), "qr_code_of_a_shop"],
+    ["a code of another kind", code("bank"), "qr_code_not_usable"],
+    ["no text", undefined, undefined],
+  ])(
+    "opens nothing for %s, says why (once while in view) and stays ready for the next frame",
+    async (_name, text, key) => {
+      await scan([text], false, "send_money");
+      const navigator = find(AppNavigator);
+      expect(openedAmountScreen()).toBeUndefined();
+      expect(navigator.snackbar?.message).toBe(key === undefined ? undefined : tr(key));
+      expect(find(QrCodeScannerController).isBusy).toBe(false);
+      navigator.closeSnackbar();
+      await scan([text], false, "send_money");
+      expect(navigator.snackbar).toBeUndefined();
+    },
+  );
+
+  it("says nothing of an unusable code when a usable one shares the frame", async () => {
+    await scan(["https://example.com/pay", code("customer")], false, "send_money");
+    expect(openedAmountScreen()?.transactionType).toBe("send_money");
     expect(find(AppNavigator).snackbar).toBeUndefined();
-    expect(find(QrCodeScannerController).isBusy).toBe(false);
   });
 
   it("drops frames while one is decoded, and recovers from a failing detector", async () => {

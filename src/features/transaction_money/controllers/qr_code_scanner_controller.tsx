@@ -13,11 +13,17 @@ import { openBalanceInputScreen } from "#/features/transaction_money/transaction
 import { TransactionSelect } from "#/features/transaction_money/widgets/transaction_select";
 import { readPersonalCode } from "./personal_code";
 import { scanOutcome, type ScanRefusal } from "./scan_outcome";
+import { unusableCodeOf, type UnusableCode } from "./unusable_code";
 
 const REFUSAL_TEXTS: Record<ScanRefusal, () => string> = {
   qr_code_is_your_own: () => tr("qr_code_is_your_own"),
   cash_out_needs_agent_qr_code: () => tr("cash_out_needs_agent_qr_code"),
   service_not_available_now: () => tr("service_not_available_now"),
+};
+
+const UNUSABLE_TEXTS: Record<UnusableCode, () => string> = {
+  qr_code_of_a_shop: () => tr("qr_code_of_a_shop"),
+  qr_code_not_usable: () => tr("qr_code_not_usable"),
 };
 
 /**
@@ -62,22 +68,30 @@ export class QrCodeScannerController extends Controller {
     try {
       const codes = await this.detector().detect(image);
       this.noteHandledCodeInView(codes.map((code) => code.rawValue));
+      // A code the app cannot use is reported only when no usable code shares the frame.
+      let unusable: { text: string; reason: UnusableCode } | undefined;
+      let acted = false;
       for (const code of codes) {
         if (code.rawValue !== undefined && code.rawValue === this.handledCode) continue;
         const card = readPersonalCode(code.rawValue);
-        if (!card) continue;
+        const outcome = card
+          ? scanOutcome(card, {
+              isHome,
+              transactionType,
+              ownPhone: this.ownPhone(),
+              features: find(SplashController).configModel?.systemFeature,
+            })
+          : undefined;
+        if (!card || !outcome) {
+          const reason = unusableCodeOf(code.rawValue);
+          if (reason && code.rawValue && !unusable) unusable = { text: code.rawValue, reason };
+          continue;
+        }
+        acted = true;
         this.name = card.name;
         this.phone = card.phone;
         this.type = card.type;
         this.image = card.image;
-        const outcome = scanOutcome(card, {
-          isHome,
-          transactionType,
-          ownPhone: this.ownPhone(),
-          features: find(SplashController).configModel?.systemFeature,
-        });
-        // A code of any other kind leads nowhere: it names no transaction.
-        if (!outcome) continue;
         this.handledCode = code.rawValue;
         this.framesWithoutHandledCode = 0;
         if (outcome.kind === "refused") {
@@ -93,6 +107,12 @@ export class QrCodeScannerController extends Controller {
           if (!this.isChoiceShown) this.showTransactionChoice(contact, outcome.transactionTypes);
         }
         break;
+      }
+      if (!acted && unusable) {
+        // Told once while the code stays in view, like a refusal.
+        this.handledCode = unusable.text;
+        this.framesWithoutHandledCode = 0;
+        showCustomSnackBarHelper(UNUSABLE_TEXTS[unusable.reason]());
       }
     } catch (error) {
       // A frame the detector fails on is dropped; the next one is decoded.

@@ -127,6 +127,39 @@ describe("TransactionConfirmationScreen and its confirmation sheet", () => {
     ]);
   });
 
+  it("the code dialog names the number, stays open on a wrong code, offers a new code after the wait, and can be left", async () => {
+    answers["/api/v1/customer/check-otp"] = { status: 200, body: { message: "Code sent." } };
+    answers["/api/v1/customer/verify-otp"] = { status: 422, body: { message: "The code is wrong." } };
+    await open(
+      "send_money",
+      { two_factor: 1, otp_resend_time: 1 },
+      { two_factor: 1, phone: "+8801711000001" },
+    );
+    typePin("1234");
+    forward();
+    const dialog = await screen.findByRole("dialog");
+    expect(dialog.textContent).toContain(`${tr("code_sent_to")} +8801711000001`);
+
+    const code = () =>
+      screen.getByLabelText(tr("otp_verification"), { selector: "input" }) as HTMLInputElement;
+    fireEvent.change(code(), { target: { value: "0000" } });
+    expect((await screen.findByRole("alert")).textContent).toBe("The code is wrong.");
+    expect(screen.getByRole("dialog")).toBe(dialog);
+    expect(code().value).toBe("");
+    expect(screen.queryByRole("slider")).toBeNull();
+
+    // After the configured second the countdown gives way to the resend button.
+    const resend = await screen.findByRole("button", { name: tr("resend_otp") }, { timeout: 10_000 });
+    fireEvent.click(resend);
+    await waitFor(() => expect(paths().filter((p) => p === "/api/v1/customer/check-otp")).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByRole("alert")).toBeNull());
+
+    fireEvent.click(screen.getByRole("button", { name: tr("cancel") }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(screen.queryByRole("slider")).toBeNull();
+    expect(posts().filter((p) => p === "/api/v1/customer/send-money")).toEqual([]);
+  });
+
   it("send money shows the flat charge in plain form and the new balance, and a refusal offers the slider again", async () => {
     answers["/api/v1/customer/send-money"] = { status: 403, body: { message: "Limit reached." } };
     await open("send_money");
@@ -147,7 +180,14 @@ describe("TransactionConfirmationScreen and its confirmation sheet", () => {
     slide();
     await screen.findByText("TrxID: TX-42");
     expect(screen.getByText(tr("send_money_successful"))).toBeTruthy();
-    expect(screen.getByRole("button", { name: tr("share_statement") })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: tr("share_statement") }));
+    // The receipt names who sent it, when, and what is left.
+    const receipt = (await screen.findByTestId("share-statement")).textContent ?? "";
+    expect(receipt).toContain(`${tr("receipt_from")}: Amina Rahman (+8801711000001)`);
+    expect(receipt).toMatch(
+      new RegExp(`${tr("date_and_time")}: \\d{1,2}:\\d{2} [AP]M \\| \\d{1,2}-[A-Z][a-z]{2}-\\d{4}`),
+    );
+    expect(receipt).toContain(`${tr("new_balance")}: ৳895.00`);
     expect(paths().filter((p) => p.endsWith("/send-money"))).toHaveLength(2);
     expect(find(ContactController).sendMoneySuggestList).toEqual([BADAL]);
   });

@@ -82,6 +82,8 @@ export function TransactionConfirmationScreen(props: TransactionConfirmationScre
     void find(AppNavigator).showDialog(
       () => (
         <OtpDialogWidget
+          sentTo={find(ProfileController).profile?.phone}
+          resendSeconds={find(SplashController).configModel?.otpResendTime ?? 0}
           onCompleted={async (code) => {
             const verified = await auth.verifyOtp(code);
             if (isOk(verified.statusCode)) openSheet();

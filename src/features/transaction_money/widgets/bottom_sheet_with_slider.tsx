@@ -11,6 +11,7 @@ import { useController } from "#/core/use_controller";
 import { isJsonObject } from "#/data/api/api_response";
 import { PriceConverterHelper, twoDecimals } from "#/helper/price_converter_helper";
 import { ProfileController } from "#/features/setting/controllers/profile_controller";
+import type { ProfileModel } from "#/features/setting/domain/models/profile_model";
 import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { plainDecimal } from "#/util/plain_decimal";
 import { BottomSliderController } from "#/features/transaction_money/controllers/bottom_slider_controller";
@@ -55,6 +56,10 @@ export function BottomSheetWithSlider({
   const profileController = useController(ProfileController);
   const config = useController(SplashController).configModel;
   const [transactionId, setTransactionId] = useState<string | undefined>(undefined);
+  const completedAt = useRef<Date | undefined>(undefined);
+  const before = useRef<{ profile: ProfileModel | undefined; expectedBalance: string } | undefined>(
+    undefined,
+  );
   const sending = useRef(false);
   const amountValue = Number(amount);
   const isSend = transactionType === "send_money";
@@ -76,6 +81,11 @@ export function BottomSheetWithSlider({
     // The slider is replaced by a progress indicator while a request runs; this guards the gap.
     if (sending.current || transaction.isLoading) return;
     sending.current = true;
+    // The receipt's figures as they stand before the money moves (see receiptDetails).
+    before.current = {
+      profile: profileController.profile,
+      expectedBalance: PriceConverterHelper.newBalanceWithDebit(charge, amountValue),
+    };
     const contacts = find(ContactController);
     try {
       if (isSend) {
@@ -102,9 +112,32 @@ export function BottomSheetWithSlider({
           contacts.addToSuggestContact(contactModel, SuggestType.requestMoney),
         );
       }
+      if (transaction.isNextBottomSheet) completedAt.current = new Date();
     } finally {
       sending.current = false;
     }
+  };
+
+  /**
+   * The sender, the time and the new balance of the receipt. The balance is the refreshed one
+   * once the profile has been fetched again after the transfer, else the figure the sheet
+   * promised; a request moves no money, so it has none.
+   */
+  const receiptDetails = () => {
+    const own = profileController.profile ?? before.current?.profile ?? profileController.lastKnownProfile;
+    const refreshed = profileController.profile;
+    const newBalance = isRequest
+      ? undefined
+      : refreshed && refreshed !== before.current?.profile
+        ? PriceConverterHelper.balanceWithSymbol(plainDecimal(refreshed.balance))
+        : before.current?.expectedBalance;
+    return {
+      completedAt: completedAt.current,
+      sender: own
+        ? { name: `${own.fName ?? ""} ${own.lName ?? ""}`.trim(), phone: own.phone ?? "" }
+        : undefined,
+      newBalance,
+    };
   };
 
   const share = () =>
@@ -114,6 +147,7 @@ export function BottomSheetWithSlider({
       contactModel,
       transactionType,
       transactionId,
+      ...receiptDetails(),
     });
 
   return (

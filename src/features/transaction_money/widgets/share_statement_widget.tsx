@@ -3,6 +3,7 @@ import { useCaptureTarget } from "#/common/controllers/use_capture_target";
 import { CustomLogoWidget } from "#/common/widgets/custom_logo_widget";
 import { find } from "#/core/registry";
 import { tr } from "#/state/tr";
+import { DateConverterHelper } from "#/helper/date_converter_helper";
 import { PriceConverterHelper } from "#/helper/price_converter_helper";
 import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { assetUrl, Images } from "#/util/images";
@@ -15,6 +16,10 @@ export interface ShareStatementWidgetProps {
   /** Plain decimal text without the currency symbol. */
   charge?: string;
   trxId?: string;
+  completedAt?: Date;
+  sender?: { name: string; phone: string };
+  /** With the currency symbol. */
+  newBalance?: string;
 }
 
 function typeTitle(transactionType: string): string {
@@ -30,6 +35,9 @@ export function ShareStatementWidget({
   contactModel,
   charge,
   trxId,
+  completedAt,
+  sender,
+  newBalance,
 }: ShareStatementWidgetProps) {
   const content = useCaptureTarget();
   const companyName = find(SplashController).configModel?.companyName ?? "";
@@ -55,9 +63,18 @@ export function ShareStatementWidget({
           <p
             className={styles.counterpart}
           >{`${contactModel?.name ?? ""} (${contactModel?.phoneNumber ?? ""})`}</p>
+          {sender && (
+            <p className={styles.detail}>{`${tr("receipt_from")}: ${sender.name} (${sender.phone})`}</p>
+          )}
+          {completedAt && (
+            <p className={styles.detail}>
+              {`${tr("date_and_time")}: ${DateConverterHelper.localDateToIsoStringAMPM(completedAt).trim()}`}
+            </p>
+          )}
           {trxId !== undefined && trxId !== "" && (
             <p className={styles.trxId}>{`${tr("trx_id")}: ${trxId}`}</p>
           )}
+          {newBalance && <p className={styles.detail}>{`${tr("new_balance")}: ${newBalance}`}</p>}
         </div>
         <div className={styles.footer}>
           <CustomLogoWidget height={67} width={67} />

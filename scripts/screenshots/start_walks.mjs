@@ -54,6 +54,8 @@ export async function newcomerWalk({ page, t, shot }, baseUrl) {
   await top(page)
     .getByRole("button", { name: t("proceed") })
     .click();
+  // The welcome screen confirms the new account and waits for the customer's tap.
+  await page.getByRole("button", { name: t("continue_to_login") }).click();
   await page.getByRole("textbox", { name: t("4_digit_pin") }).waitFor();
   await shot("09_login_after_registration");
 }

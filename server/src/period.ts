@@ -40,7 +40,11 @@ function dayOf(code: string, raw: string): number {
  * The instants covered by `from` and `to`, whole calendar days in the customer's zone, both ends
  * included. Either end may be absent (open); `from` after `to` is refused.
  */
-export function spanOf(from: string | undefined, to: string | undefined, tz: number): Span & { days?: number } {
+export function spanOf(
+  from: string | undefined,
+  to: string | undefined,
+  tz: number,
+): Span & { days?: number } {
   const shift = tz * 60_000;
   const fromDay = from === undefined || from.trim() === "" ? undefined : dayOf("from", from);
   const toDay = to === undefined || to.trim() === "" ? undefined : dayOf("to", to);

@@ -15,7 +15,13 @@ export function historyRoutes(app: FastifyInstance, services: Services): void {
     const search = query.search?.trim() || undefined;
     if (search !== undefined || span.start !== undefined || span.end !== undefined) {
       const found = historyPage(db, user.id, { ...span, search }, query.limit, skip);
-      return pageJson("transactions", found.total, query.limit, query.offset, found.rows.map(transactionJson));
+      return pageJson(
+        "transactions",
+        found.total,
+        query.limit,
+        query.offset,
+        found.rows.map(transactionJson),
+      );
     }
     // Unfiltered pages read the kept count instead of counting the customer's rows.
     const total = ledgerCount(db, user.id);

@@ -24,7 +24,9 @@ export function statementRoutes(app: FastifyInstance, services: Services): void 
       throw invalidField("to", `A statement covers at most ${MAX_STATEMENT_DAYS} days.`);
     const opening = (
       db
-        .prepare("SELECT coalesce(sum(credit - debit), 0) AS n FROM ledger WHERE user_id = ? AND created_at < ?")
+        .prepare(
+          "SELECT coalesce(sum(credit - debit), 0) AS n FROM ledger WHERE user_id = ? AND created_at < ?",
+        )
         .get(user.id, span.start) as { n: number }
     ).n;
     const where = historyWhere(user.id, span);
@@ -56,7 +58,9 @@ export function statementRoutes(app: FastifyInstance, services: Services): void 
         created_at: row.created_at,
         transaction_type: row.transaction_type,
         counterpart:
-          row.counterpart_name === null ? null : { name: row.counterpart_name, phone: row.counterpart_phone ?? "" },
+          row.counterpart_name === null
+            ? null
+            : { name: row.counterpart_name, phone: row.counterpart_phone ?? "" },
         transaction_id: row.ref,
         amount: major(row.amount),
         charge: major(chargeOf(row)),

@@ -186,7 +186,10 @@ describe("the statement", () => {
   it("opens and closes at the ledger's balances, and its totals bridge the two", async () => {
     const res = await call(app, "GET", `${STATEMENT}?${period}`, { token: amina });
     expect(res.status, res.text).toBe(200);
-    const s = res.body as Record<string, number> & Record<string, unknown>;
+    const s = res.body as unknown as Record<
+      "opening_balance" | "closing_balance" | "total_in" | "total_out" | "total_charges",
+      number
+    > & { transactions: { counterpart: unknown }[] };
     expect(s).toMatchObject({
       company_name: "Kelvapay",
       company_address: "12 Lake Road, Dhaka 1212",
@@ -220,7 +223,7 @@ describe("the statement", () => {
         debit: 14 + CHARGE,
       }),
     ]);
-    expect((s.transactions as { counterpart: unknown }[])[0].counterpart).toEqual({
+    expect(s.transactions[0].counterpart).toEqual({
       name: "Badal Karim",
       phone: BADAL,
     });

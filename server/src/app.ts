@@ -21,6 +21,7 @@ import { configRoutes } from "./routes/config.js";
 import { contentRoutes } from "./routes/content.js";
 import { devRoutes } from "./routes/dev.js";
 import { historyRoutes } from "./routes/history.js";
+import { statementRoutes } from "./routes/statement.js";
 import { kycRoutes } from "./routes/kyc.js";
 import { pageRoutes } from "./routes/pages.js";
 import { paymentPageRoutes } from "./routes/payment_pages.js";
@@ -112,6 +113,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     withdrawRoutes,
     requestRoutes,
     historyRoutes,
+    statementRoutes,
     contentRoutes,
     kycRoutes,
     addMoneyRoutes,

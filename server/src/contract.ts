@@ -59,6 +59,13 @@ const page = <const N extends number>(defaultLimit: N) =>
     offset: { kind: "count", optional: true, min: 1, limit: 100000, fallback: 1 },
   }) as const;
 
+/** A period of whole days (YYYY-MM-DD, both ends included) in the zone `tz` minutes east of UTC. */
+const period = {
+  from: { kind: "text", optional: true, max: 10 },
+  to: { kind: "text", optional: true, max: 10 },
+  tz: { kind: "text", optional: true, max: 5 },
+} as const;
+
 /**
  * Every endpoint of the wallet API: method, path, body keys and their kinds, whether a token is
  * needed, and the members of a successful answer. Requests are validated against it and the
@@ -268,8 +275,26 @@ export const contract = {
   transactionHistory: route({
     method: "GET",
     path: `${V1}/customer/transaction-history`,
-    query: page(1000),
+    query: { ...page(1000), ...period, search: { kind: "text", optional: true, max: 64 } },
     answer: ["total_size", "limit", "offset", "transactions"],
+  }),
+  statement: route({
+    method: "GET",
+    path: `${V1}/customer/statement`,
+    query: { ...period, from: { kind: "text", max: 10 }, to: { kind: "text", max: 10 } },
+    answer: [
+      "company_name",
+      "company_address",
+      "customer",
+      "from",
+      "to",
+      "opening_balance",
+      "closing_balance",
+      "total_in",
+      "total_out",
+      "total_charges",
+      "transactions",
+    ],
   }),
   getRequestedMoney: route({
     method: "GET",

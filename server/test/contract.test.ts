@@ -151,6 +151,7 @@ const WALK: Step[] = [
   { route: "getBanner" },
   { route: "linkedWebsite" },
   { route: "transactionHistory", query: "?limit=1000&offset=1" },
+  { route: "statement", query: "?from=2026-01-01&to=2026-12-31" },
   { route: "getRequestedMoney" },
   { route: "getOwnRequestedMoney", as: "badal" },
   { route: "withdrawalRequests", expect: { response_code: "default_200" } },

@@ -31,6 +31,8 @@ export function migrateSchema(db: Database): void {
       last_used_ms = coalesce(CAST(strftime('%s', created_at) AS INTEGER) * 1000, 0)
       WHERE created_ms = 0`);
     db.exec("CREATE INDEX IF NOT EXISTS tokens_user ON tokens (user_id)");
+    // History searches and statements narrow a customer's rows by period.
+    db.exec("CREATE INDEX IF NOT EXISTS ledger_user_time ON ledger (user_id, created_at)");
     ensureLedgerCounts(db);
   })();
 }

@@ -46,6 +46,7 @@ CREATE TABLE ledger (
 );
 CREATE INDEX ledger_user ON ledger (user_id, id);
 CREATE INDEX ledger_ref ON ledger (ref);
+CREATE INDEX ledger_user_time ON ledger (user_id, created_at);
 
 CREATE TABLE usage (
   id INTEGER PRIMARY KEY,

@@ -49,6 +49,19 @@ async function pendingRequestToAmina(
   return row.id;
 }
 
+/** Approve and deny both answer one of two requests to Amina: the second body names the other. */
+async function twoPendingRequests(s: {
+  app: FastifyInstance;
+  badal: string;
+}): Promise<[Record<string, unknown>, Record<string, unknown>]> {
+  const first = await pendingRequestToAmina(s.app, s.badal, 30);
+  const second = await pendingRequestToAmina(s.app, s.badal, 31);
+  return [
+    { id: first, pin: PIN },
+    { id: second, pin: PIN },
+  ];
+}
+
 interface Route {
   name: string;
   path: string;
@@ -87,26 +100,12 @@ const ROUTES: Route[] = [
   {
     name: "approve a request",
     path: contract.approveRequest.path,
-    bodies: async (s) => {
-      const first = await pendingRequestToAmina(s.app, s.badal, 30);
-      const second = await pendingRequestToAmina(s.app, s.badal, 31);
-      return [
-        { id: first, pin: PIN },
-        { id: second, pin: PIN },
-      ];
-    },
+    bodies: twoPendingRequests,
   },
   {
     name: "deny a request",
     path: contract.denyRequest.path,
-    bodies: async (s) => {
-      const first = await pendingRequestToAmina(s.app, s.badal, 30);
-      const second = await pendingRequestToAmina(s.app, s.badal, 31);
-      return [
-        { id: first, pin: PIN },
-        { id: second, pin: PIN },
-      ];
-    },
+    bodies: twoPendingRequests,
   },
   {
     name: "withdraw",

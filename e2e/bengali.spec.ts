@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { expect, test } from "./fixtures";
+import { bridge, expect, test } from "./fixtures";
 import { amina, en, givePin, rememberCustomer } from "./helpers/session";
 
 const bn = JSON.parse(
@@ -55,4 +55,26 @@ test("choose Bengali on the login screen, sign in and read home in Bengali with 
   // The choice survives a reload: the app opens again in Bengali.
   await page.reload();
   await expect(page.getByRole("textbox", { name: bn["4_digit_pin"] })).toBeVisible();
+});
+
+test("the no-internet, unreachable-service and VPN messages speak Bengali", async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem("kelvapay.language_code", JSON.stringify("bn"));
+    localStorage.setItem("kelvapay.customer_country_code", JSON.stringify("BD"));
+    // This journey meets the contacts question afresh.
+    localStorage.removeItem("kelvapay.");
+  });
+  await page.route("**/api/v1/config", (route) => route.abort("connectionrefused"));
+  await page.goto("/");
+  const question = page.getByRole("dialog");
+  await question.getByRole("button", { name: bn["accept"] }).click();
+  await expect(page.getByRole("alert")).toHaveText(bn["service_cannot_be_reached"]);
+
+  await bridge(page, "window.__kelvapayTest.setOnline(false)");
+  await expect(page.getByRole("alert")).toHaveText(bn["connection_to_api_server_failed"]);
+
+  await page.unroute("**/api/v1/config");
+  await bridge(page, `window.__kelvapayTest.networkInterfaces = [{ name: "tun0" }]`);
+  await bridge(page, "window.__kelvapayTest.setOnline(true)");
+  await expect(page.getByRole("alert").filter({ hasText: bn["please_disable_the_vpn"] })).toBeVisible();
 });

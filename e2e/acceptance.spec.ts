@@ -154,6 +154,11 @@ const LOOKS: Look[] = [
     preferences: { theme: false, language_code: "ar", customer_country_code: "SA" },
     texts: texts.ar,
   },
+  {
+    name: "Bengali",
+    preferences: { theme: false, language_code: "bn", customer_country_code: "BD" },
+    texts: texts.bn,
+  },
 ];
 
 for (const look of LOOKS) {

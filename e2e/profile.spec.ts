@@ -252,7 +252,7 @@ test("switch to Arabic and back to English", async ({ page }) => {
   await entry(page, "change_language").click();
   // Each tile's picture is a mask read from a custom property: its address must reach the file.
   const pictures = page.getByRole("radio").locator('[style*="--picture"]');
-  await expect(pictures).toHaveCount(2);
+  await expect(pictures).toHaveCount(3);
   for (const picture of await pictures.all()) {
     const mask = await picture.evaluate((el) => getComputedStyle(el).maskImage);
     const url = /url\("?([^")]+)"?\)/.exec(mask)?.[1] ?? "";

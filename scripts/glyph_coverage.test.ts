@@ -17,6 +17,8 @@ const require = createRequire(join(root, "package.json"));
 
 interface Face {
   family: string;
+  /** The font-weight of the rule; undefined where the rule names none. */
+  weight?: number;
   file: string;
   covers: (code: number) => boolean;
 }
@@ -36,8 +38,9 @@ function facesOfCss(cssFile: string): Face[] {
     const family = /font-family:\s*['"]?([^;'"]+)/.exec(rule)?.[1] ?? "";
     const url = /url\(["']?([^"')]+\.woff2)["']?\)/.exec(rule)?.[1] ?? "";
     const range = /unicode-range:\s*([^;]+)/.exec(rule)?.[1].replace(/\s+/g, "");
+    const weight = /font-weight:\s*(\d+)/.exec(rule)?.[1];
     const file = url.startsWith(".") ? resolve(dirname(cssFile), url) : require.resolve(url);
-    return { family, file, covers: faceCovers(file, range) };
+    return { family, weight: weight ? Number(weight) : undefined, file, covers: faceCovers(file, range) };
   });
 }
 
@@ -122,6 +125,27 @@ function serverTexts(): string[] {
   return [...configTexts, ...pages, stripTags(htmlPage("Payment", moneyText(10000, symbol, "left")))];
 }
 
+/** Every font-weight the app's style sheets ask for ("bold" is 700). */
+function styleWeights(dir = join(root, "src")): Set<number> {
+  const weights = new Set<number>();
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      for (const weight of styleWeights(path)) weights.add(weight);
+    } else if (entry.name.endsWith(".css")) {
+      for (const [, value] of readFileSync(path, "utf8").matchAll(/font-weight:\s*(\d+|bold)/g)) {
+        weights.add(value === "bold" ? 700 : Number(value));
+      }
+    }
+  }
+  return weights;
+}
+
+function tableTexts(language: string): string[] {
+  const file = join(root, "public/assets/language", `${language}.json`);
+  return Object.values(JSON.parse(readFileSync(file, "utf8")) as Record<string, string>);
+}
+
 describe("every shown character has a bundled glyph", () => {
   const faces = appFaces();
 
@@ -129,6 +153,26 @@ describe("every shown character has a bundled glyph", () => {
     const texts = [...translationTexts(), ...sourceTexts(), ...moneyTexts, ...serverTexts()];
     expect(missing(texts, faces, family)).toEqual([]);
   });
+
+  // The browser would otherwise thicken or thin a face of another weight itself, or fall back
+  // to a face of the device.
+  it.each(["Rubik", "Roboto"])(
+    "the app's %s faces draw the Bengali texts at every weight in use",
+    (family) => {
+      const weights = [...styleWeights()].sort();
+      expect(weights).toEqual(expect.arrayContaining([300, 400, 500, 600, 700]));
+      // The Bengali letters and marks: Latin signs and digits are the Latin faces' matter.
+      const bengali = tableTexts("bn").map((text) => text.replace(/[^\u0964\u0965\u0980-\u09FF]/g, ""));
+      const gaps = weights.flatMap((weight) =>
+        missing(
+          bengali,
+          faces.filter((face) => face.weight === undefined || face.weight === weight),
+          family,
+        ).map((gap) => `${weight}: ${gap}`),
+      );
+      expect(gaps).toEqual([]);
+    },
+  );
 
   it("the server's pages draw their texts and money from the fonts they link", () => {
     expect(missing([...serverTexts(), ...moneyTexts], serverFaces(), "Rubik")).toEqual([]);

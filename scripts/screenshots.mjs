@@ -1,4 +1,4 @@
-// npm run screenshots: every reachable screen in light, dark and Arabic at 390×844, as PNG files
+// npm run screenshots: every reachable screen in light, dark, Arabic and Bengali at 390×844, as PNG files
 // under docs/screenshots/<variant>/, plus the README's gallery text (printed and written to
 // docs/screenshots/gallery.md). The app is the test build (its bridge answers for the device)
 // served by the local wallet server on a throw-away database.

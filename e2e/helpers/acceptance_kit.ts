@@ -6,7 +6,7 @@ const table = (language: string) =>
   JSON.parse(
     readFileSync(new URL(`../../public/assets/language/${language}.json`, import.meta.url), "utf8"),
   ) as Record<string, string>;
-export const texts = { en: table("en"), ar: table("ar") };
+export const texts = { en: table("en"), ar: table("ar"), bn: table("bn") };
 
 /** The page on top of the stack (pages below it stay laid out, inert). */
 export const top = (page: Page): Locator => page.locator("#root > div > section").last();

@@ -1,4 +1,4 @@
-// The README's gallery: the main screens, each in light, dark and Arabic side by side.
+// The README's gallery: the main screens, each in light, dark, Arabic and Bengali side by side.
 import { existsSync } from "node:fs";
 
 const MAIN = [
@@ -18,14 +18,15 @@ export function gallerySection(outRoot) {
   const lines = [
     "## Screenshots",
     "",
-    "Rendered by `npm run screenshots` at 390×844 in the light theme, the dark theme and Arabic;",
+    "Rendered by `npm run screenshots` at 390×844 in the light theme, the dark theme, Arabic and",
+    "Bengali;",
     "every screen is in [docs/screenshots/](docs/screenshots/).",
     "",
-    "| Screen | Light | Dark | Arabic |",
-    "|---|---|---|---|",
+    "| Screen | Light | Dark | Arabic | Bengali |",
+    "|---|---|---|---|---|",
   ];
   for (const [file, title] of MAIN) {
-    const cells = ["light", "dark", "arabic"].map((variant) =>
+    const cells = ["light", "dark", "arabic", "bengali"].map((variant) =>
       existsSync(`${outRoot}${variant}/${file}.png`)
         ? `<img src="docs/screenshots/${variant}/${file}.png" width="195" alt="${title}, ${variant}">`
         : "—",

@@ -9,10 +9,11 @@ const table = (code) =>
   JSON.parse(readFileSync(new URL(`../../public/assets/language/${code}.json`, import.meta.url), "utf8"));
 export const en = table("en");
 export const ar = table("ar");
+export const bn = table("bn");
 
 export const outRoot = fileURLToPath(new URL("../../docs/screenshots/", import.meta.url));
 
-/** The three looks every screen is shown in. */
+/** The four looks every screen is shown in. */
 export const VARIANTS = [
   { name: "light", texts: en, preferences: { theme: false } },
   { name: "dark", texts: en, preferences: { theme: true } },
@@ -20,6 +21,11 @@ export const VARIANTS = [
     name: "arabic",
     texts: ar,
     preferences: { theme: false, language_code: "ar", customer_country_code: "SA" },
+  },
+  {
+    name: "bengali",
+    texts: bn,
+    preferences: { theme: false, language_code: "bn", customer_country_code: "BD" },
   },
 ];
 

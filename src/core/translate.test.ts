@@ -52,13 +52,14 @@ describe("LocalizationController", () => {
   it.each([
     [{}, "en", "US", true, 0],
     [{ language_code: '"ar"', customer_country_code: '"SA"' }, "ar", "SA", false, 1],
+    [{ language_code: '"bn"', customer_country_code: '"BD"' }, "bn", "BD", true, 2],
     [{ language_code: '"de"', customer_country_code: '"DE"' }, "de", "DE", true, 0],
   ])("stored %j", async (stored, lang, country, ltr, index) => {
     const c = new LocalizationController(await PreferenceStore.open(new FakePreferences(stored)));
     expect(c.locale).toEqual({ languageCode: lang, countryCode: country });
     expect(c.isLtr).toBe(ltr);
     expect(c.selectedIndex).toBe(index);
-    expect(c.languages.map((l) => l.languageCode)).toEqual(["en", "ar"]);
+    expect(c.languages.map((l) => l.languageCode)).toEqual(["en", "ar", "bn"]);
   });
 
   it("setLanguage switches, stores and notifies", async () => {

@@ -3,6 +3,7 @@ import {
   type TextEditingValue,
   type TextInputFormatter,
 } from "#/common/widgets/text_editing_value";
+import { westernDigits } from "#/util/western_digits";
 
 export type AmountLocale = "en" | "fr";
 
@@ -95,7 +96,8 @@ export class CurrencyTextInputFormatterHelper implements TextInputFormatter {
     const deletedAtEnd = proposed.length === previous.length - 1 && previous.startsWith(proposed);
     this.negative = proposed.startsWith("-");
 
-    let digits = proposed.replace(/[^0-9]/g, "");
+    // An Arabic or Bengali keypad types its own digits: they count as the digits they stand for.
+    let digits = westernDigits(proposed).replace(/[^0-9]/g, "");
     // Removing the trailing symbol or the space before it takes the last digit with it.
     if (deletedAtEnd && !CurrencyTextInputFormatterHelper.lastCharacterIsDigit(previous)) {
       digits = digits.length <= 1 ? "" : digits.slice(0, -1);

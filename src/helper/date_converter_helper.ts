@@ -1,13 +1,28 @@
-import { format } from "date-fns";
+import { format, type Locale } from "date-fns";
+import { bn } from "date-fns/locale/bn";
 
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
 
+/**
+ * The app's languages whose dates have their own month names and day periods. The others are
+ * written the English way. date-fns keeps Western digits in these patterns, as in amounts.
+ */
+const DATE_LOCALES: Readonly<Record<string, Locale>> = { bn };
+
+/** The date-fns locale of a language code; undefined writes dates in English. */
+export function dateLocaleOf(languageCode: string): Locale | undefined {
+  return Object.hasOwn(DATE_LOCALES, languageCode) ? DATE_LOCALES[languageCode] : undefined;
+}
+
 /** Server time stamps written for display in the device's time zone. */
 export class DateConverterHelper {
-  /** e.g. "5:05 PM | 3-Feb-2024 " (with the trailing space), in local time. */
-  static localDateToIsoStringAMPM(dateTime: Date): string {
-    return format(dateTime, "h:mm a | d-MMM-yyyy ");
+  /**
+   * e.g. "5:05 PM | 3-Feb-2024 " (with the trailing space), in local time; in Bengali
+   * "5:05 অপরাহ্ন | 3-ফেব্রু-2024 ".
+   */
+  static localDateToIsoStringAMPM(dateTime: Date, languageCode = "en"): string {
+    return format(dateTime, "h:mm a | d-MMM-yyyy ", { locale: dateLocaleOf(languageCode) });
   }
 
   /**

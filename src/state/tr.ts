@@ -17,3 +17,8 @@ export function tr(key: string): string {
     key,
   );
 }
+
+/** The language code of the locale the app shows ("en", "ar", "bn"). */
+export function shownLanguageCode(): string {
+  return activeRegistry().find(LocalizationController).locale.languageCode;
+}

@@ -74,5 +74,6 @@ export const AppConstants = {
   languages: [
     new LanguageModel("assets/image/english.png", "English", "en", "US"),
     new LanguageModel("assets/image/arabic.png", "Arabic", "ar", "SA"),
+    new LanguageModel("assets/image/bengali.png", "বাংলা", "bn", "BD"),
   ] as readonly LanguageModel[],
 } as const;

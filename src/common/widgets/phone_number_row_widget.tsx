@@ -1,4 +1,5 @@
 import { tr } from "#/state/tr";
+import { westernDigits } from "#/util/western_digits";
 import { CustomCountryCodeWidget } from "./custom_country_code_widget";
 import { CustomTextFieldWidget, type FocusNode } from "./custom_text_field_widget";
 import styles from "./phone_number_row_widget.module.css";
@@ -39,7 +40,7 @@ export function PhoneNumberRowWidget({
           label={label ?? tr("phone_number")}
           inputType="phone"
           value={phone}
-          onChange={onPhoneChanged}
+          onChange={(text) => onPhoneChanged(westernDigits(text))}
           nextFocus={nextFocus}
           fillColor={flat ? "transparent" : undefined}
           autoComplete="tel-national"

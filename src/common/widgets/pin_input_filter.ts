@@ -1,18 +1,16 @@
 import type { ClipboardEvent } from "react";
+import { westernDigits } from "#/util/western_digits";
 
 /** Every PIN of the app is four digits. */
 export const PIN_LENGTH = 4;
 
 /**
  * The digits of a typed text, at most `max`: letters, blanks and symbols never reach a PIN.
- * Arabic-Indic digits, which an Arabic keypad types, count as the digits they stand for.
+ * Arabic-Indic and Bengali digits, which Arabic and Bengali keypads type, count as the digits
+ * they stand for.
  */
 export function pinDigits(text: string, max = PIN_LENGTH): string {
-  return text
-    .replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (digit) => {
-      const code = digit.charCodeAt(0);
-      return String(code - (code >= 0x06f0 ? 0x06f0 : 0x0660));
-    })
+  return westernDigits(text)
     .replace(/[^0-9]/g, "")
     .slice(0, max);
 }

@@ -1,5 +1,6 @@
 import { find } from "#/core/registry";
 import { ConfigurationToken } from "#/state/app_state";
+import { shownLanguageCode } from "#/state/tr";
 import { DateConverterHelper } from "#/helper/date_converter_helper";
 import { PriceConverterHelper } from "#/helper/price_converter_helper";
 import type { Transactions } from "#/features/history/domain/models/transaction_model";
@@ -36,22 +37,30 @@ export interface TransactionRowTexts {
 interface HeldTexts extends TransactionRowTexts {
   /** The configuration the amount was written with (its currency symbol). */
   configuration: unknown;
+  /** The language the date was written in (its month names). */
+  languageCode: string;
 }
 
 const heldTexts = new WeakMap<Transactions, HeldTexts>();
 
 /**
  * A row's texts, formatted once per record and kept with it: a row that scrolls back into view or
- * a filter that shows the record again reuses them. A new configuration rewrites the amount.
+ * a filter that shows the record again reuses them. A new configuration rewrites the amount, a
+ * new language the date.
  */
 export function transactionRowTexts(transaction: Transactions): TransactionRowTexts {
   const configuration = find(ConfigurationToken).configModel;
+  const languageCode = shownLanguageCode();
   const held = heldTexts.get(transaction);
-  if (held && held.configuration === configuration) return held;
-  const date = held ? held.date : dateText(DateConverterHelper.parseDateTime(transaction.createdAt));
+  if (held && held.configuration === configuration && held.languageCode === languageCode) return held;
+  const date =
+    held && held.languageCode === languageCode
+      ? held.date
+      : dateText(DateConverterHelper.parseDateTime(transaction.createdAt), languageCode);
   const sign = isCreditRow(transaction) ? "+ " : "- ";
   const texts: HeldTexts = {
     configuration,
+    languageCode,
     amount: `${sign}${PriceConverterHelper.convertPrice(transaction.amount)}`,
     date,
   };
@@ -59,6 +68,6 @@ export function transactionRowTexts(transaction: Transactions): TransactionRowTe
   return texts;
 }
 
-function dateText(date: Date | undefined): string | undefined {
-  return date && DateConverterHelper.localDateToIsoStringAMPM(date);
+function dateText(date: Date | undefined, languageCode: string): string | undefined {
+  return date && DateConverterHelper.localDateToIsoStringAMPM(date, languageCode);
 }

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
-import { tr } from "#/state/tr";
+import { shownLanguageCode, tr } from "#/state/tr";
 import { DateConverterHelper } from "#/helper/date_converter_helper";
 import { DialogHelper } from "#/helper/dialog_helper";
 import { PriceConverterHelper } from "#/helper/price_converter_helper";
@@ -33,7 +33,7 @@ export function RequestedMoneyCard(props: RequestedMoneyCardProps) {
 
 function dateText(createdAt: string | undefined): string {
   const date = DateConverterHelper.parseDateTime(createdAt);
-  return date ? DateConverterHelper.localDateToIsoStringAMPM(date) : "";
+  return date ? DateConverterHelper.localDateToIsoStringAMPM(date, shownLanguageCode()) : "";
 }
 
 function RequestCard({ requestType, entry }: { requestType: RequestType; entry: RequestedMoney }) {

@@ -2,7 +2,7 @@ import type { ContactModel } from "#/common/models/contact_model";
 import { useCaptureTarget } from "#/common/controllers/use_capture_target";
 import { CustomLogoWidget } from "#/common/widgets/custom_logo_widget";
 import { find } from "#/core/registry";
-import { tr } from "#/state/tr";
+import { shownLanguageCode, tr } from "#/state/tr";
 import { DateConverterHelper } from "#/helper/date_converter_helper";
 import { PriceConverterHelper } from "#/helper/price_converter_helper";
 import { SplashController } from "#/features/splash/controllers/splash_controller";
@@ -68,7 +68,7 @@ export function ShareStatementWidget({
           )}
           {completedAt && (
             <p className={styles.detail}>
-              {`${tr("date_and_time")}: ${DateConverterHelper.localDateToIsoStringAMPM(completedAt).trim()}`}
+              {`${tr("date_and_time")}: ${DateConverterHelper.localDateToIsoStringAMPM(completedAt, shownLanguageCode()).trim()}`}
             </p>
           )}
           {trxId !== undefined && trxId !== "" && (

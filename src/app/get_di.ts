@@ -231,7 +231,7 @@ export async function init(
   );
   registry.register(
     HistorySearchController,
-    (r) => new HistorySearchController(r.find(TransactionHistoryRepo)),
+    (r) => new HistorySearchController(r.find(TransactionHistoryRepo), r.find(TransactionHistoryController)),
   );
   registry.register(InsightsController, (r) => new InsightsController(r.find(TransactionHistoryRepo)));
   registry.register(

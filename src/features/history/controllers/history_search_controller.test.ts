@@ -14,6 +14,7 @@ import {
   type HistoryQuery,
 } from "#/features/history/domain/repositories/transaction_history_repo";
 import { HistorySearchController } from "./history_search_controller";
+import { TransactionHistoryController } from "./transaction_history_controller";
 
 beforeAll(() => setLogSink(undefined));
 
@@ -75,11 +76,14 @@ describe("HistorySearchController against the local server", () => {
 
   const build = () => {
     repo = new GatedRepo(find(ApiClient));
-    controller = new HistorySearchController(repo);
+    controller = new HistorySearchController(repo, find(TransactionHistoryController));
   };
 
-  it("the server knows search and period: the controls are offered", async () => {
+  it("the server knows search and period: the controls are offered once the history has records", async () => {
     build();
+    await controller.checkSupport();
+    expect(controller.support).toBe("unknown");
+    await find(TransactionHistoryController).getTransactionData(true);
     await controller.checkSupport();
     expect(controller.support).toBe("yes");
   });
@@ -183,43 +187,45 @@ describe("a server without search and period", () => {
   afterEach(() => server?.close());
 
   const record = { transaction_type: "payment", transaction_id: "T1", debit: 5, credit: 0, amount: 5 };
+  const json = (res: import("node:http").ServerResponse, status: number, body: unknown) =>
+    res.writeHead(status, { "content-type": "application/json" }).end(JSON.stringify(body));
+  const start = async (answer: (url: string) => [number, unknown]) => {
+    server = await startScriptedServer((req, res) => json(res, ...answer(req.url)));
+    await buildTestRegistry({ baseUrl: server.baseUrl, retryDelaysMs: [] });
+    await find(TransactionHistoryController).getTransactionData(false);
+    return find(HistorySearchController);
+  };
+  const isProbe = (url: string) => url.includes("to=1970-01-01");
+
   const oldServers: [string, (url: string) => [number, unknown]][] = [
     ["ignores the parameters", () => [200, { transactions: [record] }]],
-    ["ignores them, empty history", () => [200, { transactions: [] }]],
     [
       "refuses unknown parameters",
-      (url) => (/[?&](to|tz)=/.test(url) ? [422, { message: "bad query" }] : [200, { transactions: [] }]),
+      (url) => (isProbe(url) ? [422, { message: "bad query" }] : [200, { transactions: [record] }]),
     ],
   ];
-  it.each(oldServers)("one that %s hides the controls", async (_name, answer) => {
-    server = await startScriptedServer((req, res) => {
-      const [status, body] = answer(req.url);
-      res.writeHead(status, { "content-type": "application/json" }).end(JSON.stringify(body));
-    });
-    await buildTestRegistry({ baseUrl: server.baseUrl });
-    const controller = find(HistorySearchController);
+  it.each(oldServers)("one that %s hides the controls, and is not asked again", async (_name, answer) => {
+    const controller = await start(answer);
     await controller.checkSupport();
     expect(controller.support).toBe("no");
-    // The verdict holds: no further question is sent.
-    const asked = server.requests.length;
+    const asked = server!.requests.length;
     await controller.checkSupport();
-    expect(server.requests).toHaveLength(asked);
+    expect(server!.requests).toHaveLength(asked);
+  });
+
+  it("with an empty history nothing can tell, so nothing is asked and the controls stay hidden", async () => {
+    const controller = await start(() => [200, { transactions: [] }]);
+    await controller.checkSupport();
+    expect(controller.support).toBe("unknown");
+    expect(server!.requests.filter((r) => isProbe(r.url))).toEqual([]);
   });
 
   it("no answer leaves the question open, so it is asked again", async () => {
     let up = false;
-    server = await startScriptedServer((req, res) => {
-      if (!up) {
-        res.writeHead(503, { "content-type": "application/json" }).end('{"message":"down"}');
-        return;
-      }
-      const refused = req.url.includes("tz=841");
-      res
-        .writeHead(refused ? 422 : 200, { "content-type": "application/json" })
-        .end(JSON.stringify(refused ? { message: "bad tz" } : { transactions: [] }));
+    const controller = await start((url) => {
+      if (!isProbe(url)) return [200, { transactions: [record] }];
+      return up ? [200, { transactions: [] }] : [503, { message: "down" }];
     });
-    await buildTestRegistry({ baseUrl: server.baseUrl, retryDelaysMs: [] });
-    const controller = find(HistorySearchController);
     await controller.checkSupport();
     expect(controller.support).toBe("unknown");
     up = true;

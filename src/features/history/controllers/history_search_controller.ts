@@ -5,7 +5,7 @@ import { ApiChecker } from "#/helper/api_checker";
 import { allTime, tzMinutes, type HistoryPeriod } from "#/features/history/domain/models/history_period";
 import { TransactionModel, type Transactions } from "#/features/history/domain/models/transaction_model";
 import type { TransactionHistoryRepo } from "#/features/history/domain/repositories/transaction_history_repo";
-import { historyKinds } from "./transaction_history_controller";
+import { historyKinds, type TransactionHistoryController } from "./transaction_history_controller";
 
 /** Pause after the last keystroke before the search goes out. */
 export const SEARCH_DEBOUNCE_MS = 300;
@@ -39,6 +39,8 @@ export class HistorySearchController extends Controller implements CustomerState
 
   constructor(
     private readonly repo: TransactionHistoryRepo,
+    /** The whole history: only a customer with records can tell an old server from a new one. */
+    private readonly history: Pick<TransactionHistoryController, "transactionList">,
     private readonly now: () => Date = () => new Date(),
   ) {
     super();
@@ -57,11 +59,13 @@ export class HistorySearchController extends Controller implements CustomerState
   }
 
   /**
-   * Finds out once whether the server knows the parameters. A verdict stays for the run; a
-   * question that could not be decided (no answer, or an empty history) is asked again next time.
+   * Finds out once whether the server knows the parameters, by asking for the history before 1970:
+   * a server that applies the period finds nothing there, one that ignores it sends the latest
+   * record. That tells them apart only while the loaded history holds a record, so until then
+   * (and after no answer) the question stays open and is asked again on the next call.
    */
   checkSupport(): Promise<void> {
-    if (this.support !== "unknown") return Promise.resolve();
+    if (this.support !== "unknown" || this.history.transactionList.length === 0) return Promise.resolve();
     this.probing ??= this.probe().finally(() => (this.probing = undefined));
     return this.probing;
   }
@@ -148,9 +152,7 @@ export class HistorySearchController extends Controller implements CustomerState
   }
 
   private async probe(): Promise<void> {
-    const first = await this.repo.probePeriodSupport();
-    let verdict = periodVerdict(first);
-    if (verdict === "ask-zone") verdict = zoneVerdict(await this.repo.probeRefusesBadZone());
+    const verdict = supportVerdict(await this.repo.probePeriodSupport());
     if (verdict === "unknown") return;
     this.support = verdict;
     this.update();
@@ -162,21 +164,11 @@ export class HistorySearchController extends Controller implements CustomerState
   }
 }
 
-/**
- * The history up to 1970: a 4xx means the parameters are refused, a record means they are
- * ignored; no record is either a server that applied them or an empty history, so ask again.
- */
-function periodVerdict(response: ApiResponse): SearchSupport | "ask-zone" {
-  if (response.statusCode >= 400 && response.statusCode < 500 && response.statusCode !== 401) return "no";
+/** A refusal, or a record before 1970, means the period is not read; no record means it is. */
+function supportVerdict(response: ApiResponse): SearchSupport {
+  const status = response.statusCode;
+  if (status >= 400 && status < 500 && status !== 401 && status !== 429) return "no";
   const body = response.body;
-  if (response.statusCode !== 200 || !isJsonObject(body) || !Array.isArray(body["transactions"]))
-    return "unknown";
-  return body["transactions"].length > 0 ? "no" : "ask-zone";
-}
-
-/** A bad zone: refused with 422 by a server that reads it, passed by one that does not. */
-function zoneVerdict(response: ApiResponse): SearchSupport {
-  if (response.statusCode === 422) return "yes";
-  if (response.statusCode === 200) return "no";
-  return "unknown";
+  if (status !== 200 || !isJsonObject(body) || !Array.isArray(body["transactions"])) return "unknown";
+  return body["transactions"].length > 0 ? "no" : "yes";
 }

@@ -10,6 +10,7 @@ import {
   HistorySearchController,
   SEARCH_MAX_LENGTH,
 } from "#/features/history/controllers/history_search_controller";
+import { TransactionHistoryController } from "#/features/history/controllers/transaction_history_controller";
 import { periodLabel } from "./period_label";
 import { PeriodPickerSheet } from "./period_picker_sheet";
 import styles from "./history_search_bar.module.css";
@@ -20,9 +21,12 @@ import styles from "./history_search_bar.module.css";
  */
 export function HistorySearchBar() {
   const search = useController(HistorySearchController);
+  const history = useController(TransactionHistoryController);
   const { locale } = useController(LocalizationController);
+  const hasRecords = history.transactionList.length > 0;
 
-  useEffect(() => void search.checkSupport(), [search]);
+  // Asked again once the history holds records: only then can the answer tell servers apart.
+  useEffect(() => void search.checkSupport(), [search, hasRecords]);
 
   if (search.support !== "yes") return null;
   const hasPeriod = search.period.kind !== "all";

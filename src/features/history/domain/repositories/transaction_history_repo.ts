@@ -33,17 +33,12 @@ export class TransactionHistoryRepo {
   }
 
   /**
-   * A question only a server that knows the period parameters answers with no record: the history
-   * up to the first day of 1970. A server that ignores them sends the customer's latest record.
+   * The history up to the first day of 1970: no record from a server that reads the period, the
+   * latest record from one that ignores it (when the customer has any).
    */
   probePeriodSupport(): Promise<ApiResponse> {
     return this.apiClient.getData(
       `${AppConstants.transactionHistoryPath}?limit=1&offset=1&to=1970-01-01&tz=0`,
     );
-  }
-
-  /** A value only a server that knows `tz` refuses (422); one that ignores it answers 200. */
-  probeRefusesBadZone(): Promise<ApiResponse> {
-    return this.apiClient.getData(`${AppConstants.transactionHistoryPath}?limit=1&offset=1&tz=841`);
   }
 }

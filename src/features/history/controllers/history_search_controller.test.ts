@@ -156,6 +156,17 @@ describe("HistorySearchController against the local server", () => {
     for (const row of controller.results) expect(row.userInfo?.name).toBe("Badal Karim");
   });
 
+  it("a fresh load of the history, as after a transfer, asks the search again", async () => {
+    build();
+    controller.setPeriod(quickPeriod("today", new Date()));
+    await settled();
+    const later = await send("send-money", BADAL, 25);
+    expect(ids(controller)).not.toContain(later);
+    await find(TransactionHistoryController).getTransactionData(true);
+    await controller.settled();
+    expect(ids(controller)).toContain(later);
+  });
+
   it("typing sends one search after the pause, not one per key", async () => {
     build();
     for (const text of ["B", "Ba", "Bad", "Bada", "Badal"]) controller.setSearchText(text);

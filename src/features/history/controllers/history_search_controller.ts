@@ -34,16 +34,31 @@ export class HistorySearchController extends Controller implements CustomerState
 
   /** Bumped by every new search, so an older answer arriving late is dropped. */
   private generation = 0;
+  /** The search under way, so a pull-down can wait for it. */
+  private running: Promise<void> = Promise.resolve();
   private timer: ReturnType<typeof setTimeout> | undefined;
   private probing: Promise<void> | undefined;
 
   constructor(
     private readonly repo: TransactionHistoryRepo,
-    /** The whole history: only a customer with records can tell an old server from a new one. */
-    private readonly history: Pick<TransactionHistoryController, "transactionList">,
+    /**
+     * The whole history: only a customer with records can tell an old server from a new one, and
+     * each fresh load of it (after a transfer, a push, a pull-down) asks the search again.
+     */
+    private readonly history: Pick<
+      TransactionHistoryController,
+      "transactionList" | "isLoading" | "subscribe"
+    >,
     private readonly now: () => Date = () => new Date(),
   ) {
     super();
+    let seen = history.transactionList;
+    history.subscribe(() => {
+      const list = history.transactionList;
+      if (list === seen || history.isLoading) return;
+      seen = list;
+      if (this.isActive) void this.refresh();
+    });
   }
 
   /** A search text or a period narrows the history. */
@@ -101,10 +116,15 @@ export class HistorySearchController extends Controller implements CustomerState
     this.setPeriod(allTime);
   }
 
-  /** Asks again with the current text and period (pull-down, retry); nothing when none is set. */
+  /** Asks again with the current text and period (retry); nothing when none is set. */
   refresh(): Promise<void> {
     this.clearTimer();
     return this.search();
+  }
+
+  /** Settles when the search under way (if any) has been answered. */
+  settled(): Promise<void> {
+    return this.running;
   }
 
   clearCustomerState(): void {
@@ -119,7 +139,12 @@ export class HistorySearchController extends Controller implements CustomerState
     this.update();
   }
 
-  private async search(): Promise<void> {
+  private search(): Promise<void> {
+    this.running = this.runSearch();
+    return this.running;
+  }
+
+  private async runSearch(): Promise<void> {
     const generation = ++this.generation;
     if (!this.isActive) {
       this.isSearching = false;

@@ -34,9 +34,8 @@ export function HistoryScreen({ scrollController }: HistoryScreenProps) {
       <RefreshIndicator
         className={layout.fill}
         scrollRef={scrollRef}
-        onRefresh={() =>
-          Promise.all([controller.getTransactionData(true), search.refresh()]).then(() => undefined)
-        }
+        // A fresh history asks the search again; the indicator stays until both are in.
+        onRefresh={() => controller.getTransactionData(true).then(() => search.settled())}
       >
         <div ref={scrollRef} className={layout.pullScroll} data-testid="history-scroll">
           <div className={layout.pullContent}>

@@ -167,6 +167,17 @@ describe("HistorySearchController against the local server", () => {
     expect(ids(controller)).toContain(later);
   });
 
+  it("the end of a session clears the search and asks nothing more", async () => {
+    build();
+    await searchFor("badal");
+    expect(controller.results.length).toBeGreaterThan(0);
+    const asked = repo.queries.length;
+    find(TransactionHistoryController).clearCustomerState();
+    controller.clearCustomerState();
+    expect(repo.queries).toHaveLength(asked);
+    expect([controller.searchText, controller.period, controller.results]).toEqual(["", allTime, []]);
+  });
+
   it("typing sends one search after the pause, not one per key", async () => {
     build();
     for (const text of ["B", "Ba", "Bad", "Bada", "Badal"]) controller.setSearchText(text);

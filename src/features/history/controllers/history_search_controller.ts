@@ -47,7 +47,7 @@ export class HistorySearchController extends Controller implements CustomerState
      */
     private readonly history: Pick<
       TransactionHistoryController,
-      "transactionList" | "isLoading" | "subscribe"
+      "transactionList" | "isLoading" | "isFirst" | "subscribe"
     >,
     private readonly now: () => Date = () => new Date(),
   ) {
@@ -57,6 +57,8 @@ export class HistorySearchController extends Controller implements CustomerState
       const list = history.transactionList;
       if (list === seen || history.isLoading) return;
       seen = list;
+      // A cleared history (the session ended) is no fresh load.
+      if (history.isFirst) return;
       if (this.isActive) void this.refresh();
     });
   }

@@ -17,6 +17,7 @@ import {
   profileWalk,
   sendMoneyWalk,
 } from "./screenshots/customer_walks.mjs";
+import { historySearchWalk } from "./screenshots/history_walks.mjs";
 import { forgetPinWalk, loginWalk, newcomerWalk, splashWalk } from "./screenshots/start_walks.mjs";
 import { amina, openWalk, outRoot, VARIANTS } from "./screenshots/walk_kit.mjs";
 
@@ -31,6 +32,7 @@ const WALKS = [
   { name: "send money", run: sendMoneyWalk, device: { customer: amina } },
   { name: "other money flows", run: otherFlowsWalk, device: { customer: amina } },
   { name: "add money", run: addMoneyWalk, device: { customer: amina } },
+  { name: "history search", run: historySearchWalk, device: { customer: amina } },
 ];
 
 const only = process.env.SCREENSHOT_VARIANTS?.split(",");

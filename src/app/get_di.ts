@@ -44,6 +44,8 @@ import { KycVerifyRepo } from "#/features/kyc_verification/domain/repositories/k
 import { KycVerifyController } from "#/features/kyc_verification/controllers/kyc_verify_controller";
 import { TransactionHistoryRepo } from "#/features/history/domain/repositories/transaction_history_repo";
 import { TransactionHistoryController } from "#/features/history/controllers/transaction_history_controller";
+import { HistorySearchController } from "#/features/history/controllers/history_search_controller";
+import { InsightsController } from "#/features/history/controllers/insights_controller";
 import { RequestedMoneyRepo } from "#/features/requested_money/domain/repositories/requested_money_repo";
 import { RequestedMoneyController } from "#/features/requested_money/controllers/requested_money_controller";
 import { AddMoneyRepo } from "#/features/add_money/domain/repositories/add_money_repo";
@@ -227,6 +229,11 @@ export async function init(
     TransactionHistoryController,
     (r) => new TransactionHistoryController(r.find(TransactionHistoryRepo)),
   );
+  registry.register(
+    HistorySearchController,
+    (r) => new HistorySearchController(r.find(TransactionHistoryRepo), r.find(TransactionHistoryController)),
+  );
+  registry.register(InsightsController, (r) => new InsightsController(r.find(TransactionHistoryRepo)));
   registry.register(
     RequestedMoneyController,
     (r) => new RequestedMoneyController(r.find(RequestedMoneyRepo)),

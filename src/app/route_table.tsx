@@ -10,7 +10,7 @@ import { LoginScreen } from "#/features/auth/screens/login_screen";
 import { SignUpBodyModel } from "#/common/models/signup_body_model";
 import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { NavBarScreen, HomeScreen } from "#/features/home";
-import { HistoryScreen } from "#/features/history";
+import { HistoryScreen, InsightsScreen } from "#/features/history";
 import { NotificationScreen } from "#/features/notification";
 import {
   ProfileScreen,
@@ -94,6 +94,7 @@ export const routes: RouteDef[] = [
   },
   // Built with a fresh scroll position each time.
   { name: RouteHelper.history, build: () => <HistoryScreen /> },
+  { name: RouteHelper.insights, build: () => <InsightsScreen /> },
   { name: RouteHelper.notification, build: () => <NotificationScreen /> },
   { name: RouteHelper.profile, build: () => <ProfileScreen /> },
   { name: RouteHelper.changePinScreen, build: () => <ChangePinScreen /> },

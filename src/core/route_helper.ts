@@ -14,6 +14,7 @@ export class RouteHelper {
   static readonly navbar = "/navbar";
   static readonly shareStatement = "/share_statement";
   static readonly history = "/history";
+  static readonly insights = "/insights";
   static readonly notification = "/notification";
   static readonly profile = "/profile";
   static readonly changePinScreen = "/change_pin_screen";

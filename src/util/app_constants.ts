@@ -40,6 +40,8 @@ export const AppConstants = {
   galleryAlbum: "Kelvapay",
   // server paths: history, requests, add money, home content and notifications
   transactionHistoryUri: "/api/v1/customer/transaction-history?limit=1000&offset=1",
+  /** The same endpoint without its query, for searches and periods. */
+  transactionHistoryPath: "/api/v1/customer/transaction-history",
   requestedMoneyUri: "/api/v1/customer/get-requested-money",
   ownRequestedMoneyUri: "/api/v1/customer/get-own-requested-money",
   withdrawRequestUri: "/api/v1/customer/withdrawal-requests",

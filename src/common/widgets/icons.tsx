@@ -23,7 +23,9 @@ export type IconName =
   | "expand_more"
   | "phone"
   | "email"
-  | "photo_library";
+  | "photo_library"
+  | "date_range"
+  | "bar_chart";
 
 const paths: Record<IconName, string> = {
   logout:
@@ -58,6 +60,9 @@ const paths: Record<IconName, string> = {
   email: "M20 4H4a2 2 0 00-2 2v12a2 2 0 002 2h16a2 2 0 002-2V6a2 2 0 00-2-2zm0 4l-8 5-8-5V6l8 5 8-5v2z",
   photo_library:
     "M22 16V4a2 2 0 00-2-2H8a2 2 0 00-2 2v12a2 2 0 002 2h12a2 2 0 002-2zm-11-4l2 2.7 3-3.7 4 5H8l3-4zM2 6v14a2 2 0 002 2h14v-2H4V6H2z",
+  date_range:
+    "M9 11H7v2h2v-2zm4 0h-2v2h2v-2zm4 0h-2v2h2v-2zm2-7h-1V2h-2v2H8V2H6v2H5a2 2 0 00-2 2v14a2 2 0 002 2h14a2 2 0 002-2V6a2 2 0 00-2-2zm0 16H5V9h14v11z",
+  bar_chart: "M5 9.2h3V19H5zM10.6 5h2.8v14h-2.8zm5.6 8H19v6h-2.8z",
 };
 
 export function Icon({

@@ -6,6 +6,8 @@ import { usePageStorageScroll } from "#/common/widgets/page_storage";
 import { RefreshIndicator } from "#/common/widgets/refresh_indicator";
 import { TransactionHistoryController } from "#/features/history/controllers/transaction_history_controller";
 import { TransactionListWidget } from "#/features/history/widgets/transaction_list_widget";
+import { HistorySearchController } from "#/features/history/controllers/history_search_controller";
+import { HistorySearchBar } from "#/features/history/widgets/history_search_bar";
 import { TransactionTypeButtonWidget } from "#/features/history/widgets/transaction_type_button_widget";
 import layout from "#/common/widgets/screen_layout.module.css";
 import styles from "./history_screen.module.css";
@@ -21,6 +23,7 @@ export function HistoryScreen({ scrollController }: HistoryScreenProps) {
   const scrollRef = scrollController ?? ownScroll;
   usePageStorageScroll("history", scrollRef);
   const controller = find(TransactionHistoryController);
+  const search = find(HistorySearchController);
 
   // Opening the tab always starts on "all" (the shell keeps the screen and shows it again).
   useEffect(() => controller.setIndex(0), [controller]);
@@ -31,10 +34,12 @@ export function HistoryScreen({ scrollController }: HistoryScreenProps) {
       <RefreshIndicator
         className={layout.fill}
         scrollRef={scrollRef}
-        onRefresh={() => controller.getTransactionData(true)}
+        // A fresh history asks the search again; the indicator stays until both are in.
+        onRefresh={() => controller.getTransactionData(true).then(() => search.settled())}
       >
         <div ref={scrollRef} className={layout.pullScroll} data-testid="history-scroll">
           <div className={layout.pullContent}>
+            <HistorySearchBar />
             <div className={styles.header} role="toolbar" aria-label={tr("history")}>
               <TransactionTypeButtonWidget text={tr("all")} index={0} />
               <TransactionTypeButtonWidget text={tr("send_money")} index={1} />

@@ -4,6 +4,8 @@ import { LoadFailedWidget } from "#/common/widgets/load_failed_widget";
 import { NoDataFoundWidget } from "#/common/widgets/no_data_found_widget";
 import { useWindowedRows } from "#/common/widgets/use_windowed_rows";
 import { TransactionHistoryController } from "#/features/history/controllers/transaction_history_controller";
+import { HistorySearchController } from "#/features/history/controllers/history_search_controller";
+import { tr } from "#/state/tr";
 import type { Transactions } from "#/features/history/domain/models/transaction_model";
 import { HistoryShimmerWidget } from "./history_shimmer_widget";
 import { TransactionHistoryWidget } from "./transaction_history_widget";
@@ -20,6 +22,12 @@ interface TransactionListWidgetProps {
 /** The history rows of the chosen list; only the rows near the enclosing view are built. */
 export function TransactionListWidget({ isHome, scrollRef }: TransactionListWidgetProps) {
   const controller = useController(TransactionHistoryController);
+  const search = useController(HistorySearchController);
+  if (!isHome && search.isActive) {
+    return (
+      <FoundTransactionList search={search} index={controller.transactionTypeIndex} scrollRef={scrollRef} />
+    );
+  }
   const list = isHome ? controller.transactionList : controller.listOf(controller.transactionTypeIndex);
 
   // A reload empties the lists first, so an empty list while loading is not yet an empty history.
@@ -30,6 +38,25 @@ export function TransactionListWidget({ isHome, scrollRef }: TransactionListWidg
     );
   }
   if (list.length === 0) return <NoDataFoundWidget isFullHeight={isHome} />;
+  return <WindowedTransactionList list={list} scrollRef={scrollRef} />;
+}
+
+/** The records found for the search text and period, within the chosen kind. */
+function FoundTransactionList({
+  search,
+  index,
+  scrollRef,
+}: {
+  search: HistorySearchController;
+  index: number;
+  scrollRef: RefObject<HTMLElement | null>;
+}) {
+  const list = search.resultsOf(index);
+  if (!search.hasResults && search.isSearching) return <HistoryShimmerWidget />;
+  if (search.searchFailed && list.length === 0) {
+    return <LoadFailedWidget onRetry={() => void search.refresh()} />;
+  }
+  if (list.length === 0) return <NoDataFoundWidget text={tr("no_matching_transactions")} />;
   return <WindowedTransactionList list={list} scrollRef={scrollRef} />;
 }
 

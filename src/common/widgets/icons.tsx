@@ -23,7 +23,8 @@ export type IconName =
   | "expand_more"
   | "phone"
   | "email"
-  | "photo_library";
+  | "photo_library"
+  | "content_copy";
 
 const paths: Record<IconName, string> = {
   logout:
@@ -58,6 +59,8 @@ const paths: Record<IconName, string> = {
   email: "M20 4H4a2 2 0 00-2 2v12a2 2 0 002 2h16a2 2 0 002-2V6a2 2 0 00-2-2zm0 4l-8 5-8-5V6l8 5 8-5v2z",
   photo_library:
     "M22 16V4a2 2 0 00-2-2H8a2 2 0 00-2 2v12a2 2 0 002 2h12a2 2 0 002-2zm-11-4l2 2.7 3-3.7 4 5H8l3-4zM2 6v14a2 2 0 002 2h14v-2H4V6H2z",
+  content_copy:
+    "M16 1H4a2 2 0 00-2 2v14h2V3h12V1zm3 4H8a2 2 0 00-2 2v14a2 2 0 002 2h11a2 2 0 002-2V7a2 2 0 00-2-2zm0 16H8V7h11v14z",
 };
 
 export function Icon({

@@ -4,3 +4,7 @@ import { lazyScreen } from "#/common/widgets/lazy_screen";
 export const HistoryScreen = lazyScreen(() =>
   import("./screens/history_screen").then((m) => m.HistoryScreen),
 );
+
+export const TransactionDetailsScreen = lazyScreen(() =>
+  import("./screens/transaction_details_screen").then((m) => m.TransactionDetailsScreen),
+);

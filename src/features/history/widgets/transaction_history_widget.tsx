@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useId, useState } from "react";
 import { tr } from "#/state/tr";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
@@ -23,9 +23,19 @@ export function TransactionHistoryWidget({ transactions }: { transactions: Trans
   const credit = isCreditRow(transactions);
   const texts = transactionRowTexts(transactions);
   const tap = useTapGuard(() => openTransactionDetails(transactions));
+  const id = useId();
+  // Named by its reference alone, so the row's texts (a kind, a name) do not make it another
+  // button of the same name as the home screen's operations; the texts describe it.
   return (
-    <button type="button" className={styles.row} data-testid="transaction-row" {...tap}>
-      <span className={styles.line}>
+    <button
+      type="button"
+      className={styles.row}
+      data-testid="transaction-row"
+      aria-label={`${tr("trx_id")} ${transactions.transactionId ?? ""}`.trim()}
+      aria-describedby={texts.date ? `${id}-line ${id}-date` : `${id}-line`}
+      {...tap}
+    >
+      <span className={styles.line} id={`${id}-line`}>
         <KindPicture kind={kind} />
         <span className={styles.texts}>
           <span className={styles.kind}>{kind ? tr(kind) : ""}</span>
@@ -36,7 +46,9 @@ export function TransactionHistoryWidget({ transactions }: { transactions: Trans
         <span className={credit ? styles.credit : styles.debit}>{texts.amount}</span>
       </span>
       {texts.date && (
-        <span className={`${styles.date} ${isLtr ? styles.dateLtr : styles.dateRtl}`}>{texts.date}</span>
+        <span id={`${id}-date`} className={`${styles.date} ${isLtr ? styles.dateLtr : styles.dateRtl}`}>
+          {texts.date}
+        </span>
       )}
     </button>
   );

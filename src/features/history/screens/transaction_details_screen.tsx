@@ -59,7 +59,7 @@ function Details({ transaction }: { transaction: Transactions }) {
         <KindPicture kind={kind} className={styles.picture} />
         <p className={styles.kind}>{kind ? tr(kind) : ""}</p>
         <p className={sums.isCredit ? styles.credit : styles.debit} data-testid="details-total">
-          {`${sums.isCredit ? "+ " : "- "}${price(sums.total)}`}
+          <bdi dir="ltr">{`${sums.isCredit ? "+ " : "- "}${price(sums.total)}`}</bdi>
         </p>
       </div>
 

@@ -72,6 +72,7 @@ test("a transfer opens from its history row: its sums, the copied TrxID, the sha
     /^\d{1,2}:\d{2} [AP]M \| \d{1,2}-[A-Z][a-z]{2}-\d{4}$/,
   );
   await expect(details.getByTestId("details-trx-id")).toHaveText(trx);
+  await expect(fact(details, en["purpose"])).toHaveText("Gift");
   expect(await smallestTextSize(details)).toBeGreaterThanOrEqual(12);
   await expectNoSeriousViolations(page, "transaction details");
 

@@ -11,6 +11,7 @@ import { makeConfig } from "#/test_kit/config_fixture";
 import { patience } from "#/test_kit/patience";
 import { buildTestRegistry } from "#/test_kit/registry_kit";
 import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { TransactionHistoryController } from "#/features/history/controllers/transaction_history_controller";
 import { Transactions } from "#/features/history/domain/models/transaction_model";
 import { TransactionDetailsScreen } from "./transaction_details_screen";
 
@@ -113,6 +114,22 @@ describe("a record's details", () => {
     );
     expect(screen.queryByText(tr("phone_number"), { selector: "dt" })).toBeNull();
     expect(screen.queryByText(tr("purpose"), { selector: "dt" })).toBeNull();
+  });
+
+  it("opened by its reference alone, finds the record in the held history", () => {
+    const held = record({ transaction_type: "send_money", amount: 10, debit: 15 });
+    find(TransactionHistoryController).transactionList = [
+      record({ transaction_id: "OTHER", amount: 1 }),
+      held,
+    ];
+    const { unmount } = render(<TransactionDetailsScreen transactionId="TRX42" />);
+    expect(screen.getByTestId("details-trx-id").textContent).toBe("TRX42");
+    expect(fact(tr("total_debited"))).toBe("৳15.00");
+    unmount();
+
+    render(<TransactionDetailsScreen transactionId="GONE" />);
+    expect(screen.queryByTestId("transaction-details")).toBeNull();
+    expect(screen.getByText(tr("no_data_found"))).toBeTruthy();
   });
 
   it("copies the reference to the clipboard and confirms it; a refused copy says so", async () => {

@@ -9,9 +9,7 @@ function oldCopy(answer: boolean) {
   Object.defineProperty(document, "execCommand", {
     configurable: true,
     value: (command: string) => {
-      const field =
-        document.activeElement instanceof HTMLTextAreaElement ? document.activeElement : undefined;
-      if (command === "copy") selected.push(field?.value ?? document.querySelector("textarea")?.value ?? "");
+      if (command === "copy") selected.push(document.querySelector("textarea")?.value ?? "");
       return answer;
     },
   });

@@ -19,6 +19,7 @@ import {
 } from "./screenshots/customer_walks.mjs";
 import { historySearchWalk } from "./screenshots/history_walks.mjs";
 import { forgetPinWalk, loginWalk, newcomerWalk, splashWalk } from "./screenshots/start_walks.mjs";
+import { transactionDetailsWalk } from "./screenshots/details_walks.mjs";
 import { amina, openWalk, outRoot, VARIANTS } from "./screenshots/walk_kit.mjs";
 
 const WALKS = [
@@ -28,6 +29,7 @@ const WALKS = [
   { name: "forgotten PIN", run: forgetPinWalk, device: { customer: amina } },
   { name: "home", run: homeWalk, device: { customer: amina } },
   { name: "home layouts", run: layoutWalk, device: { customer: amina } },
+  { name: "transaction details", run: transactionDetailsWalk, device: { customer: amina } },
   { name: "profile", run: profileWalk, device: { customer: amina } },
   { name: "send money", run: sendMoneyWalk, device: { customer: amina } },
   { name: "other money flows", run: otherFlowsWalk, device: { customer: amina } },

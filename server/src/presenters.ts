@@ -11,9 +11,14 @@ export interface LedgerRow {
   counterpart_name: string | null;
   counterpart_phone: string | null;
   created_at: string;
+  /** The reason the customer gave for a transfer; null for every other record. */
+  purpose?: string | null;
 }
 
-/** One history record; the counterpart is also sent as "user_info" so every kind finds it. */
+/**
+ * One history record; the counterpart is also sent as "user_info" so every kind finds it. A
+ * transfer's purpose is sent only where there is one.
+ */
 export function transactionJson(row: LedgerRow): Record<string, unknown> {
   const other =
     row.counterpart_name === null ? null : { phone: row.counterpart_phone ?? "", name: row.counterpart_name };
@@ -27,6 +32,7 @@ export function transactionJson(row: LedgerRow): Record<string, unknown> {
     receiver: row.counterpart_role === "receiver" ? other : null,
     created_at: row.created_at,
     amount: major(row.amount),
+    ...(row.purpose ? { purpose: row.purpose } : {}),
   };
 }
 

@@ -105,6 +105,28 @@ describe("charges", () => {
       find(mine.body.transactions, "send_money")?.created_at,
     );
   });
+
+  it.each([
+    { given: "Family", sent: "Family" },
+    { given: "  ", sent: undefined },
+    { given: undefined, sent: undefined },
+  ])("a transfer's purpose $given is kept on both sides' records as $sent", async ({ given, sent }) => {
+    const res = await call(app, "POST", contract.sendMoney.path, {
+      token: amina,
+      json: { phone: BADAL, amount: 10, pin: PIN, ...(given === undefined ? {} : { purpose: given }) },
+    });
+    expect(res.status, res.text).toBe(200);
+    for (const token of [amina, badal]) {
+      const history = await call(app, "GET", `${contract.transactionHistory.path}?limit=5&offset=1`, {
+        token,
+      });
+      const record = (history.body.transactions as Record<string, unknown>[]).find(
+        (t) => t.transaction_id === res.body.transaction_id,
+      );
+      expect(record?.purpose).toBe(sent);
+      expect(record && "purpose" in record).toBe(sent !== undefined);
+    }
+  });
 });
 
 describe("money invariants under concurrent requests", () => {

@@ -18,6 +18,7 @@ import { AuthRepo } from "#/features/auth/domain/repositories/auth_repo";
 import { SplashRepo } from "#/features/splash/domain/repositories/splash_repo";
 import { ProfileRepo } from "#/features/setting/domain/repositories/profile_repo";
 import { ProfileController } from "#/features/setting/controllers/profile_controller";
+import { BalancePrivacyController } from "#/features/setting/controllers/balance_privacy_controller";
 import { BottomSliderController } from "#/features/transaction_money/controllers/bottom_slider_controller";
 import { MenuItemController } from "#/features/home/controllers/menu_item_controller";
 import { HomeController } from "#/features/home/controllers/home_controller";
@@ -188,6 +189,10 @@ export async function init(
       ),
   );
   registry.register(ProfileController, (r) => new ProfileController(r.find(ProfileRepo)));
+  registry.register(
+    BalancePrivacyController,
+    (r) => new BalancePrivacyController(r.find(PreferenceStoreToken)),
+  );
   registry.register(FaqController, (r) => new FaqController(r.find(FaqRepo)));
   registry.register(BottomSliderController, () => new BottomSliderController());
   registry.register(MenuItemController, () => new MenuItemController());

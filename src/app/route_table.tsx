@@ -10,7 +10,8 @@ import { LoginScreen } from "#/features/auth/screens/login_screen";
 import { SignUpBodyModel } from "#/common/models/signup_body_model";
 import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { NavBarScreen, HomeScreen } from "#/features/home";
-import { HistoryScreen, InsightsScreen } from "#/features/history";
+import { HistoryScreen, InsightsScreen, TransactionDetailsScreen } from "#/features/history";
+import { Transactions } from "#/features/history/domain/models/transaction_model";
 import { NotificationScreen } from "#/features/notification";
 import {
   ProfileScreen,
@@ -67,6 +68,7 @@ export const routes: RouteDef[] = [
       TransactionConfirmationScreen,
       ShareStatementWidget,
       QrCodeDownloadOrShareScreen,
+      TransactionDetailsScreen,
     ],
   },
   {
@@ -95,6 +97,19 @@ export const routes: RouteDef[] = [
   // Built with a fresh scroll position each time.
   { name: RouteHelper.history, build: () => <HistoryScreen /> },
   { name: RouteHelper.insights, build: () => <InsightsScreen /> },
+  {
+    name: RouteHelper.transactionDetails,
+    // The row hands over its record; opened by name alone, the reference finds it in the history.
+    build: (params, argument) => {
+      const trxId = params.get("trx-id");
+      return (
+        <TransactionDetailsScreen
+          transaction={argument instanceof Transactions ? argument : undefined}
+          transactionId={trxId === NULL_WORD ? undefined : trxId}
+        />
+      );
+    },
+  },
   { name: RouteHelper.notification, build: () => <NotificationScreen /> },
   { name: RouteHelper.profile, build: () => <ProfileScreen /> },
   { name: RouteHelper.changePinScreen, build: () => <ChangePinScreen /> },

@@ -15,6 +15,7 @@ export class RouteHelper {
   static readonly shareStatement = "/share_statement";
   static readonly history = "/history";
   static readonly insights = "/insights";
+  static readonly transactionDetails = "/transaction_details";
   static readonly notification = "/notification";
   static readonly profile = "/profile";
   static readonly changePinScreen = "/change_pin_screen";
@@ -71,6 +72,11 @@ export class RouteHelper {
 
   static getFResetPassRoute(phoneNumber?: string | null, otp?: string | null): string {
     return `${RouteHelper.fResetPassScreen}?phone-number=${text(phoneNumber)}&otp=${text(otp)}`;
+  }
+
+  /** The record itself travels as the navigation argument; the reference finds it again. */
+  static getTransactionDetailsRoute(transactionId?: string | null): string {
+    return `${RouteHelper.transactionDetails}?trx-id=${encodeURIComponent(text(transactionId))}`;
   }
 
   static getQrCodeDownloadOrShareRoute(qrCode: string, phoneNumber: string): string {

@@ -219,6 +219,12 @@ export interface SharePort {
   shareFiles(files: DeviceFile[]): Promise<void>;
 }
 
+/** The system clipboard, for texts the customer copies (a transaction's reference). */
+export interface ClipboardPort {
+  /** Rejects when the text could not be placed on the clipboard. */
+  writeText(text: string): Promise<void>;
+}
+
 /** Renders the content of an element of the page into PNG bytes. */
 export interface ScreenCapturePort {
   capturePng(element: HTMLElement): Promise<Blob>;
@@ -359,6 +365,7 @@ export interface Platform {
   localNotifications: LocalNotificationsPort;
   inAppBrowser: InAppBrowserPort;
   share: SharePort;
+  clipboard: ClipboardPort;
   screenCapture: ScreenCapturePort;
   camera: CameraPort;
   barcodeDetector: BarcodeDetectorPort;

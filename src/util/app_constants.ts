@@ -67,6 +67,8 @@ export const AppConstants = {
   requestMoneySuggestList: "request_money_suggest",
   recentAgentList: "recent_agent_list",
   biometricAuth: "biometric_auth",
+  /** The home screen's balance stays hidden until tapped; off when absent. */
+  hideBalance: "hide_balance",
   /** Followed by the customer's number: the ids of the notifications that customer has opened. */
   notificationsReadPrefix: "notifications_read_",
   contactPermission: "",

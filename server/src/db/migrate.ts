@@ -9,6 +9,9 @@ const ADDED_COLUMNS: Record<string, Record<string, string>> = {
     device_hash: "TEXT",
     pin_proof_ms: "INTEGER",
   },
+  ledger: {
+    purpose: "TEXT",
+  },
 };
 
 /**

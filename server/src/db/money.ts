@@ -122,11 +122,12 @@ export class Money {
     amount: number,
     other: Counterpart,
     at: string,
+    purpose: string | null = null,
   ): void {
     this.db
       .prepare(
-        `INSERT INTO ledger (ref, account, user_id, transaction_type, debit, credit, amount, counterpart_role, counterpart_name, counterpart_phone, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO ledger (ref, account, user_id, transaction_type, debit, credit, amount, counterpart_role, counterpart_name, counterpart_phone, created_at, purpose)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         ref,
@@ -140,6 +141,7 @@ export class Money {
         other.name,
         other.phone,
         at,
+        purpose,
       );
     countLedgerEntry(this.db, user.id);
   }
@@ -200,7 +202,13 @@ export class Money {
     });
   }
 
-  sendMoney(senderId: number, receiverId: number, amount: number): { ref: string; charge: number } {
+  /** Both sides' records keep the purpose the sender gave, when there is one. */
+  sendMoney(
+    senderId: number,
+    receiverId: number,
+    amount: number,
+    purpose?: string,
+  ): { ref: string; charge: number } {
     return this.inTransaction(() => {
       const config = this.configs.get();
       const sender = this.user(senderId);
@@ -209,6 +217,7 @@ export class Money {
       enforceLimit(this.db, config, sender.id, "send_money", amount, this.now());
       const charge = flatCharge(config);
       const ref = transactionRef();
+      const kept = purpose?.trim() || null;
       this.debit(sender.id, amount + charge);
       this.credit(receiver.id, amount);
       this.entry(
@@ -219,8 +228,18 @@ export class Money {
         amount,
         party(receiver, "receiver"),
         at,
+        kept,
       );
-      this.entry(ref, receiver, "received_money", { credit: amount }, amount, party(sender, "sender"), at);
+      this.entry(
+        ref,
+        receiver,
+        "received_money",
+        { credit: amount },
+        amount,
+        party(sender, "sender"),
+        at,
+        kept,
+      );
       this.house(ref, "fees", "charge", { credit: charge }, at);
       recordUsage(this.db, sender.id, "send_money", amount, at);
       return { ref, charge };

@@ -42,7 +42,8 @@ CREATE TABLE ledger (
   counterpart_role TEXT,
   counterpart_name TEXT,
   counterpart_phone TEXT,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  purpose TEXT
 );
 CREATE INDEX ledger_user ON ledger (user_id, id);
 CREATE INDEX ledger_ref ON ledger (ref);

@@ -58,7 +58,7 @@ export function transferRoutes(app: FastifyInstance, services: Services): void {
     await checkPin(services, user.id, body.pin);
     const useSecondFactor = secondFactor(services, user.id, user.two_factor);
     const { answer, replayed } = once.commit(() => {
-      const { ref } = services.money.sendMoney(user.id, receiver.id, body.amount);
+      const { ref } = services.money.sendMoney(user.id, receiver.id, body.amount, body.purpose);
       useSecondFactor();
       return { message: "Money sent successfully.", transaction_id: ref };
     });

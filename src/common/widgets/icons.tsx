@@ -25,7 +25,8 @@ export type IconName =
   | "email"
   | "photo_library"
   | "date_range"
-  | "bar_chart";
+  | "bar_chart"
+  | "content_copy";
 
 const paths: Record<IconName, string> = {
   logout:
@@ -63,6 +64,8 @@ const paths: Record<IconName, string> = {
   date_range:
     "M9 11H7v2h2v-2zm4 0h-2v2h2v-2zm4 0h-2v2h2v-2zm2-7h-1V2h-2v2H8V2H6v2H5a2 2 0 00-2 2v14a2 2 0 002 2h14a2 2 0 002-2V6a2 2 0 00-2-2zm0 16H5V9h14v11z",
   bar_chart: "M5 9.2h3V19H5zM10.6 5h2.8v14h-2.8zm5.6 8H19v6h-2.8z",
+  content_copy:
+    "M16 1H4a2 2 0 00-2 2v14h2V3h12V1zm3 4H8a2 2 0 00-2 2v14a2 2 0 002 2h11a2 2 0 002-2V7a2 2 0 00-2-2zm0 16H8V7h11v14z",
 };
 
 export function Icon({

@@ -8,3 +8,7 @@ export const HistoryScreen = lazyScreen(() =>
 export const InsightsScreen = lazyScreen(() =>
   import("./screens/insights_screen").then((m) => m.InsightsScreen),
 );
+
+export const TransactionDetailsScreen = lazyScreen(() =>
+  import("./screens/transaction_details_screen").then((m) => m.TransactionDetailsScreen),
+);

@@ -17,6 +17,7 @@ import type {
 import { FakeDocumentsFolder, FakeInAppBrowser, FakeLocalNotifications } from "./fake_browser_notifications";
 import { FakeGallery, FakeImagePicker, FakeUrlLauncher } from "./fake_media";
 import { FakeBarcodeDetector, FakeCamera, FakeScreenCapture, FakeShare } from "./fake_camera";
+import { FakeClipboard } from "./fake_clipboard";
 import { FakeBiometrics } from "./fake_biometrics";
 import { FakeFaceDetectorPort } from "./fake_face_detector";
 
@@ -150,6 +151,7 @@ export interface FakePlatform extends Platform {
   localNotifications: FakeLocalNotifications;
   inAppBrowser: FakeInAppBrowser;
   share: FakeShare;
+  clipboard: FakeClipboard;
   screenCapture: FakeScreenCapture;
   camera: FakeCamera;
   barcodeDetector: FakeBarcodeDetector;
@@ -199,6 +201,7 @@ export function createFakePlatform(
     localNotifications: new FakeLocalNotifications(),
     inAppBrowser: new FakeInAppBrowser(),
     share: new FakeShare(),
+    clipboard: new FakeClipboard(),
     screenCapture: new FakeScreenCapture(),
     camera: new FakeCamera(),
     barcodeDetector: new FakeBarcodeDetector(),

@@ -7,10 +7,10 @@ vi.mock("@aparajita/capacitor-secure-storage", () => ({ SecureStorage: {} }));
 vi.mock("@aparajita/capacitor-biometric-auth", () => ({ BiometricAuth: {}, BiometryType: { none: 0 } }));
 
 // Served by their web adapters inside the WebView (see createNativePlatform).
-const WEB_IN_THE_WEBVIEW: (keyof Platform)[] = ["screenCapture", "camera", "faceDetector"];
+const WEB_IN_THE_WEBVIEW: (keyof Platform)[] = ["screenCapture", "camera", "faceDetector", "clipboard"];
 
 describe("createNativePlatform", () => {
-  it("has a native adapter for every port but the three the WebView serves", () => {
+  it("has a native adapter for every port but the four the WebView serves", () => {
     const platform = createNativePlatform("https://wallet.example");
     const web = Object.entries(platform)
       .filter(([, adapter]) => !(adapter as object).constructor.name.startsWith("Native"))

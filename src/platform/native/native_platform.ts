@@ -18,11 +18,11 @@ import { NativePreferences, NativeSecureStore } from "./native_stores";
 import { NativeUrlLauncher } from "./native_url_launcher";
 
 /**
- * Device services inside the Android app. Three web adapters serve here too, because what they
+ * Device services inside the Android app. Four web adapters serve here too, because what they
  * use runs in the Android WebView and no installed plugin does it natively: the camera's live
  * frames and still pictures (getUserMedia; the WebView asks for the camera permission), the face
- * detector (its bundled model; ML Kit's face module is not part of the app) and the screen
- * capture of page elements. A port that gets no native adapter here falls back to its web one.
+ * detector (its bundled model; ML Kit's face module is not part of the app), the screen
+ * capture of page elements and the clipboard (the app's page is a secure context). A port that gets no native adapter here falls back to its web one.
  */
 export function createNativePlatform(baseUrl: string): Platform {
   const web = createWebPlatform(baseUrl);
@@ -46,6 +46,7 @@ export function createNativePlatform(baseUrl: string): Platform {
     inAppBrowser: new NativeInAppBrowser(),
     share: new NativeShare(),
     screenCapture: web.screenCapture,
+    clipboard: web.clipboard,
     camera: web.camera,
     barcodeDetector: new NativeBarcodeDetector(),
     biometrics: new NativeBiometrics(),

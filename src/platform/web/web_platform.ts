@@ -17,6 +17,7 @@ import { WebPreferences } from "./web_preferences";
 import { WebPush } from "./web_push";
 import { WebSecureStore } from "./web_secure_store";
 import { WebScreenCapture, WebShare } from "./web_share";
+import { WebClipboard } from "./web_clipboard";
 import { WebBarcodeDetector, WebCamera } from "./web_camera";
 import { WebBiometrics } from "./web_biometrics";
 import { WebFaceDetectorPort } from "./web_face_detector";
@@ -43,6 +44,7 @@ export function createWebPlatform(baseUrl: string): Platform {
     localNotifications: new WebLocalNotifications(documents, test),
     inAppBrowser: new LazyWebInAppBrowser(),
     share: new WebShare(),
+    clipboard: new WebClipboard(),
     screenCapture: new WebScreenCapture(),
     camera: new WebCamera(),
     barcodeDetector: new WebBarcodeDetector(),

@@ -1,6 +1,10 @@
-import { useState } from "react";
+import { useId, useState } from "react";
 import { tr } from "#/state/tr";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { RouteHelper } from "#/core/route_helper";
 import { useController } from "#/core/use_controller";
+import { useTapGuard } from "#/common/widgets/use_tap_guard";
 import { assetUrl, Images } from "#/util/images";
 import { LocalizationController } from "#/state/localization_controller";
 import type { Transactions } from "#/features/history/domain/models/transaction_model";
@@ -9,7 +13,8 @@ import styles from "./transaction_history_widget.module.css";
 
 /**
  * One history row: the kind's picture, the counterpart, the reference, the signed amount and the
- * date. Rows of a list are all equally tall (the list windows them by that height).
+ * date. Rows of a list are all equally tall (the list windows them by that height). A tap opens
+ * the record's details; a scroll or pull that starts on the row does not.
  */
 export function TransactionHistoryWidget({ transactions }: { transactions: Transactions }) {
   const { isLtr } = useController(LocalizationController);
@@ -17,32 +22,58 @@ export function TransactionHistoryWidget({ transactions }: { transactions: Trans
   const counterpart = transactionCounterpart(transactions);
   const credit = isCreditRow(transactions);
   const texts = transactionRowTexts(transactions);
+  const tap = useTapGuard(() => openTransactionDetails(transactions));
+  const id = useId();
+  // Named by its reference alone, so the row's texts (a kind, a name) do not make it another
+  // button of the same name as the home screen's operations; the texts describe it.
   return (
-    <div className={styles.row} data-testid="transaction-row">
-      <div className={styles.line}>
+    <button
+      type="button"
+      className={styles.row}
+      data-testid="transaction-row"
+      aria-label={`${tr("trx_id")} ${transactions.transactionId ?? ""}`.trim()}
+      aria-describedby={texts.date ? `${id}-line ${id}-date` : `${id}-line`}
+      {...tap}
+    >
+      <span className={styles.line} id={`${id}-line`}>
         <KindPicture kind={kind} />
-        <div className={styles.texts}>
+        <span className={styles.texts}>
           <span className={styles.kind}>{kind ? tr(kind) : ""}</span>
           <span className={styles.name}>{counterpart ? counterpart.name : tr("no_user")}</span>
           <span className={styles.phone}>{counterpart ? counterpart.phone : ""}</span>
           <span className={styles.reference}>TrxID: {transactions.transactionId ?? ""}</span>
-        </div>
+        </span>
         <span className={credit ? styles.credit : styles.debit}>{texts.amount}</span>
-      </div>
+      </span>
       {texts.date && (
-        <span className={`${styles.date} ${isLtr ? styles.dateLtr : styles.dateRtl}`}>{texts.date}</span>
+        <span id={`${id}-date`} className={`${styles.date} ${isLtr ? styles.dateLtr : styles.dateRtl}`}>
+          {texts.date}
+        </span>
       )}
-    </div>
+    </button>
+  );
+}
+
+function openTransactionDetails(transaction: Transactions): void {
+  void find(AppNavigator).toNamed(
+    RouteHelper.getTransactionDetailsRoute(transaction.transactionId),
+    transaction,
   );
 }
 
 /** The kind's picture; a kind without a picture of its own keeps the place empty. */
-function KindPicture({ kind }: { kind: string | undefined }) {
+export function KindPicture({
+  kind,
+  className = styles.picture,
+}: {
+  kind: string | undefined;
+  className?: string;
+}) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
-  if (!kind || failed === kind) return <span className={styles.picture} />;
+  if (!kind || failed === kind) return <span className={className} />;
   return (
     <img
-      className={styles.picture}
+      className={className}
       src={assetUrl(Images.getTransactionImage(kind))}
       alt=""
       onError={() => setFailed(kind)}

@@ -17,6 +17,7 @@ import { openBalanceInputScreen } from "#/features/transaction_money/transaction
 import { openTransactionMoneyScreen } from "#/features/transaction_money/open_transaction_money_screen";
 import { BannerWidget } from "./banner_widget";
 import { BalanceAmountWidget } from "./balance_amount_widget";
+import { useBalanceReveal } from "./use_balance_reveal";
 import styles from "./theme_widgets.module.css";
 
 /** Every blank of a title becomes a line break. */
@@ -35,6 +36,7 @@ export function ThemeOneWidget() {
   const feature = configModel?.systemFeature;
   const secondary = "var(--secondary-header)";
   const addMoney = useSingleFlight(() => openBalanceInputScreen("add_money"));
+  const { concealed, reveal } = useBalanceReveal();
 
   return (
     <section className={styles.layout} data-testid="ThemeOneWidget">
@@ -45,8 +47,13 @@ export function ThemeOneWidget() {
             <p className={styles.balanceLabel} style={{ color: ColorResources.getBalanceTextColor() }}>
               {tr("your_balance")}
             </p>
-            <BalanceAmountWidget className={styles.balanceValue} testId="balance-card-amount" />
-            {profile && (
+            <BalanceAmountWidget
+              className={styles.balanceValue}
+              testId="balance-card-amount"
+              concealed={concealed}
+              onReveal={reveal}
+            />
+            {profile && !concealed && (
               <p className={styles.pendingLine}>
                 {`(${tr("sent")} ${PriceConverterHelper.balanceWithSymbol(plainDecimal(profile.pendingBalance))} ${tr("withdraw_req")})`}
               </p>

@@ -11,6 +11,7 @@ import { RequestType } from "#/features/requested_money/domain/enums/request_typ
 import { RequestedMoneyListScreen } from "#/features/requested_money/screens/requested_money_list_screen";
 import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { ProfileController } from "#/features/setting/controllers/profile_controller";
+import { BalancePrivacyController } from "#/features/setting/controllers/balance_privacy_controller";
 import { hasCompanyPhone } from "#/features/setting/domain/company_contact";
 import { buildTransactionLimitRows } from "#/features/setting/domain/models/transaction_limit_rows";
 import { showDeleteAccountDialog } from "#/features/setting/widgets/delete_account_dialog";
@@ -112,6 +113,7 @@ export function ProfileScreen() {
             <MenuItem title={tr("delete_account")} icon="delete" onTap={showDeleteAccountDialog} />
           )}
           <DarkModeMenu />
+          <HideBalanceMenu />
 
           <ProfileHeader title={tr("support")} />
           {hasSupport && (
@@ -177,6 +179,27 @@ function DarkModeMenu() {
       <span className={menuStyles.label}>{tr("dark_mode")}</span>
       <span
         className={`${menuStyles.switch} ${profileController.isDarkMode ? menuStyles.switchOn : ""}`}
+        aria-hidden="true"
+      />
+    </button>
+  );
+}
+
+/** The switch that keeps the home screen's balance hidden until it is tapped. */
+function HideBalanceMenu() {
+  const privacy = useController(BalancePrivacyController);
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={privacy.hideBalance}
+      className={`${menuStyles.row} ${menuStyles.switchRow}`}
+      onClick={() => privacy.setHideBalance(!privacy.hideBalance)}
+    >
+      <MenuLeading icon="visibility_off" />
+      <span className={menuStyles.label}>{tr("hide_balance_on_home")}</span>
+      <span
+        className={`${menuStyles.switch} ${privacy.hideBalance ? menuStyles.switchOn : ""}`}
         aria-hidden="true"
       />
     </button>

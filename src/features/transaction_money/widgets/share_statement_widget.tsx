@@ -22,10 +22,20 @@ export interface ShareStatementWidgetProps {
   newBalance?: string;
 }
 
+/** Kinds of the history whose receipts are shared from a record's details, named as listed. */
+const historyKindTitles: Record<string, () => string> = {
+  received_money: () => tr("received_money"),
+  cash_in: () => tr("cash_in"),
+  add_money: () => tr("add_money"),
+  add_money_bonus: () => tr("add_money_bonus"),
+  withdraw: () => tr("withdraw"),
+  payment: () => tr("payment"),
+};
+
 function typeTitle(transactionType: string): string {
   if (transactionType === "send_money") return tr("send_money");
   if (transactionType === "cash_out") return tr("cash_out");
-  return tr("request_money");
+  return historyKindTitles[transactionType]?.() ?? tr("request_money");
 }
 
 /** The one-page receipt of a transfer, drawn to be captured as a picture. */

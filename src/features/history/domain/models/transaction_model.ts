@@ -56,6 +56,8 @@ export class Transactions {
     readonly sender: Sender | undefined,
     readonly createdAt: string | undefined,
     readonly amount: number,
+    /** What the customer gave as the reason of a transfer; servers that keep none send nothing. */
+    readonly purpose?: string,
   ) {}
 
   /** Throws JsonReadError for a record without a readable amount, debit or credit. */
@@ -71,8 +73,15 @@ export class Transactions {
       Sender.fromJson(value["sender"]),
       optionalText(value, "created_at"),
       requiredDecimal(value, "amount"),
+      purposeOf(value),
     );
   }
+}
+
+/** An optional extra: a purpose that is not a text is left out rather than losing the record. */
+function purposeOf(json: JsonObject): string | undefined {
+  const purpose = json["purpose"];
+  return typeof purpose === "string" && purpose.trim() !== "" ? purpose : undefined;
 }
 
 /** The body of the history answer. */

@@ -44,6 +44,8 @@ import { KycVerifyRepo } from "#/features/kyc_verification/domain/repositories/k
 import { KycVerifyController } from "#/features/kyc_verification/controllers/kyc_verify_controller";
 import { TransactionHistoryRepo } from "#/features/history/domain/repositories/transaction_history_repo";
 import { TransactionHistoryController } from "#/features/history/controllers/transaction_history_controller";
+import { StatementRepo } from "#/features/statement/domain/repositories/statement_repo";
+import { StatementController } from "#/features/statement/controllers/statement_controller";
 import { RequestedMoneyRepo } from "#/features/requested_money/domain/repositories/requested_money_repo";
 import { RequestedMoneyController } from "#/features/requested_money/controllers/requested_money_controller";
 import { AddMoneyRepo } from "#/features/add_money/domain/repositories/add_money_repo";
@@ -161,6 +163,7 @@ export async function init(
   registry.register(NotificationRepo, (r) => new NotificationRepo(r.find(ApiClient)));
   registry.register(RequestedMoneyRepo, (r) => new RequestedMoneyRepo(r.find(ApiClient)));
   registry.register(TransactionHistoryRepo, (r) => new TransactionHistoryRepo(r.find(ApiClient)));
+  registry.register(StatementRepo, (r) => new StatementRepo(r.find(ApiClient)));
   registry.register(FaqRepo, (r) => new FaqRepo(r.find(ApiClient)));
   registry.register(KycVerifyRepo, (r) => new KycVerifyRepo(r.find(ApiClient)));
   registry.register(ForgetPinRepo, (r) => new ForgetPinRepo(r.find(ApiClient)));
@@ -227,6 +230,7 @@ export async function init(
     TransactionHistoryController,
     (r) => new TransactionHistoryController(r.find(TransactionHistoryRepo)),
   );
+  registry.register(StatementController, (r) => new StatementController(r.find(StatementRepo)));
   registry.register(
     RequestedMoneyController,
     (r) => new RequestedMoneyController(r.find(RequestedMoneyRepo)),

@@ -40,6 +40,7 @@ export const AppConstants = {
   galleryAlbum: "Kelvapay",
   // server paths: history, requests, add money, home content and notifications
   transactionHistoryUri: "/api/v1/customer/transaction-history?limit=1000&offset=1",
+  statementUri: "/api/v1/customer/statement",
   requestedMoneyUri: "/api/v1/customer/get-requested-money",
   ownRequestedMoneyUri: "/api/v1/customer/get-own-requested-money",
   withdrawRequestUri: "/api/v1/customer/withdrawal-requests",

@@ -7,6 +7,7 @@ import { RefreshIndicator } from "#/common/widgets/refresh_indicator";
 import { TransactionHistoryController } from "#/features/history/controllers/transaction_history_controller";
 import { TransactionListWidget } from "#/features/history/widgets/transaction_list_widget";
 import { TransactionTypeButtonWidget } from "#/features/history/widgets/transaction_type_button_widget";
+import { StatementActionButton } from "#/features/statement/widgets/statement_action_button";
 import layout from "#/common/widgets/screen_layout.module.css";
 import styles from "./history_screen.module.css";
 
@@ -27,7 +28,7 @@ export function HistoryScreen({ scrollController }: HistoryScreenProps) {
 
   return (
     <div className={layout.screen}>
-      <CustomAppbarWidget title={tr("history")} onlyTitle />
+      <CustomAppbarWidget title={tr("history")} onlyTitle action={<StatementActionButton />} />
       <RefreshIndicator
         className={layout.fill}
         scrollRef={scrollRef}

@@ -1,6 +1,5 @@
 // Loaded only when a statement is made: pdf-lib draws the pages, fontkit shapes every text run.
-import "regenerator-runtime/runtime.js";
-import fontkit, { type TypeFeatures } from "@pdf-lib/fontkit";
+import type { TypeFeatures } from "@pdf-lib/fontkit";
 import { PDFDocument, rgb, type PDFPage } from "pdf-lib";
 import type { StatementModel, StatementRow } from "#/features/statement/domain/models/statement_model";
 import { bundledFonts, type FontSource } from "./statement_font_files";
@@ -83,6 +82,7 @@ export async function renderStatementPdf(
   texts: StatementTexts,
   fontSource: FontSource = bundledFonts,
 ): Promise<Uint8Array> {
+  const fontkit = await loadFontkit();
   const doc = await PDFDocument.create();
   doc.registerFontkit(fontkit);
   doc.setTitle(`${texts.title} ${statement.from} – ${statement.to}`);
@@ -131,6 +131,15 @@ export async function renderStatementPdf(
   }
   drawFooters(doc.getPages(), fonts, statement, texts);
   return doc.save();
+}
+
+/**
+ * fontkit in a chunk of its own (its Unicode tables make it as large as pdf-lib). Its Bengali
+ * shaper was built expecting the regenerator runtime as a global.
+ */
+async function loadFontkit() {
+  await import("regenerator-runtime/runtime.js");
+  return (await import("@pdf-lib/fontkit")).default;
 }
 
 /** The page being written and how far down it is. */

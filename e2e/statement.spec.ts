@@ -22,7 +22,7 @@ test("a month's statement downloads from the history tab as a PDF with the custo
   await expect(page.getByRole("button", { name: month })).toHaveAttribute("aria-pressed", "true");
 
   const download = page.waitForEvent("download");
-  await page.getByRole("button", { name: en["share_statement"] }).click();
+  await page.getByRole("button", { name: en["share_the_statement"] }).click();
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^statement_\d{4}-\d{2}-01_\d{4}-\d{2}-\d{2}\.pdf$/);
   const pages = await pdfPageTexts(new Uint8Array(await readFile(await file.path())));

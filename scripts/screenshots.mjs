@@ -18,6 +18,7 @@ import {
   sendMoneyWalk,
 } from "./screenshots/customer_walks.mjs";
 import { forgetPinWalk, loginWalk, newcomerWalk, splashWalk } from "./screenshots/start_walks.mjs";
+import { statementWalk } from "./screenshots/statement_walk.mjs";
 import { amina, openWalk, outRoot, VARIANTS } from "./screenshots/walk_kit.mjs";
 
 const WALKS = [
@@ -28,6 +29,7 @@ const WALKS = [
   { name: "home", run: homeWalk, device: { customer: amina } },
   { name: "home layouts", run: layoutWalk, device: { customer: amina } },
   { name: "profile", run: profileWalk, device: { customer: amina } },
+  { name: "statement", run: statementWalk, device: { customer: amina } },
   { name: "send money", run: sendMoneyWalk, device: { customer: amina } },
   { name: "other money flows", run: otherFlowsWalk, device: { customer: amina } },
   { name: "add money", run: addMoneyWalk, device: { customer: amina } },

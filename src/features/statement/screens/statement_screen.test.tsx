@@ -71,7 +71,7 @@ describe("the statement chooser", () => {
     await serverAnswering(500);
     render(<StatementScreen now={now} />);
     fireEvent.click(screen.getByRole("button", { name: label }));
-    fireEvent.click(screen.getByRole("button", { name: tr("share_statement") }));
+    fireEvent.click(screen.getByRole("button", { name: tr("share_the_statement") }));
     await waitFor(() => expect(statementQueries()).toHaveLength(1));
     const [query] = statementQueries();
     expect([query.get("from"), query.get("to")]).toEqual([from, to]);
@@ -89,7 +89,7 @@ describe("the statement chooser", () => {
     fireEvent.change(screen.getByLabelText(tr("from_date")), { target: { value: from } });
     fireEvent.change(screen.getByLabelText(tr("to_date")), { target: { value: to } });
     expect(screen.getByRole("alert").textContent).toBe(tr(problem));
-    const share = screen.getByRole("button", { name: tr("share_statement") }) as HTMLButtonElement;
+    const share = screen.getByRole("button", { name: tr("share_the_statement") }) as HTMLButtonElement;
     expect(share.disabled).toBe(true);
   });
 
@@ -100,7 +100,7 @@ describe("the statement chooser", () => {
     fireEvent.change(screen.getByLabelText(tr("from_date")), { target: { value: "2026-01-05" } });
     fireEvent.change(screen.getByLabelText(tr("to_date")), { target: { value: "2026-02-20" } });
     expect(screen.queryByRole("alert")).toBeNull();
-    fireEvent.click(screen.getByRole("button", { name: tr("share_statement") }));
+    fireEvent.click(screen.getByRole("button", { name: tr("share_the_statement") }));
     await waitFor(() => expect(statementQueries()).toHaveLength(1));
     const [query] = statementQueries();
     expect([query.get("from"), query.get("to")]).toEqual(["2026-01-05", "2026-02-20"]);

@@ -94,7 +94,7 @@ export function StatementScreen({ now }: { now?: Date }) {
         </div>
       ) : (
         <CustomLargeButtonWidget
-          text={tr("share_statement")}
+          text={tr("share_the_statement")}
           backgroundColor="var(--secondary-header)"
           onTap={problem ? undefined : () => controller.shareStatement(period)}
         />

@@ -3,16 +3,13 @@ import { log } from "#/core/log";
 import { isJsonObject } from "#/data/api/api_response";
 import { ApiChecker } from "#/helper/api_checker";
 import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
-import { DateConverterHelper } from "#/helper/date_converter_helper";
-import { PriceConverterHelper } from "#/helper/price_converter_helper";
 import { PlatformToken } from "#/state/di_tokens";
 import { find } from "#/core/registry";
 import { tr } from "#/state/tr";
-import { statementFromJson, type StatementModel } from "#/features/statement/domain/models/statement_model";
+import type { StatementModel } from "#/features/statement/domain/models/statement_model";
 import type { StatementRepo } from "#/features/statement/domain/repositories/statement_repo";
 import { isoDay, zoneMinutes, type StatementPeriod } from "#/features/statement/domain/statement_period";
 import type { FontSource } from "#/features/statement/pdf/statement_font_files";
-import type { StatementTexts } from "#/features/statement/pdf/statement_pdf";
 
 /** Whether the server offers statements: unknown until it has answered once. */
 export type StatementAvailability = "unknown" | "available" | "missing";
@@ -21,7 +18,7 @@ export type StatementAvailability = "unknown" | "available" | "missing";
 export class StatementController extends Controller {
   availability: StatementAvailability = "unknown";
   isLoading = false;
-  /** The last statement read from the server, for the screen's summary. */
+  /** The last statement read from the server. */
   statement: StatementModel | undefined;
   private probing: Promise<void> | undefined;
 
@@ -62,8 +59,13 @@ export class StatementController extends Controller {
         ApiChecker.checkApi(response);
         return undefined;
       }
+      // Reading, drawing and their helpers load only now, never with the app's start.
+      const [{ statementFromJson }, { renderStatementPdf }, { statementTexts }] = await Promise.all([
+        import("#/features/statement/domain/models/statement_model"),
+        import("#/features/statement/pdf/statement_pdf"),
+        import("./statement_texts"),
+      ]);
       this.statement = statementFromJson(response.body);
-      const { renderStatementPdf } = await import("#/features/statement/pdf/statement_pdf");
       const pdf = await renderStatementPdf(this.statement, statementTexts(), this.fontSource);
       await this.share(`statement_${period.from}_${period.to}.pdf`, pdf);
       return pdf;
@@ -91,37 +93,3 @@ export class StatementController extends Controller {
     this.update();
   }
 }
-
-/** The document's words in the app's language and its amounts in the app's money format. */
-export function statementTexts(): StatementTexts {
-  return {
-    title: tr("statement"),
-    period: tr("statement_period"),
-    openingBalance: tr("opening_balance"),
-    closingBalance: tr("closing_balance"),
-    totalIn: tr("total_in"),
-    totalOut: tr("total_out"),
-    chargesPaid: tr("charges_paid"),
-    date: tr("date"),
-    type: tr("type"),
-    counterpart: tr("counterpart"),
-    trxId: tr("trx_id"),
-    amount: tr("amount"),
-    charge: tr("charge"),
-    noTransactions: tr("no_transactions_in_period"),
-    page: tr("page"),
-    noUser: tr("no_user"),
-    money: (value) => PriceConverterHelper.convertPrice(value),
-    dateTime: (iso) => {
-      const date = DateConverterHelper.parseDateTime(iso);
-      return date ? DateConverterHelper.localDateToIsoStringAMPM(date).trim() : iso;
-    },
-    day: (day) => {
-      const date = DateConverterHelper.parseDateTime(day);
-      return date ? dayFormat.format(date) : day;
-    },
-    typeName: (kind) => (kind ? tr(kind) : ""),
-  };
-}
-
-const dayFormat = new Intl.DateTimeFormat("en-GB", { day: "numeric", month: "short", year: "numeric" });

@@ -9,12 +9,8 @@ import { LocalizationController } from "#/state/localization_controller";
 import { tr } from "#/state/tr";
 import layout from "#/common/widgets/screen_layout.module.css";
 import { StatementController } from "#/features/statement/controllers/statement_controller";
-import {
-  isoDay,
-  rangeProblem,
-  recentMonths,
-  type StatementPeriod,
-} from "#/features/statement/domain/statement_period";
+import { rangeProblem, recentMonths } from "#/features/statement/domain/statement_months";
+import { isoDay, type StatementPeriod } from "#/features/statement/domain/statement_period";
 import styles from "./statement_screen.module.css";
 
 type Choice = number | "custom";

@@ -20,6 +20,7 @@ import {
 import { historySearchWalk } from "./screenshots/history_walks.mjs";
 import { forgetPinWalk, loginWalk, newcomerWalk, splashWalk } from "./screenshots/start_walks.mjs";
 import { transactionDetailsWalk } from "./screenshots/details_walks.mjs";
+import { statementWalk } from "./screenshots/statement_walk.mjs";
 import { amina, openWalk, outRoot, VARIANTS } from "./screenshots/walk_kit.mjs";
 
 const WALKS = [
@@ -31,6 +32,7 @@ const WALKS = [
   { name: "home layouts", run: layoutWalk, device: { customer: amina } },
   { name: "transaction details", run: transactionDetailsWalk, device: { customer: amina } },
   { name: "profile", run: profileWalk, device: { customer: amina } },
+  { name: "statement", run: statementWalk, device: { customer: amina } },
   { name: "send money", run: sendMoneyWalk, device: { customer: amina } },
   { name: "other money flows", run: otherFlowsWalk, device: { customer: amina } },
   { name: "add money", run: addMoneyWalk, device: { customer: amina } },

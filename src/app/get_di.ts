@@ -47,6 +47,8 @@ import { TransactionHistoryRepo } from "#/features/history/domain/repositories/t
 import { TransactionHistoryController } from "#/features/history/controllers/transaction_history_controller";
 import { HistorySearchController } from "#/features/history/controllers/history_search_controller";
 import { InsightsController } from "#/features/history/controllers/insights_controller";
+import { StatementRepo } from "#/features/statement/domain/repositories/statement_repo";
+import { StatementController } from "#/features/statement/controllers/statement_controller";
 import { RequestedMoneyRepo } from "#/features/requested_money/domain/repositories/requested_money_repo";
 import { RequestedMoneyController } from "#/features/requested_money/controllers/requested_money_controller";
 import { AddMoneyRepo } from "#/features/add_money/domain/repositories/add_money_repo";
@@ -164,6 +166,7 @@ export async function init(
   registry.register(NotificationRepo, (r) => new NotificationRepo(r.find(ApiClient)));
   registry.register(RequestedMoneyRepo, (r) => new RequestedMoneyRepo(r.find(ApiClient)));
   registry.register(TransactionHistoryRepo, (r) => new TransactionHistoryRepo(r.find(ApiClient)));
+  registry.register(StatementRepo, (r) => new StatementRepo(r.find(ApiClient)));
   registry.register(FaqRepo, (r) => new FaqRepo(r.find(ApiClient)));
   registry.register(KycVerifyRepo, (r) => new KycVerifyRepo(r.find(ApiClient)));
   registry.register(ForgetPinRepo, (r) => new ForgetPinRepo(r.find(ApiClient)));
@@ -234,6 +237,7 @@ export async function init(
     TransactionHistoryController,
     (r) => new TransactionHistoryController(r.find(TransactionHistoryRepo)),
   );
+  registry.register(StatementController, (r) => new StatementController(r.find(StatementRepo)));
   registry.register(
     HistorySearchController,
     (r) => new HistorySearchController(r.find(TransactionHistoryRepo), r.find(TransactionHistoryController)),

@@ -42,6 +42,7 @@ export const AppConstants = {
   transactionHistoryUri: "/api/v1/customer/transaction-history?limit=1000&offset=1",
   /** The same endpoint without its query, for searches and periods. */
   transactionHistoryPath: "/api/v1/customer/transaction-history",
+  statementUri: "/api/v1/customer/statement",
   requestedMoneyUri: "/api/v1/customer/get-requested-money",
   ownRequestedMoneyUri: "/api/v1/customer/get-own-requested-money",
   withdrawRequestUri: "/api/v1/customer/withdrawal-requests",

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import styles from "./custom_appbar_widget.module.css";
 import { Icon } from "./icons";
 import { RoundedButtonWidget } from "./rounded_button_widget";
@@ -13,6 +14,8 @@ export interface CustomAppbarWidgetProps {
   onSkip?: () => void;
   /** The tab form: the title alone. */
   onlyTitle?: boolean;
+  /** A button at the far end of the tab form. */
+  action?: ReactNode;
 }
 
 /** The top bar of most screens: back button and title, or the title alone on the tabs. */
@@ -22,11 +25,13 @@ export function CustomAppbarWidget({
   isSkip = false,
   onSkip,
   onlyTitle = false,
+  action,
 }: CustomAppbarWidgetProps) {
   if (onlyTitle) {
     return (
       <header className={`${styles.bar} ${styles.headerOnly}`}>
         <h1 className={styles.title}>{title}</h1>
+        {action}
       </header>
     );
   }

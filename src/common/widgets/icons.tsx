@@ -26,9 +26,12 @@ export type IconName =
   | "photo_library"
   | "date_range"
   | "bar_chart"
-  | "content_copy";
+  | "content_copy"
+  | "description";
 
 const paths: Record<IconName, string> = {
+  description:
+    "M14 2H6a2 2 0 00-2 2v16a2 2 0 002 2h12a2 2 0 002-2V8l-6-6zm2 16H8v-2h8v2zm0-4H8v-2h8v2zm-3-5V3.5L18.5 9H13z",
   logout:
     "M10 17l1.4-1.4L8.8 13H19v-2H8.8l2.6-2.6L10 7l-5 5 5 5zM4 5h7V3H4a2 2 0 00-2 2v14a2 2 0 002 2h7v-2H4V5z",
   question:

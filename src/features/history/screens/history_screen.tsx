@@ -9,6 +9,7 @@ import { TransactionListWidget } from "#/features/history/widgets/transaction_li
 import { HistorySearchController } from "#/features/history/controllers/history_search_controller";
 import { HistorySearchBar } from "#/features/history/widgets/history_search_bar";
 import { TransactionTypeButtonWidget } from "#/features/history/widgets/transaction_type_button_widget";
+import { StatementActionButton } from "#/features/statement/widgets/statement_action_button";
 import layout from "#/common/widgets/screen_layout.module.css";
 import styles from "./history_screen.module.css";
 
@@ -30,7 +31,7 @@ export function HistoryScreen({ scrollController }: HistoryScreenProps) {
 
   return (
     <div className={layout.screen}>
-      <CustomAppbarWidget title={tr("history")} onlyTitle />
+      <CustomAppbarWidget title={tr("history")} onlyTitle action={<StatementActionButton />} />
       <RefreshIndicator
         className={layout.fill}
         scrollRef={scrollRef}

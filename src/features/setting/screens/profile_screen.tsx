@@ -18,6 +18,7 @@ import { showDeleteAccountDialog } from "#/features/setting/widgets/delete_accou
 import { MenuItem, MenuLeading } from "#/features/setting/widgets/menu_item";
 import menuStyles from "#/features/setting/widgets/menu_item.module.css";
 import { ProfileHeader } from "#/features/setting/widgets/profile_header";
+import { StatementMenuItem } from "#/features/setting/widgets/statement_menu_item";
 import { StatusMenu } from "#/features/setting/widgets/status_menu";
 import { TwoFactorShimmer } from "#/features/setting/widgets/two_factor_shimmer";
 import { UserInfoWidget } from "#/features/setting/widgets/user_info_widget";
@@ -64,6 +65,7 @@ export function ProfileScreen() {
             image="assets/image/sendreq_dark.png"
             onTap={openRequests(RequestType.sendRequest, "send_requests")}
           />
+          <StatementMenuItem />
           {limitRows.length > 0 && (
             <MenuItem
               title={tr("transaction_limit")}

@@ -1,0 +1,18 @@
+import { useEffect } from "react";
+import { AppNavigator } from "#/core/navigator";
+import { find } from "#/core/registry";
+import { useController } from "#/core/use_controller";
+import { StatementController } from "#/features/statement/controllers/statement_controller";
+import { StatementScreen } from "#/features/statement/index";
+
+/** Opens the statement chooser over the current screen. */
+export function openStatement(): void {
+  void find(AppNavigator).to(() => <StatementScreen />, "statement");
+}
+
+/** True once the server has shown it makes statements; asks it the first time. */
+export function useStatementAvailable(): boolean {
+  const controller = useController(StatementController);
+  useEffect(() => void controller.checkAvailability(), [controller]);
+  return controller.availability === "available";
+}

@@ -20,6 +20,7 @@ import { WebScreenCapture, WebShare } from "./web_share";
 import { WebBarcodeDetector, WebCamera } from "./web_camera";
 import { WebBiometrics } from "./web_biometrics";
 import { WebFaceDetectorPort } from "./web_face_detector";
+import { WebAppUpdates } from "./web_app_updates";
 
 export function createWebPlatform(baseUrl: string): Platform {
   const test = new WebTestState();
@@ -35,6 +36,7 @@ export function createWebPlatform(baseUrl: string): Platform {
     push: new WebPush(baseUrl),
     cameras: new WebCameraList(),
     lifecycle: new WebLifecycle(),
+    appUpdates: new WebAppUpdates(),
     imagePicker: new WebImagePicker(),
     urlLauncher: new WebUrlLauncher(test),
     gallery: new WebGallery(),

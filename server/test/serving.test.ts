@@ -14,6 +14,7 @@ let app: FastifyInstance;
 afterEach(() => app?.close());
 
 const SCRIPT = `console.log(${JSON.stringify("kelvapay ".repeat(400))});`;
+const SERVICE_WORKER = `self.addEventListener("fetch", () => {});${"//".repeat(800)}`;
 const TABLE = JSON.stringify(
   Object.fromEntries(Array.from({ length: 80 }, (_, i) => [`key_${i}`, `text ${i}`])),
 );
@@ -25,6 +26,11 @@ function builtApp(): string {
   writeFileSync(join(dir, "index.html"), `<!doctype html><title>Kelvapay</title>${"<!-- - -->".repeat(200)}`);
   writeFileSync(join(dir, "assets", "index-BeJVxU6o.js"), SCRIPT);
   writeFileSync(join(dir, "assets", "language", "en.json"), TABLE);
+  writeFileSync(join(dir, "sw.js"), SERVICE_WORKER);
+  writeFileSync(
+    join(dir, "manifest.webmanifest"),
+    JSON.stringify({ name: "Kelvapay", display: "standalone" }),
+  );
   precompressDir(dir);
   return dir;
 }
@@ -41,6 +47,9 @@ describe("the built app's files", () => {
     ["/", REVALIDATE],
     ["/login_screen", REVALIDATE],
     ["/assets/language/en.json", REVALIDATE],
+    // A browser looks for a new service worker on every start: a stored copy would hide it.
+    ["/sw.js", REVALIDATE],
+    ["/manifest.webmanifest", REVALIDATE],
   ])("%s is cached as %s", async (url, policy) => {
     app = await start({ appDir: builtApp() });
     const res = await app.inject({ method: "GET", url, headers: { "accept-encoding": "br" } });
@@ -69,6 +78,20 @@ describe("the built app's files", () => {
     const res = await app.inject({ method: "GET", url: "/assets/index-BeJVxU6o.js" });
     expect(res.headers["content-encoding"]).toBeUndefined();
     expect(res.body).toBe(SCRIPT);
+    expect(res.headers["content-security-policy"]).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    expect(res.headers["x-content-type-options"]).toBe("nosniff");
+  });
+});
+
+describe("the service worker and the web manifest", () => {
+  it.each([
+    ["/sw.js", /^(application|text)\/javascript/],
+    ["/manifest.webmanifest", /^application\/manifest\+json/],
+  ])("%s goes out with a type the browser accepts and the app's policy", async (url, type) => {
+    app = await start({ appDir: builtApp() });
+    const res = await app.inject({ method: "GET", url, headers: { "accept-encoding": "br" } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["content-type"]).toMatch(type);
     expect(res.headers["content-security-policy"]).toContain("script-src 'self' 'wasm-unsafe-eval'");
     expect(res.headers["x-content-type-options"]).toBe("nosniff");
   });

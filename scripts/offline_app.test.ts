@@ -1,0 +1,37 @@
+import { describe, expect, it } from "vitest";
+import { startUpFiles } from "./offline_app";
+
+const chunk = (fileName: string, imports: string[] = [], css: string[] = [], isEntry = false) => ({
+  type: "chunk" as const,
+  fileName,
+  isEntry,
+  imports,
+  viteMetadata: { importedCss: new Set(css) },
+});
+
+describe("the files the app starts with", () => {
+  it("are the entry and what it imports statically, with their styles; lazy screens stay out", () => {
+    const bundle = {
+      "assets/index-AAAAAAAA.js": chunk(
+        "assets/index-AAAAAAAA.js",
+        ["assets/shared-BBBBBBBB.js"],
+        ["assets/index-CCCCCCCC.css"],
+        true,
+      ),
+      "assets/shared-BBBBBBBB.js": chunk("assets/shared-BBBBBBBB.js", ["assets/index-AAAAAAAA.js"]),
+      // Loaded with import() only: a screen and the face detector.
+      "assets/history_screen-DDDDDDDD.js": chunk(
+        "assets/history_screen-DDDDDDDD.js",
+        ["assets/shared-BBBBBBBB.js"],
+        ["assets/history_screen-EEEEEEEE.css"],
+      ),
+      "assets/face_api_runtime-FFFFFFFF.js": chunk("assets/face_api_runtime-FFFFFFFF.js"),
+      "assets/index-CCCCCCCC.css": { type: "asset" as const, fileName: "assets/index-CCCCCCCC.css" },
+    };
+    expect([...startUpFiles(bundle)].sort()).toEqual([
+      "assets/index-AAAAAAAA.js",
+      "assets/index-CCCCCCCC.css",
+      "assets/shared-BBBBBBBB.js",
+    ]);
+  });
+});

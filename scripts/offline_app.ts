@@ -31,9 +31,6 @@ export function startUpFiles(bundle: Record<string, BuiltFile>): Set<string> {
 /** Scripts and styles of the build, which the service worker keeps only when start-up needs them. */
 const CODE = /\.(js|css)$/;
 
-/** Loaded with import() by every start, after the first screen: the service worker's own helper. */
-const LOADED_AT_EVERY_START = /^assets\/workbox-window\b[^/]*\.js$/;
-
 /** Addresses of the server, never answered by the service worker. */
 const SERVER_PATHS = /^\/(api|dev|push|storage|payment|pages)(\/|$)/;
 
@@ -96,10 +93,7 @@ export function offlineApp(): { recorder: Plugin; pwa: Partial<VitePWAOptions> }
       ],
       manifestTransforms: [
         async (entries) => ({
-          manifest: entries.filter(
-            (entry) =>
-              !CODE.test(entry.url) || startUp.has(entry.url) || LOADED_AT_EVERY_START.test(entry.url),
-          ),
+          manifest: entries.filter((entry) => !CODE.test(entry.url) || startUp.has(entry.url)),
           warnings: [],
         }),
       ],

@@ -1,51 +1,67 @@
 import { log } from "#/core/log";
 import type { AppUpdatesPort } from "#/platform/ports";
 
-/** The part of workbox-window's `Workbox` this adapter uses. */
-export interface ServiceWorkerHandle {
-  addEventListener(type: "waiting" | "controlling", listener: () => void): void;
-  register(): Promise<unknown>;
-  update(): Promise<void>;
-  messageSkipWaiting(): void;
+/** The message the build's service worker answers by taking over (Workbox's generated worker). */
+const SKIP_WAITING = { type: "SKIP_WAITING" };
+
+/** The parts of the browser's service worker API this adapter uses. */
+export interface ServiceWorkerHost {
+  readonly controller: unknown;
+  register(scriptUrl: string): Promise<ServiceWorkerRegistration>;
+  addEventListener(type: "controllerchange", listener: () => void): void;
 }
 
 /**
  * The build's service worker (sw.js beside index.html, written by vite-plugin-pwa). None in the
  * development server, which builds no worker, nor in a browser without service workers.
  */
-async function openBuiltServiceWorker(): Promise<ServiceWorkerHandle | undefined> {
+function builtServiceWorkerHost(): ServiceWorkerHost | undefined {
   if (import.meta.env.DEV || !("serviceWorker" in navigator)) return undefined;
-  const { Workbox } = await import("workbox-window");
-  return new Workbox(`${import.meta.env.BASE_URL}sw.js`);
+  return navigator.serviceWorker;
 }
 
 /**
  * Registers the service worker once the page has loaded, and tells when a new deployment is
- * installed and waiting. The waiting worker takes over only through applyUpdate(): it is told
- * to skip waiting, and the page reloads once it controls the page, so the app never mixes files
- * of two versions. The browser looks for a new worker on every start; an app left open looks
- * again each time it comes back to the foreground.
+ * installed and waiting beside the running one. The waiting worker takes over only through
+ * applyUpdate(): it is told to skip waiting, and the page reloads once it controls the page, so
+ * the app never mixes files of two versions. The browser looks for a new worker on every start;
+ * an app left open looks again each time it comes back to the foreground.
  */
 export class WebAppUpdates implements AppUpdatesPort {
-  private worker: Promise<ServiceWorkerHandle | undefined> | undefined;
+  private registration: Promise<ServiceWorkerRegistration | undefined> | undefined;
 
   constructor(
-    private readonly open: () => Promise<ServiceWorkerHandle | undefined> = openBuiltServiceWorker,
+    private readonly host: () => ServiceWorkerHost | undefined = builtServiceWorkerHost,
     private readonly reload: () => void = () => window.location.reload(),
     private readonly page: Document = document,
+    private readonly scriptUrl = `${import.meta.env.BASE_URL}sw.js`,
   ) {}
 
   watch(onWaiting: () => void): void {
-    if (this.worker) return;
-    this.worker = this.open()
-      .then(async (worker) => {
-        if (!worker) return undefined;
-        worker.addEventListener("waiting", onWaiting);
-        await worker.register();
+    if (this.registration) return;
+    const host = this.host();
+    if (!host) {
+      this.registration = Promise.resolve(undefined);
+      return;
+    }
+    this.registration = this.loaded()
+      .then(() => host.register(this.scriptUrl))
+      .then((registration) => {
+        // A worker waits only beside one that runs the page; the very first one takes over at once.
+        const tell = () => {
+          if (registration.waiting && host.controller) onWaiting();
+        };
+        const follow = (worker: ServiceWorker | null) =>
+          worker?.addEventListener("statechange", () => {
+            if (worker.state === "installed") tell();
+          });
+        tell();
+        follow(registration.installing);
+        registration.addEventListener("updatefound", () => follow(registration.installing));
         this.page.addEventListener("visibilitychange", () => {
-          if (this.page.visibilityState === "visible") worker.update().catch(() => undefined);
+          if (this.page.visibilityState === "visible") registration.update().catch(() => undefined);
         });
-        return worker;
+        return registration;
       })
       .catch((error: unknown) => {
         // The app runs as before, from the network.
@@ -55,14 +71,22 @@ export class WebAppUpdates implements AppUpdatesPort {
   }
 
   async applyUpdate(): Promise<void> {
-    const worker = await this.worker;
-    if (!worker) return;
+    const registration = await this.registration;
+    const waiting = registration?.waiting;
+    const host = this.host();
+    if (!waiting || !host) return;
     let reloaded = false;
-    worker.addEventListener("controlling", () => {
+    host.addEventListener("controllerchange", () => {
       if (reloaded) return;
       reloaded = true;
       this.reload();
     });
-    worker.messageSkipWaiting();
+    waiting.postMessage(SKIP_WAITING);
+  }
+
+  /** Registration waits for the page's load, so the worker's downloads never slow the start. */
+  private loaded(): Promise<void> {
+    if (this.page.readyState === "complete") return Promise.resolve();
+    return new Promise((resolve) => window.addEventListener("load", () => resolve(), { once: true }));
   }
 }

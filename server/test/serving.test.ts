@@ -97,6 +97,39 @@ describe("the service worker and the web manifest", () => {
   });
 });
 
+describe("a new release of the app, stood in for by the development controls", () => {
+  const worker = async (headers: Record<string, string> = {}) => {
+    const res = await app.inject({ method: "GET", url: "/sw.js", headers });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["cache-control"]).toBe(REVALIDATE);
+    expect(res.headers["content-type"]).toMatch(/^(application|text)\/javascript/);
+    const encoding = res.headers["content-encoding"];
+    return encoding ? decode[String(encoding)]!(res.rawPayload).toString("utf8") : res.body;
+  };
+
+  it("changes the service worker's text until the reset, and nothing else", async () => {
+    app = await start({ appDir: builtApp() });
+    expect(await worker({ "accept-encoding": "br" })).toBe(SERVICE_WORKER);
+
+    expect((await call(app, "POST", "/dev/app-release", { json: { label: "2" } })).status).toBe(200);
+    const released = await worker({ "accept-encoding": "br" });
+    expect(released.startsWith(SERVICE_WORKER)).toBe(true);
+    expect(released).not.toBe(SERVICE_WORKER);
+    expect(await worker()).toBe(released);
+    const script = await app.inject({ method: "GET", url: "/assets/index-BeJVxU6o.js" });
+    expect(script.body).toBe(SCRIPT);
+
+    expect((await call(app, "POST", "/dev/reset", { json: {} })).status).toBe(200);
+    expect(await worker({ "accept-encoding": "gzip" })).toBe(SERVICE_WORKER);
+  });
+
+  it("is not offered by a production server", async () => {
+    app = await start({ appDir: builtApp(), mode: "production" });
+    expect((await call(app, "POST", "/dev/app-release", { json: { label: "2" } })).status).toBe(404);
+    expect(await worker()).toBe(SERVICE_WORKER);
+  });
+});
+
 describe("JSON answers", () => {
   it.each(["br", "gzip"])(
     "are compressed for a client that accepts %s, security headers intact",

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { startUpFiles } from "./offline_app";
+import { offlineApp, startUpFiles } from "./offline_app";
 
 const chunk = (fileName: string, imports: string[] = [], css: string[] = [], isEntry = false) => ({
   type: "chunk" as const,
@@ -33,5 +33,20 @@ describe("the files the app starts with", () => {
       "assets/index-CCCCCCCC.css",
       "assets/shared-BBBBBBBB.js",
     ]);
+  });
+});
+
+describe("the service worker and the manifest", () => {
+  it.each([
+    ["the web build, served beside its server", "", false],
+    ["a bundle for the Android app (another server's address)", "https://wallet.example.com", true],
+  ])("in %s, left out: %s", (_name, address, disabled) => {
+    const { pwa } = offlineApp();
+    const options = { ...pwa };
+    const config = { env: { VITE_API_BASE_URL: address } } as unknown as Parameters<
+      NonNullable<NonNullable<typeof pwa.integration>["configureOptions"]>
+    >[0];
+    void pwa.integration?.configureOptions?.(config, options);
+    expect(options.disable).toBe(disabled);
   });
 });

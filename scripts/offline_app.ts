@@ -57,8 +57,16 @@ export function offlineApp(): { recorder: Plugin; pwa: Partial<VitePWAOptions> }
     // Registered by the app's own code (src/platform/web/web_app_updates.ts), never by a script
     // in the page: the page's policy runs no inline script.
     injectRegister: false,
-    // The worker is written before the build's files are precompressed, so it gets its copies too.
-    integration: { closeBundleOrder: "pre" },
+    integration: {
+      // The worker is written before the build's files are precompressed, so it gets its copies too.
+      closeBundleOrder: "pre",
+      // A bundle built for another server's address goes into the Android project (as in
+      // precompress.ts): the WebView reads the app from the package and registers no worker, so
+      // such a bundle carries neither the worker nor the manifest.
+      configureOptions(config, options) {
+        options.disable = String(config.env.VITE_API_BASE_URL ?? "").trim() !== "";
+      },
+    },
     manifest: {
       id: "./",
       name: "Kelvapay",

@@ -85,6 +85,17 @@ describe("the offer of a new version", () => {
     expect(updates.isApplying).toBe(true);
   });
 
+  it("put away, stays away while the app runs, and nothing reloads", async () => {
+    const { navigator, platform } = await waitingVersion();
+    act(() => void navigator.offAll(page, RouteHelper.navbar));
+    fireEvent.click(await screen.findByRole("button", { name: tr("close") }));
+    expect(notice()).toBeNull();
+    act(() => void navigator.to(page, RouteHelper.history));
+    act(() => platform.appUpdates.announceWaitingVersion());
+    expect(notice()).toBeNull();
+    expect(platform.appUpdates.applied).toBe(0);
+  });
+
   it("is not shown before a version waits, and a reload asked for then does nothing", async () => {
     const built = await renderWithRegistry(<AppRoot />);
     const updates = built.registry.find(AppUpdateController);

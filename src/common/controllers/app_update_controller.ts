@@ -10,13 +10,15 @@ export type InterruptiblePage = (pageName: string) => boolean;
  * while a reload would cost the customer something: while any page of a money or PIN flow is in
  * the stack (the amount, the confirmation, the payment page, a PIN form), and while a dialog or
  * sheet is open (PIN and OTP entry, the slide to confirm). The app reloads only on the customer's
- * tap.
+ * tap; a notice put away stays away until the next start.
  */
 export class AppUpdateController extends Controller {
   /** A new version is installed and waiting to take over. */
   isUpdateWaiting = false;
   /** The customer asked for the new version; the reload follows. */
   isApplying = false;
+  /** The customer put the notice away: it shows again with the next start. */
+  isDismissed = false;
   private watching = false;
 
   constructor(
@@ -39,7 +41,12 @@ export class AppUpdateController extends Controller {
 
   /** The notice is shown: a version waits, nothing is being applied, and no flow is in the way. */
   get isOfferShown(): boolean {
-    return this.isUpdateWaiting && !this.isApplying && this.navigator.entries.every((e) => this.allows(e));
+    return (
+      this.isUpdateWaiting &&
+      !this.isApplying &&
+      !this.isDismissed &&
+      this.navigator.entries.every((e) => this.allows(e))
+    );
   }
 
   /** The customer's tap on the notice. */
@@ -48,6 +55,12 @@ export class AppUpdateController extends Controller {
     this.isApplying = true;
     this.update();
     await this.updates.applyUpdate();
+  }
+
+  /** The notice's close button: the app goes on with the version it runs. */
+  dismiss(): void {
+    this.isDismissed = true;
+    this.update();
   }
 
   private allows(entry: NavEntry): boolean {

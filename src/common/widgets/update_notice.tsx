@@ -16,6 +16,14 @@ export function UpdateNotice() {
       <button type="button" className={styles.button} onClick={() => void updates.reload()}>
         {tr("new_version_update")}
       </button>
+      <button
+        type="button"
+        className={styles.close}
+        aria-label={tr("close")}
+        onClick={() => updates.dismiss()}
+      >
+        <span aria-hidden="true">×</span>
+      </button>
     </div>
   );
 }

@@ -1,6 +1,6 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { amina, en, rememberCustomer } from "./helpers/session";
+import { amina, badal, en, givePin, logIn, rememberCustomer } from "./helpers/session";
 
 // These journeys run the build's service worker; every other journey blocks it.
 test.use({ serviceWorkers: "allow" });
@@ -92,4 +92,48 @@ test("a new build is offered with a notice, and the app reloads with it only on 
     .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null))
     .toBeNull();
   await expect(notice).toHaveCount(0);
+});
+
+/** The topmost page of the stack (pages below it stay laid out). */
+const top = (page: Page): Locator => page.locator("#root section:not(section section)").last();
+
+test("a new build found during a transfer is offered only once the transfer has been left", async ({
+  page,
+  request,
+  secrets,
+}) => {
+  secrets.add(amina.pin);
+  await givePin(request, amina);
+  await logIn(page, amina);
+  await controlledByServiceWorker(page);
+
+  // A release comes out while the app is open; it looks for one as it comes back to the front.
+  expect((await request.post("/dev/app-release", { data: { label: "next" } })).status()).toBe(200);
+  await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+  const notice = page.getByRole("status").filter({ hasText: en["new_version_ready"] });
+  await expect(notice).toBeVisible({ timeout: 60_000 });
+  await page.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true));
+
+  // Choosing the recipient is no transfer yet; the amount and the confirmation are.
+  await top(page)
+    .getByRole("button", { name: /Send\s*Money/ })
+    .click();
+  await top(page).getByRole("textbox", { name: en["enter_name_or_number"] }).fill(badal.phone);
+  await expect(notice).toBeVisible();
+  await top(page).getByRole("button", { name: en["next"] }).click();
+  const amount = top(page).getByRole("textbox", { name: en["amount"] });
+  await expect(amount).toBeVisible();
+  await expect(notice).toHaveCount(0);
+  await amount.fill("100");
+  await top(page).getByRole("button", { name: en["next"] }).click();
+  await expect(top(page).getByText("৳100.00")).toBeVisible();
+  await expect(notice).toHaveCount(0);
+
+  // Left by the back button, step by step: the offer returns with the recipient screen.
+  await page.goBack();
+  await expect(amount).toBeVisible();
+  await expect(notice).toHaveCount(0);
+  await page.goBack();
+  await expect(notice).toBeVisible();
+  expect(await page.evaluate(() => "__sameDocument" in window)).toBe(true);
 });

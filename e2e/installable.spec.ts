@@ -47,15 +47,23 @@ test("the installed app opens without a network on its own no-internet state, an
   // The network comes back: the start goes on to the login screen.
   await context.setOffline(false);
   await expect(loginScreen(page)).toBeVisible();
-  // API answers were never kept by the service worker.
-  const cachedApi = await page.evaluate(async () => {
-    const urls: string[] = [];
-    for (const name of await caches.keys()) {
-      for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
-    }
-    return urls.filter((path) => /^\/(api|dev|push|payment|storage|pages)\//.test(path));
-  });
-  expect(cachedApi).toEqual([]);
+  // The home shell's code, fetched while the login screen shows, is kept on its first use; the
+  // configuration and every other API answer never are.
+  const cached = () =>
+    page.evaluate(async () => {
+      const paths: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys())
+          paths.push(new URL(request.url).pathname);
+      }
+      return paths;
+    });
+  await expect
+    .poll(async () => (await cached()).some((path) => /^\/assets\/nav_bar_screen-/.test(path)))
+    .toBe(true);
+  expect((await cached()).filter((path) => /^\/(api|dev|push|payment|storage|pages)\//.test(path))).toEqual(
+    [],
+  );
 });
 
 test("a new build is offered with a notice, and the app reloads with it only on the tap", async ({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { offlineApp, startUpFiles } from "./offline_app";
+import { keepOnlyTheFile, offlineApp, startUpFiles } from "./offline_app";
 
 const chunk = (fileName: string, imports: string[] = [], css: string[] = [], isEntry = false) => ({
   type: "chunk" as const,
@@ -48,5 +48,17 @@ describe("the service worker and the manifest", () => {
     >[0];
     void pwa.integration?.configureOptions?.(config, options);
     expect(options.disable).toBe(disabled);
+  });
+});
+
+describe("a file cached on its first use", () => {
+  it.each([
+    ["a script the server has", 200, "text/javascript; charset=utf-8", true],
+    ["a picture the server has", 200, "image/png", true],
+    ["the app's page sent for a file of an older build", 200, "text/html; charset=utf-8", false],
+    ["an error", 503, "application/json; charset=utf-8", false],
+  ])("when it is %s, kept: %s", async (_name, status, type, kept) => {
+    const response = new Response("x", { status, headers: { "content-type": type } });
+    expect(await keepOnlyTheFile.cacheWillUpdate({ response })).toBe(kept ? response : null);
   });
 });

@@ -31,6 +31,16 @@ export function startUpFiles(bundle: Record<string, BuiltFile>): Set<string> {
 /** Scripts and styles of the build, which the service worker keeps only when start-up needs them. */
 const CODE = /\.(js|css)$/;
 
+/**
+ * Keeps a fetched file only when the server sent it: for a name it does not have (a file of an
+ * older build, gone since) the server answers with the app's page, which must never be kept in
+ * the file's place. Written into the worker as it stands, so it uses nothing from this module.
+ */
+export const keepOnlyTheFile = {
+  cacheWillUpdate: async ({ response }: { response: Response }) =>
+    response.ok && !(response.headers.get("content-type") ?? "").startsWith("text/html") ? response : null,
+};
+
 /** Addresses of the server, never answered by the service worker. */
 const SERVER_PATHS = /^\/(api|dev|push|storage|payment|pages)(\/|$)/;
 
@@ -119,7 +129,11 @@ export function offlineApp(): { recorder: Plugin; pwa: Partial<VitePWAOptions> }
           urlPattern: ({ url, sameOrigin }) =>
             sameOrigin && /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/.test(url.pathname),
           handler: "CacheFirst",
-          options: { cacheName: "kelvapay-lazy-files", expiration: { maxEntries: 300 } },
+          options: {
+            cacheName: "kelvapay-lazy-files",
+            expiration: { maxEntries: 300 },
+            plugins: [keepOnlyTheFile],
+          },
         },
         {
           // Pictures and animations keep their names between builds: served from the cache and
@@ -127,7 +141,11 @@ export function offlineApp(): { recorder: Plugin; pwa: Partial<VitePWAOptions> }
           urlPattern: ({ url, sameOrigin }) =>
             sameOrigin && /^\/assets\/(image|animationFile)\//.test(url.pathname),
           handler: "StaleWhileRevalidate",
-          options: { cacheName: "kelvapay-pictures", expiration: { maxEntries: 300 } },
+          options: {
+            cacheName: "kelvapay-pictures",
+            expiration: { maxEntries: 300 },
+            plugins: [keepOnlyTheFile],
+          },
         },
       ],
     },

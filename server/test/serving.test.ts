@@ -123,6 +123,13 @@ describe("a new release of the app, stood in for by the development controls", (
     expect(await worker({ "accept-encoding": "gzip" })).toBe(SERVICE_WORKER);
   });
 
+  it("takes a plain label only: nothing of it can run in the worker", async () => {
+    app = await start({ appDir: builtApp() });
+    const res = await call(app, "POST", "/dev/app-release", { json: { label: "2\nself.skipWaiting()" } });
+    expect(res.status).toBe(422);
+    expect(await worker()).toBe(SERVICE_WORKER);
+  });
+
   it("is not offered by a production server", async () => {
     app = await start({ appDir: builtApp(), mode: "production" });
     expect((await call(app, "POST", "/dev/app-release", { json: { label: "2" } })).status).toBe(404);

@@ -149,6 +149,9 @@ export async function devRoutes(app: FastifyInstance, services: Services): Promi
 
   app.post("/app-release", async (req) => {
     const { label } = read(req, { label: { kind: "text", max: 60 } } as const);
+    // Written into a script: letters, digits, dots, dashes and underscores only.
+    if (!/^[A-Za-z0-9._-]+$/.test(label))
+      throw fail(422, "A release label has letters, digits, . _ and - only.");
     services.release.label = label;
     return { message: "The app's service worker now goes out as a new release." };
   });

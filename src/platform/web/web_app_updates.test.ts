@@ -15,11 +15,17 @@ class ScriptedWorker extends EventTarget {
 }
 
 class ScriptedRegistration extends EventTarget {
+  /** The events the adapter follows. */
+  readonly followed: string[] = [];
   installing: ScriptedWorker | null = null;
   waiting: ScriptedWorker | null = null;
   updates = 0;
   async update() {
     this.updates++;
+  }
+  addEventListener(...args: Parameters<EventTarget["addEventListener"]>) {
+    this.followed.push(args[0]);
+    super.addEventListener(...args);
   }
   /** A new worker is found and installs; it waits once installed. */
   install(worker = new ScriptedWorker()) {
@@ -62,8 +68,7 @@ async function watching(host: ScriptedHost) {
   parts.updates.watch(parts.waiting);
   parts.updates.watch(parts.waiting);
   await vi.waitFor(() => expect(host.registered).toEqual(["./sw.js"]));
-  // Settles once registration has been answered and its events are followed; nothing waits yet.
-  await parts.updates.applyUpdate();
+  await vi.waitFor(() => expect(host.registration.followed).toContain("updatefound"));
   return parts;
 }
 
@@ -107,6 +112,18 @@ describe("WebAppUpdates", () => {
     expect(reload).not.toHaveBeenCalled();
     host.dispatchEvent(new Event("controllerchange"));
     host.dispatchEvent(new Event("controllerchange"));
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it("reloads at once when another window has already let the new version take over", async () => {
+    const host = new ScriptedHost();
+    const { updates, reload } = await watching(host);
+    const worker = host.registration.install();
+    host.registration.finishInstall(worker);
+    host.registration.waiting = null;
+
+    await updates.applyUpdate();
+    expect(worker.messages).toEqual([]);
     expect(reload).toHaveBeenCalledTimes(1);
   });
 

@@ -72,9 +72,14 @@ export class WebAppUpdates implements AppUpdatesPort {
 
   async applyUpdate(): Promise<void> {
     const registration = await this.registration;
-    const waiting = registration?.waiting;
     const host = this.host();
-    if (!waiting || !host) return;
+    if (!registration || !host) return;
+    const waiting = registration.waiting;
+    if (!waiting) {
+      // Another window of the app has already let the new version take over.
+      this.reload();
+      return;
+    }
     let reloaded = false;
     host.addEventListener("controllerchange", () => {
       if (reloaded) return;

@@ -142,6 +142,12 @@ describe("WebAppUpdates", () => {
   it.each([
     ["a browser without service workers", undefined],
     ["a registration the browser refuses", new ScriptedHost({}, new Error("The operation is insecure"))],
+    [
+      "a browser that blocks workers and answers nothing",
+      Object.assign(new ScriptedHost(), {
+        register: async () => undefined as unknown as ServiceWorkerRegistration,
+      }),
+    ],
   ])("in %s the app goes on without one, and an update does nothing", async (_name, host) => {
     const { updates, reload, waiting } = adapter(host);
     updates.watch(waiting);

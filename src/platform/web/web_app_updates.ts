@@ -46,7 +46,9 @@ export class WebAppUpdates implements AppUpdatesPort {
     }
     this.registration = this.loaded()
       .then(() => host.register(this.scriptUrl))
-      .then((registration) => {
+      .then((registration: ServiceWorkerRegistration | undefined) => {
+        // A browser that blocks workers (a test browser) may answer with nothing.
+        if (!registration) return undefined;
         // A worker waits only beside one that runs the page; the very first one takes over at once.
         const tell = () => {
           if (registration.waiting && host.controller) onWaiting();

@@ -24,6 +24,9 @@ export default defineConfig({
     browserName: "chromium",
     launchOptions: { executablePath: chromium },
     trace: "off",
+    // The service worker would answer requests that journeys mock with page.route; only the
+    // journeys of the installable app let it run.
+    serviceWorkers: "block",
   },
   webServer: {
     command: "npx tsx server/src/main.ts",

@@ -1,7 +1,9 @@
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
 import { fileURLToPath } from "node:url";
 import { precompressPlugin } from "./scripts/precompress";
+import { offlineApp } from "./scripts/offline_app";
 import { buildSummary, quietBuildLogger } from "./scripts/vite_build_summary.mjs";
 
 /**
@@ -22,9 +24,19 @@ function recordApiBaseUrl(): Plugin {
   };
 }
 
+const offline = offlineApp();
+
 export default defineConfig({
-  // The local server sends the .br and .gz copies precompress writes beside each file.
-  plugins: [react(), recordApiBaseUrl(), precompressPlugin(), buildSummary()],
+  // The local server sends the .br and .gz copies precompress writes beside each file. The
+  // manifest and the service worker make the web build installable (scripts/offline_app.ts).
+  plugins: [
+    react(),
+    recordApiBaseUrl(),
+    offline.recorder,
+    VitePWA(offline.pwa),
+    precompressPlugin(),
+    buildSummary(),
+  ],
   // One summary line instead of a line per file; buildSummary() warns about oversized chunks.
   customLogger: quietBuildLogger(),
   // `#/…` names a file by its place under src/, so imports never climb `../../..`.

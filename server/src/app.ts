@@ -132,6 +132,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     });
     await app.register(async (scope) => devRoutes(scope, services), { prefix: "/dev" });
   }
-  await serveApp(app, opts.appDir);
+  await serveApp(app, opts.appDir, mode === "production" ? undefined : services.release);
   return app;
 }

@@ -7,6 +7,7 @@ import { OtpStore } from "./otp_store.js";
 import { PushHub } from "./push_hub.js";
 import { RateLimit } from "./rate_limit.js";
 import { ConfigStore } from "./wallet_config.js";
+import { AppRelease } from "./app_release.js";
 
 export type Mode = "development" | "test" | "production";
 
@@ -27,6 +28,8 @@ export interface Services {
   policy: AuthPolicy;
   pins: PinAttempts;
   lookups: RateLimit;
+  /** The release of the built app the server stands in for (development controls). */
+  release: AppRelease;
 }
 
 export function buildServices(
@@ -52,5 +55,6 @@ export function buildServices(
     policy,
     pins: new PinAttempts(),
     lookups: new RateLimit(policy.lookupsPerCustomer, now),
+    release: new AppRelease(),
   };
 }

@@ -1,7 +1,9 @@
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
 import { existsSync } from "node:fs";
+import { readFile } from "node:fs/promises";
 import { relative, resolve, sep } from "node:path";
+import type { AppRelease } from "./app_release.js";
 
 /** Addresses that belong to the server, never to the app's own routes. */
 const SERVER_PREFIXES = ["/api/", "/dev/", "/push/", "/storage/", "/payment/", "/pages/"];
@@ -29,11 +31,19 @@ export function cachePolicyFor(relativePath: string): string {
   return HASHED_ASSET.test(path) ? IMMUTABLE : REVALIDATE;
 }
 
+/** The build's service worker, beside index.html. */
+const SERVICE_WORKER = "sw.js";
+
 /**
  * Serves the built app; any other GET that is not a server address gets index.html. A client
- * that accepts brotli or gzip gets the copy the build precompressed beside each file.
+ * that accepts brotli or gzip gets the copy the build precompressed beside each file. With a
+ * release given (development controls), a named release changes the service worker's text.
  */
-export async function serveApp(app: FastifyInstance, appDir: string | undefined): Promise<void> {
+export async function serveApp(
+  app: FastifyInstance,
+  appDir: string | undefined,
+  release?: AppRelease,
+): Promise<void> {
   const root = appDir ? resolve(appDir) : undefined;
   const hasIndex = root !== undefined && existsSync(resolve(root, "index.html"));
   if (root && existsSync(root)) {
@@ -49,6 +59,16 @@ export async function serveApp(app: FastifyInstance, appDir: string | undefined)
         res.setHeader("cache-control", cachePolicyFor(relative(root, path)));
         res.setHeader("vary", "accept-encoding");
       },
+    });
+  }
+  if (root && release && existsSync(resolve(root, SERVICE_WORKER))) {
+    app.get(`/${SERVICE_WORKER}`, async (_req, reply) => {
+      if (release.label === undefined) return reply.sendFile(SERVICE_WORKER);
+      const text = await readFile(resolve(root, SERVICE_WORKER), "utf8");
+      return reply
+        .header("content-type", "text/javascript; charset=utf-8")
+        .header("cache-control", REVALIDATE)
+        .send(release.stamp(text));
     });
   }
   app.setNotFoundHandler((req, reply) => {

@@ -14,6 +14,7 @@ let app: FastifyInstance;
 afterEach(() => app?.close());
 
 const SCRIPT = `console.log(${JSON.stringify("kelvapay ".repeat(400))});`;
+const SERVICE_WORKER = `self.addEventListener("fetch", () => {});${"//".repeat(800)}`;
 const TABLE = JSON.stringify(
   Object.fromEntries(Array.from({ length: 80 }, (_, i) => [`key_${i}`, `text ${i}`])),
 );
@@ -25,6 +26,11 @@ function builtApp(): string {
   writeFileSync(join(dir, "index.html"), `<!doctype html><title>Kelvapay</title>${"<!-- - -->".repeat(200)}`);
   writeFileSync(join(dir, "assets", "index-BeJVxU6o.js"), SCRIPT);
   writeFileSync(join(dir, "assets", "language", "en.json"), TABLE);
+  writeFileSync(join(dir, "sw.js"), SERVICE_WORKER);
+  writeFileSync(
+    join(dir, "manifest.webmanifest"),
+    JSON.stringify({ name: "Kelvapay", display: "standalone" }),
+  );
   precompressDir(dir);
   return dir;
 }
@@ -41,6 +47,9 @@ describe("the built app's files", () => {
     ["/", REVALIDATE],
     ["/login_screen", REVALIDATE],
     ["/assets/language/en.json", REVALIDATE],
+    // A browser looks for a new service worker on every start: a stored copy would hide it.
+    ["/sw.js", REVALIDATE],
+    ["/manifest.webmanifest", REVALIDATE],
   ])("%s is cached as %s", async (url, policy) => {
     app = await start({ appDir: builtApp() });
     const res = await app.inject({ method: "GET", url, headers: { "accept-encoding": "br" } });
@@ -71,6 +80,60 @@ describe("the built app's files", () => {
     expect(res.body).toBe(SCRIPT);
     expect(res.headers["content-security-policy"]).toContain("script-src 'self' 'wasm-unsafe-eval'");
     expect(res.headers["x-content-type-options"]).toBe("nosniff");
+  });
+});
+
+describe("the service worker and the web manifest", () => {
+  it.each([
+    ["/sw.js", /^(application|text)\/javascript/],
+    ["/manifest.webmanifest", /^application\/manifest\+json/],
+  ])("%s goes out with a type the browser accepts and the app's policy", async (url, type) => {
+    app = await start({ appDir: builtApp() });
+    const res = await app.inject({ method: "GET", url, headers: { "accept-encoding": "br" } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["content-type"]).toMatch(type);
+    expect(res.headers["content-security-policy"]).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    expect(res.headers["x-content-type-options"]).toBe("nosniff");
+  });
+});
+
+describe("a new release of the app, stood in for by the development controls", () => {
+  const worker = async (headers: Record<string, string> = {}) => {
+    const res = await app.inject({ method: "GET", url: "/sw.js", headers });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["cache-control"]).toBe(REVALIDATE);
+    expect(res.headers["content-type"]).toMatch(/^(application|text)\/javascript/);
+    const encoding = res.headers["content-encoding"];
+    return encoding ? decode[String(encoding)]!(res.rawPayload).toString("utf8") : res.body;
+  };
+
+  it("changes the service worker's text until the reset, and nothing else", async () => {
+    app = await start({ appDir: builtApp() });
+    expect(await worker({ "accept-encoding": "br" })).toBe(SERVICE_WORKER);
+
+    expect((await call(app, "POST", "/dev/app-release", { json: { label: "2" } })).status).toBe(200);
+    const released = await worker({ "accept-encoding": "br" });
+    expect(released.startsWith(SERVICE_WORKER)).toBe(true);
+    expect(released).not.toBe(SERVICE_WORKER);
+    expect(await worker()).toBe(released);
+    const script = await app.inject({ method: "GET", url: "/assets/index-BeJVxU6o.js" });
+    expect(script.body).toBe(SCRIPT);
+
+    expect((await call(app, "POST", "/dev/reset", { json: {} })).status).toBe(200);
+    expect(await worker({ "accept-encoding": "gzip" })).toBe(SERVICE_WORKER);
+  });
+
+  it("takes a plain label only: nothing of it can run in the worker", async () => {
+    app = await start({ appDir: builtApp() });
+    const res = await call(app, "POST", "/dev/app-release", { json: { label: "2\nself.skipWaiting()" } });
+    expect(res.status).toBe(422);
+    expect(await worker()).toBe(SERVICE_WORKER);
+  });
+
+  it("is not offered by a production server", async () => {
+    app = await start({ appDir: builtApp(), mode: "production" });
+    expect((await call(app, "POST", "/dev/app-release", { json: { label: "2" } })).status).toBe(404);
+    expect(await worker()).toBe(SERVICE_WORKER);
   });
 });
 

@@ -33,6 +33,7 @@ import { ContactRepo } from "#/features/transaction_money/domain/repositories/co
 import { TransactionRepo } from "#/features/transaction_money/domain/repositories/transaction_repo";
 import { TransactionMoneyController } from "#/features/transaction_money/controllers/transaction_money_controller";
 import { ShareController } from "#/common/controllers/share_controller";
+import { AppUpdateController } from "#/common/controllers/app_update_controller";
 import { QrCodeScannerController } from "#/features/transaction_money/controllers/qr_code_scanner_controller";
 import { CameraScreenController } from "#/features/camera_verification/controllers/camera_screen_controller";
 import { VerificationController } from "#/features/verification/controllers/verification_controller";
@@ -85,6 +86,7 @@ import {
   UrlLauncherToken,
 } from "#/state/di_tokens";
 import { resolve as resolveRoute } from "./route_table";
+import { isMoneyOrPinPage } from "./money_and_pin_pages";
 
 export interface RegistryOptions {
   baseUrl: string;
@@ -127,6 +129,10 @@ export async function init(
   registry.register(CameraListToken, () => options.cameras ?? []);
   registry.register(ApiBaseUrlToken, () => options.baseUrl);
   registry.register(AppNavigator, () => new AppNavigator(resolveRoute));
+  registry.register(
+    AppUpdateController,
+    (r) => new AppUpdateController(platform.appUpdates, r.find(AppNavigator), isMoneyOrPinPage),
+  );
 
   // App-wide state that shared widgets and helpers read without importing the features.
   registry.register(ConfigurationToken, (r) => r.find(SplashController));

@@ -4,6 +4,7 @@ import { Registry, setActiveRegistry } from "#/core/registry";
 import { init, type RegistryOptions } from "./get_di";
 import type { Platform } from "#/platform/ports";
 import { RouteHelper } from "#/core/route_helper";
+import { AppUpdateController } from "#/common/controllers/app_update_controller";
 import { myBackgroundMessageHandler, NotificationHelper } from "./notification_helper";
 import type { Messages } from "#/state/messages";
 
@@ -49,6 +50,7 @@ export async function startUp(
 
   const navigator = registry.find(AppNavigator);
   navigator.offAllNamed(RouteHelper.splash);
+  registry.find(AppUpdateController).watch();
   platform.lifecycle.onBackButton(() => navigator.handleBackAction());
   return { registry, messages };
 }

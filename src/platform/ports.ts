@@ -90,6 +90,17 @@ export interface AppLifecyclePort {
   exitApp(): Promise<void>;
 }
 
+/**
+ * New versions of the app itself. In the browser a service worker installs each new deployment
+ * beside the running one; the new version takes over only when the customer asks for it.
+ */
+export interface AppUpdatesPort {
+  /** Starts looking for new versions; the listener runs whenever one is installed and waiting. */
+  watch(onWaiting: () => void): void;
+  /** Lets the waiting version take over and reloads the app with it. */
+  applyUpdate(): Promise<void>;
+}
+
 /** One phone-book entry: its display name and its numbers in the reader's order. */
 export interface PhoneBookContact {
   displayName: string;
@@ -357,6 +368,7 @@ export interface Platform {
   push: PushMessagingPort;
   cameras: CameraListPort;
   lifecycle: AppLifecyclePort;
+  appUpdates: AppUpdatesPort;
   contacts: ContactsPort;
   imagePicker: ImagePickerPort;
   urlLauncher: UrlLauncherPort;

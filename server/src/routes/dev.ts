@@ -32,7 +32,7 @@ function customer(services: Services, phone: string): UserRow {
 /**
  * Development controls (development and test mode only, loopback clients only): read the last
  * SMS code, change the configuration, decide KYC and withdrawals, send notifications and pushes,
- * reset to the seed.
+ * stand in for a new release of the app, reset to the seed.
  */
 export async function devRoutes(app: FastifyInstance, services: Services): Promise<void> {
   const { db } = services;
@@ -147,8 +147,18 @@ export async function devRoutes(app: FastifyInstance, services: Services): Promi
     return { message: "Every token of this customer is revoked." };
   });
 
+  app.post("/app-release", async (req) => {
+    const { label } = read(req, { label: { kind: "text", max: 60 } } as const);
+    // Written into a script: letters, digits, dots, dashes and underscores only.
+    if (!/^[A-Za-z0-9._-]+$/.test(label))
+      throw fail(422, "A release label has letters, digits, . _ and - only.");
+    services.release.label = label;
+    return { message: "The app's service worker now goes out as a new release." };
+  });
+
   app.post("/reset", async () => {
     await reseed(services);
+    services.release.label = undefined;
     return { message: "Back to the seed." };
   });
 }

@@ -1,5 +1,6 @@
 import type {
   AppLifecyclePort,
+  AppUpdatesPort,
   CameraDescription,
   ConnectivityPort,
   DeviceInformation,
@@ -128,6 +129,21 @@ export class FakeLifecycle implements AppLifecyclePort {
   }
 }
 
+/** A new version is announced by the test; applyUpdate() is counted, nothing reloads. */
+export class FakeAppUpdates implements AppUpdatesPort {
+  private readonly listeners: (() => void)[] = [];
+  applied = 0;
+  watch(onWaiting: () => void) {
+    this.listeners.push(onWaiting);
+  }
+  async applyUpdate() {
+    this.applied++;
+  }
+  announceWaitingVersion() {
+    for (const l of this.listeners) l();
+  }
+}
+
 export class FakeContacts implements ContactsPort {
   constructor(public contacts: PhoneBookContact[] = []) {}
   reads = 0;
@@ -143,6 +159,7 @@ export interface FakePlatform extends Platform {
   connectivity: FakeConnectivity;
   push: FakePush;
   lifecycle: FakeLifecycle;
+  appUpdates: FakeAppUpdates;
   imagePicker: FakeImagePicker;
   urlLauncher: FakeUrlLauncher;
   gallery: FakeGallery;
@@ -193,6 +210,7 @@ export function createFakePlatform(
     push: new FakePush(),
     cameras: { availableCameras: async () => options.cameras ?? [] },
     lifecycle: new FakeLifecycle(),
+    appUpdates: new FakeAppUpdates(),
     imagePicker: new FakeImagePicker(),
     urlLauncher: new FakeUrlLauncher(),
     gallery: new FakeGallery(),

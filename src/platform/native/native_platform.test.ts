@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { Platform } from "#/platform/ports";
+import { NativeAppUpdates } from "./native_app_updates";
 import { createNativePlatform } from "./native_platform";
 
 // The packages' module files cannot be loaded by Node (extension-less imports).
@@ -17,5 +18,21 @@ describe("createNativePlatform", () => {
       .map(([port]) => port)
       .sort();
     expect(web).toEqual([...WEB_IN_THE_WEBVIEW].sort());
+  });
+
+  it("registers no service worker: the Android app is updated with its package", async () => {
+    const register = vi.fn(async () => ({}));
+    Object.defineProperty(navigator, "serviceWorker", { value: { register }, configurable: true });
+    try {
+      const platform = createNativePlatform("https://wallet.example");
+      const waiting = vi.fn();
+      platform.appUpdates.watch(waiting);
+      await platform.appUpdates.applyUpdate();
+      expect(platform.appUpdates).toBeInstanceOf(NativeAppUpdates);
+      expect(register).not.toHaveBeenCalled();
+      expect(waiting).not.toHaveBeenCalled();
+    } finally {
+      Reflect.deleteProperty(navigator, "serviceWorker");
+    }
   });
 });

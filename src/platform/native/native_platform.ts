@@ -1,5 +1,6 @@
 import type { Platform } from "#/platform/ports";
 import { createWebPlatform } from "#/platform/web/web_platform";
+import { NativeAppUpdates } from "./native_app_updates";
 import { NativeBarcodeDetector } from "./native_barcode_detector";
 import { NativeBiometrics } from "./native_biometrics";
 import { NativeCameraList } from "./native_camera_list";
@@ -37,6 +38,7 @@ export function createNativePlatform(baseUrl: string): Platform {
     push: new NativePush(),
     cameras: new NativeCameraList(),
     lifecycle: new NativeLifecycle(),
+    appUpdates: new NativeAppUpdates(),
     contacts: new NativeContacts(),
     imagePicker: new NativeImagePicker(),
     urlLauncher: new NativeUrlLauncher(),

@@ -21,6 +21,7 @@ import { WebClipboard } from "./web_clipboard";
 import { WebBarcodeDetector, WebCamera } from "./web_camera";
 import { WebBiometrics } from "./web_biometrics";
 import { WebFaceDetectorPort } from "./web_face_detector";
+import { WebAppUpdates } from "./web_app_updates";
 
 export function createWebPlatform(baseUrl: string): Platform {
   const test = new WebTestState();
@@ -36,6 +37,7 @@ export function createWebPlatform(baseUrl: string): Platform {
     push: new WebPush(baseUrl),
     cameras: new WebCameraList(),
     lifecycle: new WebLifecycle(),
+    appUpdates: new WebAppUpdates(),
     imagePicker: new WebImagePicker(),
     urlLauncher: new WebUrlLauncher(test),
     gallery: new WebGallery(),

@@ -19,6 +19,8 @@ import { HistoryScreen } from "#/features/history/screens/history_screen";
 import { NotificationScreen } from "#/features/notification/screens/notification_screen";
 import { NotificationController } from "#/features/notification/controllers/notification_controller";
 import { RequestedMoneyController } from "#/features/requested_money/controllers/requested_money_controller";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { homeOffersRequests } from "#/features/home/home_layout";
 import { HomeScreen } from "./home_screen";
 import styles from "./nav_bar_screen.module.css";
 import { openQrScanner } from "#/features/transaction_money/transaction_navigation";
@@ -39,6 +41,13 @@ export function NavBarScreen() {
   const menu = useController(MenuItemController);
   const notifications = useController(NotificationController);
   const requests = useController(RequestedMoneyController);
+  const { configModel } = useController(SplashController);
+  // Waiting requests are badged on the tab through which the customer reaches their list.
+  const waitingRequests = requests.requestsToMe.pending.length;
+  const requestsOnHome = homeOffersRequests(
+    configModel?.userAppTheme,
+    !!configModel?.systemFeature.sendMoneyRequestStatus,
+  );
   // Opening the shell always starts on the home tab; set before the first paint, nobody told.
   const [bucket] = useState(() => {
     menu.selectHomePage({ isUpdate: false });
@@ -76,7 +85,7 @@ export function NavBarScreen() {
           label={tr("home")}
           index={0}
           onTap={() => menu.selectHomePage()}
-          badge={requests.requestsToMe.pending.length}
+          badge={requestsOnHome ? waitingRequests : 0}
         />
         <BottomItemWidget
           selectedIcon="assets/image/clock_bold.png"
@@ -100,6 +109,7 @@ export function NavBarScreen() {
           label={tr("profile")}
           index={3}
           onTap={() => menu.selectProfilePage()}
+          badge={requestsOnHome ? 0 : waitingRequests}
         />
       </nav>
       <div className={styles.fab}>

@@ -79,38 +79,42 @@ export function NavBarScreen() {
         </PageStorage>
       </main>
       <nav className={styles.bottomBar}>
-        <BottomItemWidget
-          selectedIcon="assets/image/home_bold.png"
-          icon="assets/image/home.png"
-          label={tr("home")}
-          index={0}
-          onTap={() => menu.selectHomePage()}
-          badge={requestsOnHome ? waitingRequests : 0}
-        />
-        <BottomItemWidget
-          selectedIcon="assets/image/clock_bold.png"
-          icon="assets/image/clock.png"
-          label={tr("history")}
-          index={1}
-          onTap={() => menu.selectHistoryPage()}
-        />
+        <div className={styles.half}>
+          <BottomItemWidget
+            selectedIcon="assets/image/home_bold.png"
+            icon="assets/image/home.png"
+            label={tr("home")}
+            index={0}
+            onTap={() => menu.selectHomePage()}
+            badge={requestsOnHome ? waitingRequests : 0}
+          />
+          <BottomItemWidget
+            selectedIcon="assets/image/clock_bold.png"
+            icon="assets/image/clock.png"
+            label={tr("history")}
+            index={1}
+            onTap={() => menu.selectHistoryPage()}
+          />
+        </div>
         <span className={styles.centreGap} aria-hidden="true" />
-        <BottomItemWidget
-          selectedIcon="assets/image/Notification_bold.png"
-          icon="assets/image/Notification.png"
-          label={tr("notification")}
-          index={2}
-          onTap={() => menu.selectNotificationPage()}
-          badge={notifications.unreadCount}
-        />
-        <BottomItemWidget
-          selectedIcon="assets/image/Profile_bold.png"
-          icon="assets/image/Profile.png"
-          label={tr("profile")}
-          index={3}
-          onTap={() => menu.selectProfilePage()}
-          badge={requestsOnHome ? 0 : waitingRequests}
-        />
+        <div className={styles.half}>
+          <BottomItemWidget
+            selectedIcon="assets/image/Notification_bold.png"
+            icon="assets/image/Notification.png"
+            label={tr("notification")}
+            index={2}
+            onTap={() => menu.selectNotificationPage()}
+            badge={notifications.unreadCount}
+          />
+          <BottomItemWidget
+            selectedIcon="assets/image/Profile_bold.png"
+            icon="assets/image/Profile.png"
+            label={tr("profile")}
+            index={3}
+            onTap={() => menu.selectProfilePage()}
+            badge={requestsOnHome ? 0 : waitingRequests}
+          />
+        </div>
       </nav>
       <div className={styles.fab}>
         <FloatingActionButtonWidget>

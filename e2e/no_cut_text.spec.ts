@@ -1,13 +1,24 @@
+import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { expect, slideToConfirm, test, texts, top, wrapped } from "./helpers/acceptance_kit";
+import { expect, slideToConfirm, test, top, wrapped } from "./helpers/acceptance_kit";
 import { amina, asCustomer, badal, givePin, rememberCustomer } from "./helpers/session";
 import { textFaults } from "./helpers/text_fit";
 
-/** The languages walked: the stored choice the app starts with, and the texts it then shows. */
+/** The app's translation table of a language. */
+const table = (code: string) =>
+  JSON.parse(
+    readFileSync(new URL(`../public/assets/language/${code}.json`, import.meta.url), "utf8"),
+  ) as Record<string, string>;
+
+/** The languages walked, one line each: the language and country the app starts with. */
 const LANGUAGES = [
-  { name: "English", preferences: { language_code: "en", customer_country_code: "US" }, texts: texts.en },
-  { name: "Arabic", preferences: { language_code: "ar", customer_country_code: "SA" }, texts: texts.ar },
-];
+  { name: "English", language: "en", country: "US" },
+  { name: "Arabic", language: "ar", country: "SA" },
+].map((entry) => ({
+  name: entry.name,
+  preferences: { language_code: entry.language, customer_country_code: entry.country },
+  texts: table(entry.language),
+}));
 
 /** A common phone, and the narrowest screen the app is laid out for. */
 const SCREENS = [

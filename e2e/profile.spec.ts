@@ -73,6 +73,20 @@ async function openProfileTab(page: Page, texts = en) {
 
 const entry = (page: Page, key: string, texts = en) =>
   page.getByRole("button", { name: texts[key], exact: true });
+
+/** Opens the newest message and closes it again: the device now keeps a read mark for it. */
+async function readFirstNotification(page: Page) {
+  await page.getByRole("navigation").getByRole("button", { name: en["notification"] }).click();
+  await page.getByTestId("notification-scroll").getByRole("listitem").first().getByRole("button").click();
+  await page.getByRole("dialog").getByRole("button", { name: en["close"] }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+}
+
+/** The read marks the device holds, by stored key. */
+const storedReadMarks = (page: Page) =>
+  page.evaluate(() =>
+    Object.keys(localStorage).filter((key) => key.startsWith("kelvapay.notifications_read_")),
+  );
 const back = (page: Page) => page.getByRole("button", { name: en["back"] }).last().click();
 
 test.beforeEach(async ({ page, request, secrets }) => {
@@ -354,13 +368,18 @@ test("a policy text with a script and an onerror attribute renders without runni
   expect(ran).toEqual([undefined, undefined, undefined]);
 });
 
-test("logout keeps the customer remembered; clear_logout forgets them", async ({ page }) => {
+test("logout keeps the customer remembered and her read marks; clear_logout forgets both", async ({
+  page,
+}) => {
   await page.goto("/");
   await logIn(page);
+  await readFirstNotification(page);
+  await expect.poll(() => storedReadMarks(page)).toEqual([`kelvapay.notifications_read_880${amina.phone}`]);
   await openProfileTab(page);
   await entry(page, "logout").click();
   await page.getByRole("dialog").getByRole("button", { name: en["logout"], exact: true }).click();
   await expect(page.getByRole("textbox", { name: en["account"] })).toHaveValue(amina.phone);
+  expect(await storedReadMarks(page)).toHaveLength(1);
 
   await logIn(page);
   await openProfileTab(page);
@@ -372,6 +391,7 @@ test("logout keeps the customer remembered; clear_logout forgets them", async ({
   await entry(page, "logout").click();
   await page.getByRole("dialog").getByRole("button", { name: en["clear_logout"] }).click();
   await expect(page.getByRole("heading", { name: en["on_boarding_title_1"] })).toBeVisible();
+  expect(await storedReadMarks(page)).toEqual([]);
   await page.reload();
   await expect(page.getByRole("heading", { name: en["on_boarding_title_1"] })).toBeVisible();
   // The contacts answer survives the clearing, so no question comes back.
@@ -384,6 +404,8 @@ test("delete account is refused while money is in the wallet; once empty, the PI
 }) => {
   await page.goto("/");
   await logIn(page);
+  await readFirstNotification(page);
+  await expect.poll(() => storedReadMarks(page)).toHaveLength(1);
   await openProfileTab(page);
   await entry(page, "delete_account").click();
   await expect(page.getByRole("dialog")).toBeVisible();
@@ -413,6 +435,7 @@ test("delete account is refused while money is in the wallet; once empty, the PI
   await page.getByRole("dialog").getByRole("button", { name: en["confirm"] }).click();
   await expect(page.getByText(en["your_account_remove_successfully"])).toBeVisible();
   await expect(page.getByRole("heading", { name: en["on_boarding_title_1"] })).toBeVisible();
+  expect(await storedReadMarks(page)).toEqual([]);
 
   await page.getByRole("button", { name: en["login_registration"] }).click();
   await page.getByRole("textbox", { name: en["phone_number"] }).fill(amina.phone);

@@ -90,14 +90,15 @@ test.describe("amounts and the home header", () => {
       expect(box.x).toBeGreaterThanOrEqual(0);
       expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
     }
-    // The name is cut, not wrapped or pushed out.
+    // The name is cut after at most two lines, not wrapped further or pushed out.
     const cut = await name.evaluate((el) => ({
-      clipped: el.scrollWidth > el.clientWidth,
-      overflow: getComputedStyle(el).textOverflow,
+      clipped: el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight,
+      lines: Math.round(el.clientHeight / parseFloat(getComputedStyle(el).lineHeight)),
+      clamp: getComputedStyle(el).webkitLineClamp,
       right: el.getBoundingClientRect().right,
     }));
     expect(cut.clipped).toBe(true);
-    expect(cut.overflow).toBe("ellipsis");
+    expect([cut.lines, cut.clamp]).toEqual([2, "2"]);
     const qr = (await header.getByRole("button", { name: en["my_qr_code"] }).boundingBox())!;
     expect(cut.right).toBeLessThanOrEqual(qr.x);
   });

@@ -1,7 +1,8 @@
 // Syncs the web bundle into android/ (offline) and checks that the Android project is consistent
 // with package.json and capacitor.config.ts: every plugin is of the installed Capacitor major,
 // every native plugin is registered with Gradle and in the plugin list, every local plugin is
-// registered by MainActivity, and the copied config and bundle are the current ones.
+// registered by MainActivity, MainActivity pins the WebView's text zoom at 100, and the copied
+// config and bundle are the current ones.
 //
 // Usage: node scripts/check_android_sync.mjs [--root <project folder>]
 import { spawnSync } from "node:child_process";
@@ -12,6 +13,7 @@ import { join, relative } from "node:path";
 import { isDeepStrictEqual } from "node:util";
 import { pathToFileURL } from "node:url";
 import { nativeBundleProblem } from "./native_bundle_check.mjs";
+import { textZoomProblem } from "./android_text_zoom.mjs";
 
 const rootArg = process.argv.indexOf("--root");
 const root = rootArg > 0 ? process.argv[rootArg + 1] : process.cwd();
@@ -170,6 +172,12 @@ for (const path of javaFiles) {
   if (!new RegExp(`registerPlugin<[^>]*>\\(\\s*"${escape(annotation[1])}"`).test(tsText)) {
     problem(`${where}: no TypeScript registerPlugin("${annotation[1]}") in src/`);
   }
+}
+
+// The texts keep their pixel sizes whatever the phone's font size.
+if (mainActivity) {
+  const zoom = textZoomProblem(mainActivityText);
+  if (zoom) problem(`${relative(root, mainActivity)}: ${zoom}`);
 }
 
 // --- 5. The copied config and bundle are the current ones ----------------------------------------

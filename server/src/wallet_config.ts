@@ -44,8 +44,8 @@ export const DEFAULT_CONFIG = {
   user_app_theme: 1,
   otp_resend_time: 60,
   active_payment_method_list: [
-    { gateway: "kelvapay_card", gateway_image: "card.svg", label: "Card" },
-    { gateway: "kelvapay_bank", gateway_image: "bank.svg", label: "Online banking" },
+    { gateway: "kelvapay_card", gateway_image: "card.png", label: "Card" },
+    { gateway: "kelvapay_bank", gateway_image: "bank.png", label: "Online banking" },
   ],
   customer_send_money_limit: limit(50, 25000, 100000, 500, 1000000),
   customer_add_money_limit: limit(50, 50000, 200000, 500, 2000000),

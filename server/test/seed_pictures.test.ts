@@ -3,17 +3,19 @@ import { describe, expect, it } from "vitest";
 import { seedPictures } from "../src/pictures/seed_pictures.js";
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-const DRAWN = ["purpose", "linked_website", "banner"];
+const DRAWN = ["purpose", "gateway", "linked_website", "banner"];
 
 describe("seed artwork", () => {
   const drawn = seedPictures().filter((picture) => DRAWN.includes(picture.folder));
 
-  it("has a PNG for every purpose, partner site and banner", () => {
+  it("has a PNG for every purpose, payment gateway, partner site and banner", () => {
     expect(drawn.map((p) => `${p.folder}/${p.name}`).sort()).toEqual(
       [
         "banner/banner_1.png",
         "banner/banner_2.png",
         "banner/banner_3.png",
+        "gateway/bank.png",
+        "gateway/card.png",
         ...["bills", "news", "shop", "travel"].map((n) => `linked_website/${n}.png`),
         ...["bills", "family", "gift", "others", "shopping"].map((n) => `purpose/${n}.png`),
       ].sort(),

@@ -117,7 +117,8 @@ describe("serving the app and the server's own pages", () => {
     ["/storage/app/public/banner/banner_1.png", "image/png"],
     ["/storage/app/public/notification/notice_2.png", "image/png"],
     ["/storage/app/public/customer/amina.svg", "image/svg+xml"],
-    ["/storage/app/public/gateway/card.svg", "image/svg+xml"],
+    ["/storage/app/public/gateway/card.png", "image/png"],
+    ["/storage/app/public/gateway/bank.png", "image/png"],
     ["/pages/cashback", "text/html; charset=utf-8"],
   ])("serves %s", async (url, type) => {
     app = await start();

@@ -3,7 +3,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { ImageType } from "../uploads.js";
 import { gradientArt, type Rgb } from "./png.js";
-import { avatarSvg, logoSvg, tileSvg } from "./svg.js";
+import { avatarSvg, logoSvg } from "./svg.js";
 
 export interface Picture {
   folder: string;
@@ -66,8 +66,7 @@ export function seedPictures(): Picture[] {
     svg("customer", "badal.svg", avatarSvg("BK", "#00796B")),
     svg("agent", "corner_agent.svg", avatarSvg("CA", "#5D4037")),
     ...["family", "shopping", "bills", "gift", "others"].map((name) => art("purpose", `${name}.png`)),
-    svg("gateway", "card.svg", tileSvg("K", "#1B4FD8", "CARD")),
-    svg("gateway", "bank.svg", tileSvg("K", "#00897B", "BANK")),
+    ...["card", "bank"].map((name) => art("gateway", `${name}.png`)),
     ...["shop", "bills", "travel", "news"].map((name) => art("linked_website", `${name}.png`)),
     ...[1, 2, 3].map((n) => art("banner", `banner_${n}.png`)),
   ];

@@ -32,6 +32,9 @@ function choiceColours(destructive: CustomDialogWidgetProps["destructiveChoice"]
   return { yes: "var(--success-fill)", no: undefined };
 }
 
+/** The smallest size a fitted title is shrunk to, in CSS pixels. */
+const MIN_FITTED_TITLE_SIZE = 14;
+
 export function CustomDialogWidget(props: CustomDialogWidgetProps) {
   // The button row follows the account controller (its busy state, for example).
   useController(AccountNotifierToken);
@@ -41,8 +44,12 @@ export function CustomDialogWidget(props: CustomDialogWidgetProps) {
     const el = titleRef.current;
     if (!props.fitTitle || !el) return;
     el.style.fontSize = "";
+    el.style.whiteSpace = "";
     if (el.scrollWidth > el.clientWidth && el.clientWidth > 0) {
-      el.style.fontSize = `${(16 * el.clientWidth) / el.scrollWidth}px`;
+      const fitted = (16 * el.clientWidth) / el.scrollWidth;
+      // Shrunk only while it stays readable; a title longer than that wraps between words.
+      if (fitted >= MIN_FITTED_TITLE_SIZE) el.style.fontSize = `${fitted}px`;
+      else el.style.whiteSpace = "normal";
     }
   });
 

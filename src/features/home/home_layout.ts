@@ -23,3 +23,11 @@ export function homeLayoutFor(userAppTheme: number | undefined): HomeLayout {
       return { body: "ThemeOneWidget", appBarBlock: "balance" };
   }
 }
+
+/**
+ * Whether the home body offers the requests button: only layout 1 does, while money requests
+ * are on. Otherwise requests are reached from the profile tab's menu.
+ */
+export function homeOffersRequests(userAppTheme: number | undefined, requestsOn: boolean): boolean {
+  return requestsOn && homeLayoutFor(userAppTheme).body === "ThemeOneWidget";
+}

@@ -15,6 +15,10 @@ import { MenuItemController } from "#/features/home/controllers/menu_item_contro
 import { TransactionHistoryController } from "#/features/history/controllers/transaction_history_controller";
 import { AnimatedButtonWidget } from "#/features/home/widgets/animated_button_widget";
 import { patience } from "#/test_kit/patience";
+import { configJson } from "#/test_kit/config_fixture";
+import { holdEmptyHomeLists } from "#/test_kit/home_lists_fixture";
+import { RequestedMoneyController } from "#/features/requested_money/controllers/requested_money_controller";
+import { RequestedMoney } from "#/features/requested_money/domain/models/requested_money_model";
 
 setLogSink(undefined);
 
@@ -172,4 +176,54 @@ describe("AnimatedButtonWidget", () => {
       vi.useRealTimers();
     }
   });
+});
+
+describe("the badge of requests waiting for an answer", () => {
+  const allOn = configJson().system_feature as Record<string, number>;
+  // A badge adds its count to the tab's name ("Home 2 new").
+  const badgedTab = (label: string) =>
+    within(screen.getByRole("navigation")).getByRole("button", { name: new RegExp(`^${label}`) });
+  const badgeOn = (button: HTMLElement) =>
+    within(button).queryByTestId("count-badge")?.firstElementChild?.textContent ?? undefined;
+
+  it.each([
+    { userAppTheme: 1, requestsOn: 1, home: "2", profile: undefined },
+    { userAppTheme: undefined, requestsOn: 1, home: "2", profile: undefined },
+    // Layouts 2 and 3 have no requests button: the list is reached from the profile menu.
+    { userAppTheme: 2, requestsOn: 1, home: undefined, profile: "2" },
+    { userAppTheme: 3, requestsOn: 1, home: undefined, profile: "2" },
+    { userAppTheme: 1, requestsOn: 0, home: undefined, profile: "2" },
+  ])(
+    "layout $userAppTheme, requests switched $requestsOn: home tab $home, profile tab $profile",
+    async ({ userAppTheme, requestsOn, home, profile }) => {
+      await buildTestRegistry();
+      find(SplashController).configModel = makeConfig({
+        user_app_theme: userAppTheme,
+        system_feature: { ...allOn, send_money_request_status: requestsOn },
+      });
+      find(ProfileController).profile = makeProfile();
+      holdEmptyHomeLists();
+      act(() => void find(AppNavigator).offAllNamed(RouteHelper.navbar, true));
+      render(<NavigatorHost />);
+      const requests = find(RequestedMoneyController);
+      const waiting = [1, 2].map((id) =>
+        RequestedMoney.fromJson({
+          id,
+          type: "pending",
+          amount: 10,
+          sender: { name: "Badal", phone: "+880" },
+        }),
+      );
+      act(() => {
+        requests.requestsToMe = { ...requests.requestsToMe, pending: waiting };
+        requests.update();
+      });
+
+      expect([badgeOn(badgedTab(tr("home"))), badgeOn(badgedTab(tr("profile")))]).toEqual([home, profile]);
+      // The profile menu's requests entry counts them in every layout.
+      fireEvent.click(badgedTab(tr("profile")));
+      const entry = await screen.findByRole("button", { name: new RegExp(`^${tr("requests")}`) });
+      expect(badgeOn(entry)).toBe("2");
+    },
+  );
 });

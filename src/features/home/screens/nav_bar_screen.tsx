@@ -19,6 +19,8 @@ import { HistoryScreen } from "#/features/history/screens/history_screen";
 import { NotificationScreen } from "#/features/notification/screens/notification_screen";
 import { NotificationController } from "#/features/notification/controllers/notification_controller";
 import { RequestedMoneyController } from "#/features/requested_money/controllers/requested_money_controller";
+import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { homeOffersRequests } from "#/features/home/home_layout";
 import { HomeScreen } from "./home_screen";
 import styles from "./nav_bar_screen.module.css";
 import { openQrScanner } from "#/features/transaction_money/transaction_navigation";
@@ -39,6 +41,13 @@ export function NavBarScreen() {
   const menu = useController(MenuItemController);
   const notifications = useController(NotificationController);
   const requests = useController(RequestedMoneyController);
+  const { configModel } = useController(SplashController);
+  // Waiting requests are badged on the tab through which the customer reaches their list.
+  const waitingRequests = requests.requestsToMe.pending.length;
+  const requestsOnHome = homeOffersRequests(
+    configModel?.userAppTheme,
+    !!configModel?.systemFeature.sendMoneyRequestStatus,
+  );
   // Opening the shell always starts on the home tab; set before the first paint, nobody told.
   const [bucket] = useState(() => {
     menu.selectHomePage({ isUpdate: false });
@@ -70,37 +79,42 @@ export function NavBarScreen() {
         </PageStorage>
       </main>
       <nav className={styles.bottomBar}>
-        <BottomItemWidget
-          selectedIcon="assets/image/home_bold.png"
-          icon="assets/image/home.png"
-          label={tr("home")}
-          index={0}
-          onTap={() => menu.selectHomePage()}
-          badge={requests.requestsToMe.pending.length}
-        />
-        <BottomItemWidget
-          selectedIcon="assets/image/clock_bold.png"
-          icon="assets/image/clock.png"
-          label={tr("history")}
-          index={1}
-          onTap={() => menu.selectHistoryPage()}
-        />
+        <div className={styles.half}>
+          <BottomItemWidget
+            selectedIcon="assets/image/home_bold.png"
+            icon="assets/image/home.png"
+            label={tr("home")}
+            index={0}
+            onTap={() => menu.selectHomePage()}
+            badge={requestsOnHome ? waitingRequests : 0}
+          />
+          <BottomItemWidget
+            selectedIcon="assets/image/clock_bold.png"
+            icon="assets/image/clock.png"
+            label={tr("history")}
+            index={1}
+            onTap={() => menu.selectHistoryPage()}
+          />
+        </div>
         <span className={styles.centreGap} aria-hidden="true" />
-        <BottomItemWidget
-          selectedIcon="assets/image/Notification_bold.png"
-          icon="assets/image/Notification.png"
-          label={tr("notification")}
-          index={2}
-          onTap={() => menu.selectNotificationPage()}
-          badge={notifications.unreadCount}
-        />
-        <BottomItemWidget
-          selectedIcon="assets/image/Profile_bold.png"
-          icon="assets/image/Profile.png"
-          label={tr("profile")}
-          index={3}
-          onTap={() => menu.selectProfilePage()}
-        />
+        <div className={styles.half}>
+          <BottomItemWidget
+            selectedIcon="assets/image/Notification_bold.png"
+            icon="assets/image/Notification.png"
+            label={tr("notification")}
+            index={2}
+            onTap={() => menu.selectNotificationPage()}
+            badge={notifications.unreadCount}
+          />
+          <BottomItemWidget
+            selectedIcon="assets/image/Profile_bold.png"
+            icon="assets/image/Profile.png"
+            label={tr("profile")}
+            index={3}
+            onTap={() => menu.selectProfilePage()}
+            badge={requestsOnHome ? 0 : waitingRequests}
+          />
+        </div>
       </nav>
       <div className={styles.fab}>
         <FloatingActionButtonWidget>

@@ -43,7 +43,7 @@ export function AnimatedButtonWidget({ onTap }: { onTap?: TapAction }) {
   return (
     <button
       type="button"
-      className={styles.button}
+      className={buttonWidth === GROWN_WIDTH ? `${styles.button} ${styles.grown}` : styles.button}
       style={{ width: Math.max(height, width * buttonWidth), height, borderRadius: height / 2 }}
       aria-label={label}
       onClick={run}
@@ -51,7 +51,11 @@ export function AnimatedButtonWidget({ onTap }: { onTap?: TapAction }) {
       data-testid="withdraw-button"
     >
       <img className={styles.icon} src={assetUrl("assets/image/withdraw.png")} alt="" />
-      <span className={styles.label} style={{ width: width * labelWidth }} aria-hidden="true">
+      <span
+        className={labelWidth > 0 ? `${styles.label} ${styles.labelShown}` : styles.label}
+        style={{ width: width * labelWidth }}
+        aria-hidden="true"
+      >
         {label}
       </span>
     </button>

@@ -11,10 +11,10 @@ export function UserNameWidget() {
   const name = profile ? `${tr("hi")} ${profile.fName ?? ""} ${profile.lName ?? ""}` : tr("hi_user");
   return (
     <div className={styles.block}>
-      <p className={`${styles.line} ${styles.dimmed}`} style={{ fontSize: 13 }}>
+      <p className={`${styles.line} ${styles.twoLines} ${styles.dimmed}`} style={{ fontSize: 13 }}>
         {name}
       </p>
-      <p className={styles.line} style={{ fontSize: 15 }}>
+      <p className={`${styles.line} ${styles.twoLines}`} style={{ fontSize: 15 }}>
         {home.greetingMessage()}
       </p>
     </div>

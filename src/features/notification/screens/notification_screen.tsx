@@ -93,7 +93,10 @@ function NotificationRow({ notification }: { notification: Notifications }) {
           <span className={unread ? `${styles.title} ${styles.unreadTitle}` : styles.title}>
             {notification.title ?? ""}
           </span>
-          <span className={styles.description}>{notification.description ?? ""}</span>
+          {/* Two lines at most: a preview of the text the row's dialog shows whole. */}
+          <span className={styles.description} data-preview="">
+            {notification.description ?? ""}
+          </span>
           {createdAt && (
             <time className={styles.time} dateTime={createdAt.toISOString()}>
               {notificationTimeText(createdAt, new Date(), locale.languageCode)}

@@ -8,6 +8,7 @@ import { AppConstants } from "#/util/app_constants";
 import { AuthController } from "#/features/auth/controllers/auth_controller";
 import { ProgressIndicatorWidget } from "#/common/widgets/progress_indicator_widget";
 import { RequestType } from "#/features/requested_money/domain/enums/request_type";
+import { RequestedMoneyController } from "#/features/requested_money/controllers/requested_money_controller";
 import { RequestedMoneyListScreen } from "#/features/requested_money/screens/requested_money_list_screen";
 import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { ProfileController } from "#/features/setting/controllers/profile_controller";
@@ -34,6 +35,7 @@ export function ProfileScreen() {
   const auth = useController(AuthController);
   const profileController = useController(ProfileController);
   const config = useController(SplashController).configModel;
+  const { requestsToMe } = useController(RequestedMoneyController);
   const limitRows = buildTransactionLimitRows(profileController.profile, config);
   const hasSupport = hasCompanyPhone(config?.companyPhone) || !!config?.companyEmail;
 
@@ -59,6 +61,7 @@ export function ProfileScreen() {
             title={tr("requests")}
             image={["assets/image/req_dark.png", "assets/image/req_light.png"]}
             onTap={openRequests(RequestType.request, "requests")}
+            badge={requestsToMe.pending.length}
           />
           <MenuItem
             title={tr("send_requests")}

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import "#/common/widgets/widget_theme.css";
+import { CountBadge } from "#/common/widgets/count_badge";
 import { CustomInkWellWidget } from "#/common/widgets/custom_ink_well_widget";
 import { Icon, type IconName } from "#/common/widgets/icons";
 import { useController } from "#/core/use_controller";
@@ -36,20 +37,27 @@ export function MenuLeading({
   );
 }
 
-/** A plain entry of the profile menu: picture, label and a forward arrow; the whole row taps. */
+/**
+ * A plain entry of the profile menu: picture, label and a forward arrow; the whole row taps.
+ * A badge before the arrow counts new things behind the entry.
+ */
 export function MenuItem(props: {
   title: string;
   image?: MenuPicture;
   icon?: IconName;
   onTap: () => void;
   trailing?: ReactNode;
+  badge?: number;
 }) {
   return (
     <CustomInkWellWidget onTap={props.onTap}>
       <span className={styles.row}>
         <MenuLeading image={props.image} icon={props.icon} />
         <span className={styles.label}>{props.title}</span>
-        <span className={styles.end}>{props.trailing ?? <Icon name="chevron_right" size={22} />}</span>
+        <span className={styles.end}>
+          <CountBadge count={props.badge ?? 0} inline />
+          {props.trailing ?? <Icon name="chevron_right" size={22} />}
+        </span>
       </span>
     </CustomInkWellWidget>
   );

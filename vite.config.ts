@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
+import { firstPaintHtml } from "./scripts/first_paint_html";
 import { precompressPlugin } from "./scripts/precompress";
 import { buildSummary, quietBuildLogger } from "./scripts/vite_build_summary.mjs";
 
@@ -24,7 +25,7 @@ function recordApiBaseUrl(): Plugin {
 
 export default defineConfig({
   // The local server sends the .br and .gz copies precompress writes beside each file.
-  plugins: [react(), recordApiBaseUrl(), precompressPlugin(), buildSummary()],
+  plugins: [react(), recordApiBaseUrl(), firstPaintHtml(), precompressPlugin(), buildSummary()],
   // One summary line instead of a line per file; buildSummary() warns about oversized chunks.
   customLogger: quietBuildLogger(),
   // `#/…` names a file by its place under src/, so imports never climb `../../..`.

@@ -24,12 +24,16 @@ import styles from "./nav_bar_screen.module.css";
 import { openQrScanner } from "#/features/transaction_money/transaction_navigation";
 import { AuthController } from "#/features/auth/controllers/auth_controller";
 
-/** The four tab screens, in tab order. */
-const tabScreens: ReadonlyArray<() => ReactNode> = [
-  () => <HomeScreen />,
-  () => <HistoryScreen />,
-  () => <NotificationScreen />,
-  () => <ProfileScreen />,
+/**
+ * The four tab screens, in tab order. The same elements on every render: the shell redraws for
+ * its badges and the selected tab, and React then leaves the tab screens as they are instead of
+ * building each one again (they follow their own controllers).
+ */
+const tabScreens: readonly ReactNode[] = [
+  <HomeScreen key="home" />,
+  <HistoryScreen key="history" />,
+  <NotificationScreen key="notification" />,
+  <ProfileScreen key="profile" />,
 ];
 
 const scanIcon = cssAssetUrl("assets/image/Scan.png");
@@ -63,7 +67,7 @@ export function NavBarScreen() {
           {tabScreens.map((screen, index) =>
             shownTabs.includes(index) || index === current ? (
               <Activity key={index} mode={index === current ? "visible" : "hidden"}>
-                {screen()}
+                {screen}
               </Activity>
             ) : null,
           )}

@@ -2,7 +2,7 @@ import { A11y, Autoplay, EffectCreative } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
 import "swiper/css/effect-creative";
-import { createElement } from "react";
+import { createElement, useDeferredValue } from "react";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
 import { tr } from "#/state/tr";
@@ -37,8 +37,10 @@ export function BannerWidget() {
   const { configModel } = useController(SplashController);
   const controller = useController(BannerController);
   const width = useScreenWidth();
+  // The carousel is costly to set up (it measures and clones its pages): built in a render of its
+  // own once the answer is in, so the balance that arrives beside it is painted first.
+  const list = useDeferredValue(controller.bannerList);
   if (!configModel?.systemFeature.bannerStatus) return null;
-  const list = controller.bannerList;
   if (!list) return <BannerShimmerWidget />;
   if (list.length === 0) return null;
 

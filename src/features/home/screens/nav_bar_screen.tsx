@@ -51,11 +51,11 @@ export function NavBarScreen() {
     return new PageStorageBucket();
   });
 
-  // Every tab is kept mounted while the shell lives: switching shows the same screen with its rows,
-  // scroll offsets and state. A tab not shown yet is built hidden, when the browser has nothing
-  // more urgent to do (its effects, and so its loads, start only once it is shown), so the first
-  // switch to it only reveals it.
+  // A tab is built the first time it is shown and then kept: switching back shows the same
+  // screen with its rows, scroll offsets and state, instead of building it again.
   const current = menu.currentTabIndex;
+  const [shownTabs, setShownTabs] = useState<readonly number[]>([current]);
+  if (!shownTabs.includes(current)) setShownTabs([...shownTabs, current]);
 
   useBackHandler(confirmExit);
   const scan = useSingleFlight(() => openQrScanner({ isHome: true }));
@@ -64,11 +64,13 @@ export function NavBarScreen() {
     <div className={styles.shell}>
       <main className={styles.body}>
         <PageStorage bucket={bucket}>
-          {tabScreens.map((screen, index) => (
-            <Activity key={index} mode={index === current ? "visible" : "hidden"}>
-              {screen}
-            </Activity>
-          ))}
+          {tabScreens.map((screen, index) =>
+            shownTabs.includes(index) || index === current ? (
+              <Activity key={index} mode={index === current ? "visible" : "hidden"}>
+                {screen}
+              </Activity>
+            ) : null,
+          )}
         </PageStorage>
       </main>
       <nav className={styles.bottomBar}>

@@ -122,6 +122,28 @@ describe("start sequence when the configuration does not arrive", () => {
     }
   });
 
+  it("reads the configuration sent ahead at start-up once; a later read asks the server again", async () => {
+    let answered = 0;
+    const scripted = await startScriptedServer((_req, res) => {
+      answered++;
+      res.writeHead(200, { "content-type": "application/json" });
+      res.end(JSON.stringify(configJson({ currency_symbol: answered === 1 ? "$" : "Tk" })));
+    });
+    const configRequests = () => scripted.requests.filter((r) => r.url === AppConstants.configUri).length;
+    try {
+      await onSplash({ baseUrl: scripted.baseUrl, prefetchConfiguration: true });
+      await vi.waitFor(() => expect(configRequests()).toBe(1), { timeout: 10_000 });
+      expect(await runStartSequence(noPause)).toBe(RouteHelper.choseLoginOrRegScreen);
+      const splash = find(SplashController);
+      expect([configRequests(), splash.configModel?.currencySymbol]).toEqual([1, "$"]);
+
+      await splash.getConfigData();
+      expect([configRequests(), splash.configModel?.currencySymbol]).toEqual([2, "Tk"]);
+    } finally {
+      await scripted.close();
+    }
+  });
+
   it("keeps the previous configuration when a later answer cannot be read", async () => {
     let body: Record<string, unknown> = configJson({ currency_symbol: "$" });
     const scripted = await startScriptedServer((_req, res) => {

@@ -9,8 +9,19 @@ export class SplashRepo {
     readonly preferences: PreferenceStore,
   ) {}
 
+  /** A configuration request sent ahead of its first reader. */
+  private early: Promise<ApiResponse> | undefined;
+
+  /** Sends the configuration request now; the next getConfigData() takes its answer. */
+  prefetchConfigData(): void {
+    this.early ??= this.apiClient.getData(AppConstants.configUri);
+  }
+
+  /** The configuration: the answer of a request sent ahead, once, else a new request. */
   getConfigData(): Promise<ApiResponse> {
-    return this.apiClient.getData(AppConstants.configUri);
+    const early = this.early;
+    this.early = undefined;
+    return early ?? this.apiClient.getData(AppConstants.configUri);
   }
 
   /** Writes the default of every missing key; existing values are never changed. */

@@ -77,6 +77,20 @@ describe("start sequence against the local server", () => {
     expect(navigator.currentRoute).toBe(RouteHelper.loginScreen);
     expect(find(SplashController).configModel).toBeUndefined();
   });
+
+  it("does not go on with a configuration sent ahead when a VPN has come up since", async () => {
+    const interfaces: { name: string }[] = [];
+    const { navigator } = await onSplash({
+      baseUrl: server.baseUrl,
+      interfaces,
+      prefetchConfiguration: true,
+    });
+    interfaces.push(vpnInterface);
+    expect(await runStartSequence(noPause)).toBeUndefined();
+    expect(navigator.overlays.map((o) => o.tag)).toContain("vpn");
+    expect(navigator.currentRoute).toBe(RouteHelper.loginScreen);
+    expect(find(SplashController).configModel).toBeUndefined();
+  });
 });
 
 describe("start sequence when the configuration does not arrive", () => {

@@ -1,6 +1,7 @@
 import type { ApiClient } from "#/data/api/api_client";
 import type { ApiResponse } from "#/data/api/api_response";
 import type { PreferenceStore } from "#/data/local/preference_store";
+import { ApiChecker } from "#/helper/api_checker";
 import { AppConstants } from "#/util/app_constants";
 
 export class SplashRepo {
@@ -18,10 +19,13 @@ export class SplashRepo {
   }
 
   /** The configuration: the answer of a request sent ahead, once, else a new request. */
-  getConfigData(): Promise<ApiResponse> {
+  async getConfigData(): Promise<ApiResponse> {
     const early = this.early;
     this.early = undefined;
-    return early ?? this.apiClient.getData(AppConstants.configUri);
+    // The request sent ahead passed the client's VPN check when it left; a VPN that has come up
+    // since (while the start asked its questions) still stops the start, as a new request would.
+    if (early && !(await ApiChecker.isVpnActive())) return early;
+    return this.apiClient.getData(AppConstants.configUri);
   }
 
   /** Writes the default of every missing key; existing values are never changed. */

@@ -25,6 +25,7 @@ describe("log lines", () => {
       built++;
       return "http://w.test/reset?otp=9876";
     };
+    setLogSink(undefined);
     log(line);
     expect(built).toBe(0);
 

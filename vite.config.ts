@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { fileURLToPath } from "node:url";
+import { firstPaintHtml } from "./scripts/first_paint_html";
 import { precompressPlugin } from "./scripts/precompress";
 import { offlineApp } from "./scripts/offline_app";
 import { buildSummary, quietBuildLogger } from "./scripts/vite_build_summary.mjs";
@@ -32,6 +33,7 @@ export default defineConfig({
   plugins: [
     react(),
     recordApiBaseUrl(),
+    firstPaintHtml(),
     offline.recorder,
     VitePWA(offline.pwa),
     precompressPlugin(),

@@ -46,7 +46,7 @@ async function main(): Promise<void> {
   installErrorHandler();
   const baseUrl = apiBaseUrl();
   const platform = await choosePlatform(baseUrl);
-  await startUp(platform, { baseUrl, readAsset, ...testApiLimits() });
+  await startUp(platform, { baseUrl, readAsset, prefetchConfiguration: true, ...testApiLimits() });
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
       <AppRoot />

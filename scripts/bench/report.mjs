@@ -213,7 +213,9 @@ export function printRows(rows) {
 function keptSections(text) {
   const kept = [];
   const parts = text.split(/^(?=## )/m);
-  for (const part of parts) if (/^## Server throughput\b/.test(part)) kept.push(part.trimEnd());
+  for (const part of parts) {
+    if (/^## (Server throughput|Where the time goes)\b/.test(part)) kept.push(part.trimEnd());
+  }
   return kept;
 }
 

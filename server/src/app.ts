@@ -84,7 +84,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.decorate("services", services);
   app.addHook("onClose", async () => db.close());
   capConnectionsPerClient(app, limits.maxConnectionsPerClient);
-  installSecurityHeaders(app, publicUrl);
+  installSecurityHeaders(app, publicUrl, opts.appDir);
   await installCompression(app);
   if (mode === "development") {
     app.addHook("onResponse", async (req, reply) => {

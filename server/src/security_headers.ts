@@ -1,4 +1,7 @@
 import type { FastifyInstance } from "fastify";
+import { createHash } from "node:crypto";
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 
 /** Answers of the API and the development controls: data for the app, never a page or a cache entry. */
 const DATA_PREFIXES = ["/api/", "/dev/"];
@@ -16,12 +19,14 @@ const isDevIndex = (path: string) => path === "/dev/" || path === "/dev";
  * and captures use data: and blob: addresses, the QR and receipt capture fetches them back, and
  * the detector may start a worker from a blob. The web in-app browser frames the server's own
  * pages (payment, banners) and partner sites over https; nothing else may frame the app.
+ * The scripts written into the page itself run only by their hashes, never any other inline text.
  */
-export function appPolicy(publicUrl: string | undefined): string {
+export function appPolicy(publicUrl: string | undefined, inlineScriptHashes: readonly string[] = []): string {
   const own = publicUrl ? ` ${new URL(publicUrl).origin}` : "";
+  const hashes = inlineScriptHashes.map((hash) => ` '${hash}'`).join("");
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    `script-src 'self' 'wasm-unsafe-eval'${hashes}`,
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob:${own}`,
     "font-src 'self' data:",
@@ -36,13 +41,31 @@ export function appPolicy(publicUrl: string | undefined): string {
   ].join("; ");
 }
 
+/** A `<script>` element with its text inside (no src). */
+const INLINE_SCRIPT = /<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g;
+
+/** The CSP hashes ("sha256-…") of the inline scripts of the built app's index.html, if any. */
+export function inlineScriptHashesOf(appDir: string | undefined): string[] {
+  const index = appDir ? join(appDir, "index.html") : undefined;
+  if (!index || !existsSync(index)) return [];
+  const html = readFileSync(index, "utf8");
+  return [...html.matchAll(INLINE_SCRIPT)]
+    .map((match) => match[1] ?? "")
+    .filter((text) => text.trim() !== "")
+    .map((text) => `sha256-${createHash("sha256").update(text, "utf8").digest("base64")}`);
+}
+
 /**
  * Headers on every answer: no type sniffing and no referrer anywhere; API answers are never
  * stored and never framed; the app gets its Content-Security-Policy. Answers that bring their own
  * policy (payment and banner pages, pictures) keep it. Static files keep their own caching.
  */
-export function installSecurityHeaders(app: FastifyInstance, publicUrl: string | undefined): void {
-  const policy = appPolicy(publicUrl);
+export function installSecurityHeaders(
+  app: FastifyInstance,
+  publicUrl: string | undefined,
+  appDir?: string,
+): void {
+  const policy = appPolicy(publicUrl, inlineScriptHashesOf(appDir));
   app.addHook("onSend", async (req, reply) => {
     reply.header("x-content-type-options", "nosniff");
     if (!reply.hasHeader("referrer-policy")) reply.header("referrer-policy", "no-referrer");

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { createHash } from "node:crypto";
 import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -134,6 +135,31 @@ describe("a new release of the app, stood in for by the development controls", (
     app = await start({ appDir: builtApp(), mode: "production" });
     expect((await call(app, "POST", "/dev/app-release", { json: { label: "2" } })).status).toBe(404);
     expect(await worker()).toBe(SERVICE_WORKER);
+  });
+});
+
+describe("the app's policy", () => {
+  const INLINE = "document.documentElement.dataset.theme = 'dark';";
+
+  it("lets the index's own inline script run by its hash, and no other inline text", async () => {
+    const dir = builtApp();
+    writeFileSync(
+      join(dir, "index.html"),
+      `<!doctype html><head><script>${INLINE}</script><script type="module" src="./assets/index-BeJVxU6o.js"></script></head>`,
+    );
+    app = await start({ appDir: dir });
+    const res = await app.inject({ method: "GET", url: "/" });
+    const scriptSrc = String(res.headers["content-security-policy"])
+      .split("; ")
+      .find((directive) => directive.startsWith("script-src "));
+    const hash = createHash("sha256").update(INLINE, "utf8").digest("base64");
+    expect(scriptSrc).toBe(`script-src 'self' 'wasm-unsafe-eval' 'sha256-${hash}'`);
+  });
+
+  it("names no hash for an index without inline scripts", async () => {
+    app = await start({ appDir: builtApp() });
+    const res = await app.inject({ method: "GET", url: "/" });
+    expect(String(res.headers["content-security-policy"])).not.toContain("sha256-");
   });
 });
 

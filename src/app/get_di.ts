@@ -97,6 +97,11 @@ export interface RegistryOptions {
   timeoutMs?: number;
   /** Pauses before the repeats of an unanswered money operation; tests shorten them. */
   retryDelaysMs?: readonly number[];
+  /**
+   * Sends the configuration request as soon as the API client can be built, beside the
+   * translation tables, instead of once the splash asks for it (the app's own start).
+   */
+  prefetchConfiguration?: boolean;
 }
 
 /** Fills the registry (every entry lazy) and returns the translation tables. */
@@ -253,6 +258,8 @@ export async function init(
     RequestedMoneyController,
     (r) => new RequestedMoneyController(r.find(RequestedMoneyRepo)),
   );
+
+  if (options.prefetchConfiguration) registry.find(SplashRepo).prefetchConfigData();
 
   // Fetched side by side, stored in list order: the first language stays the lookup's fallback.
   const texts = await Promise.all(

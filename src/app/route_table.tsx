@@ -9,6 +9,7 @@ import { OnBoardingScreen } from "#/features/onboarding";
 import { LoginScreen } from "#/features/auth/screens/login_screen";
 import { SignUpBodyModel } from "#/common/models/signup_body_model";
 import { SplashController } from "#/features/splash/controllers/splash_controller";
+import { AuthController } from "#/features/auth/controllers/auth_controller";
 import { NavBarScreen, HomeScreen } from "#/features/home";
 import { HistoryScreen, InsightsScreen, TransactionDetailsScreen } from "#/features/history";
 import { Transactions } from "#/features/history/domain/models/transaction_model";
@@ -49,13 +50,20 @@ export interface RouteDef {
   next?: ReadonlyArray<{ preload(): Promise<void> }>;
 }
 
+/** Onboarding's code, fetched only on a device that remembers no customer. */
+const onBoardingForNewcomer = {
+  preload: (): Promise<void> =>
+    find(AuthController).getUserData() ? Promise.resolve() : OnBoardingScreen.preload(),
+};
+
 /** The routes whose screens exist, in table order. */
 export const routes: RouteDef[] = [
   {
     name: RouteHelper.splash,
     build: () => <SplashScreen />,
-    // A newcomer goes on to onboarding; its carousel is fetched while the splash waits.
-    next: [OnBoardingScreen],
+    // A newcomer goes on to onboarding; its carousel is fetched while the splash waits. A known
+    // customer goes on to the login screen, which the entry holds: nothing to fetch.
+    next: [onBoardingForNewcomer],
   },
   { name: RouteHelper.home, build: () => <HomeScreen /> },
   {

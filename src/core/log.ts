@@ -32,9 +32,14 @@ export function addLogSecret(value: string | undefined): void {
 // link, for example) loses its value, whatever key the link itself sits under.
 const SECRET_QUERY = /([?&][^=&#\s"']*(?:pin|password|otp|token)[^=&#\s"']*=)[^&#\s"'\\]+/gi;
 
-export function log(line: string): void {
+/**
+ * Writes one line. A line that is costly to build (a whole answer, redacted) is passed as a
+ * function: it is built only when the log goes somewhere.
+ */
+export function log(line: string | (() => string)): void {
   if (!sink) return;
-  let safe = line.replace(SECRET_QUERY, `$1${REDACTED}`);
+  const text = typeof line === "function" ? line() : line;
+  let safe = text.replace(SECRET_QUERY, `$1${REDACTED}`);
   for (const secret of knownSecrets) safe = safe.split(secret).join(REDACTED);
   sink(safe);
 }

@@ -18,4 +18,20 @@ describe("log lines", () => {
     log(line);
     expect(lines).toEqual([written]);
   });
+
+  it("builds a line given as a function only when the log goes somewhere, and redacts it", () => {
+    let built = 0;
+    const line = () => {
+      built++;
+      return "http://w.test/reset?otp=9876";
+    };
+    setLogSink(undefined);
+    log(line);
+    expect(built).toBe(0);
+
+    const lines: string[] = [];
+    setLogSink((l) => lines.push(l));
+    log(line);
+    expect([built, lines]).toEqual([1, ["http://w.test/reset?otp=<redacted>"]]);
+  });
 });

@@ -25,6 +25,7 @@ export type FakeOptions = Parameters<typeof createFakePlatform>[0] & {
   timeoutMs?: number;
   retryDelaysMs?: readonly number[];
   cameras?: CameraDescription[];
+  prefetchConfiguration?: boolean;
 };
 
 const publicDir = join(import.meta.dirname, "..", "..", "public");
@@ -64,6 +65,7 @@ export async function buildTestRegistry(options: FakeOptions = {}) {
     timeoutMs: options.timeoutMs,
     retryDelaysMs: options.retryDelaysMs,
     cameras: options.cameras,
+    prefetchConfiguration: options.prefetchConfiguration,
   });
   return { registry, platform, messages };
 }

@@ -137,7 +137,7 @@ export class ApiClient {
     if (await isVpnActive(this.options.networkInterfaces)) return this.vpnResponse();
     try {
       log(`====> API Call: ${path}`);
-      log(`====> API Body: ${JSON.stringify(redact(fields))} with ${files.length} image `);
+      log(() => `====> API Body: ${JSON.stringify(redact(fields))} with ${files.length} image `);
       const form = new FormData();
       for (const part of files) {
         if (!part.file) continue;
@@ -177,11 +177,11 @@ export class ApiClient {
     const timer = setTimeout(() => abort.abort(), this.timeoutMs);
     try {
       if (body === undefined) {
-        log(`====> API Call: ${path}\nHeader: ${JSON.stringify(redactHeaders(this.headers))}`);
+        log(() => `====> API Call: ${path}\nHeader: ${JSON.stringify(redactHeaders(this.headers))}`);
       } else {
         log(`====> ${this.baseUrl}`);
         log(`====> ${path}`);
-        log(`====> ${JSON.stringify(redact(body))}`);
+        log(() => `====> ${JSON.stringify(redact(body))}`);
       }
       const response = await fetch(this.baseUrl + path, {
         method,
@@ -281,7 +281,9 @@ export async function handleResponse(path: string, response: Response): Promise<
       };
     }
   }
-  log(`====> API Response: [${result.statusCode}] ${path}\n${JSON.stringify(redactResponse(path, body))}`);
+  log(
+    () => `====> API Response: [${result.statusCode}] ${path}\n${JSON.stringify(redactResponse(path, body))}`,
+  );
   return result;
 }
 

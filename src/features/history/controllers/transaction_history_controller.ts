@@ -99,6 +99,8 @@ export class TransactionHistoryController extends Controller implements Customer
   }
 
   setIndex(index: number): void {
+    // The history tab sets "all" each time it is shown: nothing to redraw when it already is.
+    if (index === this.transactionTypeIndex) return;
     this.transactionTypeIndex = index;
     this.update();
   }

@@ -12,6 +12,8 @@ import { TransactionHistoryWidget } from "./transaction_history_widget";
 
 /** A row's height until the first shown row has been measured. */
 const ESTIMATED_ROW_HEIGHT = 74;
+/** More rows than any window builds (the view's rows plus the margins on both sides). */
+const ROW_POOL = 128;
 
 interface TransactionListWidgetProps {
   isHome: boolean;
@@ -77,6 +79,10 @@ function WindowedTransactionList({
     if (measured > 0 && Math.abs(measured - rowHeight) > 0.01) setRowHeight(measured);
   }, [rowHeight, start, end]);
 
+  // Rows are keyed by their place modulo the pool: a filter switch rewrites the rows in place,
+  // and a scroll by one row moves the row that left the window to where the next one enters,
+  // instead of building rows anew. Keys stay unique while the window is no larger than the pool.
+  const pool = Math.max(ROW_POOL, end - start);
   return (
     <div
       ref={listRef}
@@ -86,12 +92,7 @@ function WindowedTransactionList({
       {list.slice(start, end).map((transaction, offset) => {
         const index = start + offset;
         return (
-          <div
-            role="listitem"
-            aria-setsize={list.length}
-            aria-posinset={index + 1}
-            key={`${transaction.transactionId ?? ""}-${index}`}
-          >
+          <div role="listitem" aria-setsize={list.length} aria-posinset={index + 1} key={index % pool}>
             <TransactionHistoryWidget transactions={transaction} />
           </div>
         );

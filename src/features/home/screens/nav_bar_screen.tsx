@@ -8,6 +8,8 @@ import { CustomDialogWidget } from "#/common/widgets/custom_dialog_widget";
 import { useSingleFlight } from "#/common/widgets/use_single_flight";
 import { DialogHelper } from "#/helper/dialog_helper";
 import { LifecycleToken } from "#/state/di_tokens";
+import { LocalizationController } from "#/state/localization_controller";
+import { ThemeController } from "#/theme/theme_controller";
 import { RouteHelper } from "#/core/route_helper";
 import { cssAssetUrl } from "#/util/images";
 import { MenuItemController } from "#/features/home/controllers/menu_item_controller";
@@ -62,6 +64,16 @@ export function NavBarScreen() {
   const [shownTabs, setShownTabs] = useState<readonly number[]>([current]);
   if (!shownTabs.includes(current)) setShownTabs([...shownTabs, current]);
 
+  // The same elements while the language and the theme stay: the shell redraws for its badges and
+  // the selected tab, and React then leaves the tab screens as they are instead of building each
+  // one again (they follow their own controllers). A new language or theme rebuilds them all.
+  const { locale } = useController(LocalizationController);
+  const { darkTheme } = useController(ThemeController);
+  const look = `${locale.languageCode}_${locale.countryCode}_${darkTheme ? "dark" : "light"}`;
+  const [built, setBuilt] = useState(() => ({ look, tabs: tabScreens.map((screen) => screen()) }));
+  if (built.look !== look) setBuilt({ look, tabs: tabScreens.map((screen) => screen()) });
+  const tabs = built.tabs;
+
   useBackHandler(confirmExit);
   const scan = useSingleFlight(() => openQrScanner({ isHome: true }));
 
@@ -69,10 +81,10 @@ export function NavBarScreen() {
     <div className={styles.shell}>
       <main className={styles.body}>
         <PageStorage bucket={bucket}>
-          {tabScreens.map((screen, index) =>
+          {tabs.map((screen, index) =>
             shownTabs.includes(index) || index === current ? (
               <Activity key={index} mode={index === current ? "visible" : "hidden"}>
-                {screen()}
+                {screen}
               </Activity>
             ) : null,
           )}

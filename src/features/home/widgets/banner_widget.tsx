@@ -2,7 +2,7 @@ import { A11y, Autoplay, EffectCreative } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
 import "swiper/css/effect-creative";
-import { createElement } from "react";
+import { createElement, useDeferredValue, useEffect, useState } from "react";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
 import { tr } from "#/state/tr";
@@ -12,6 +12,7 @@ import { Images } from "#/util/images";
 import { WebScreen } from "#/features/add_money";
 import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { BannerController } from "#/features/home/controllers/banner_controller";
+import type { BannerModel } from "#/features/home/domain/models/banner_model";
 import { BannerShimmerWidget } from "./banner_shimmer_widget";
 import { useScreenWidth } from "./use_screen_size";
 import styles from "./banner_widget.module.css";
@@ -37,45 +38,44 @@ export function BannerWidget() {
   const { configModel } = useController(SplashController);
   const controller = useController(BannerController);
   const width = useScreenWidth();
+  // The carousel is costly to set up (it measures and clones its pages): built in a render of its
+  // own once the answer is in, so the balance that arrives beside it is painted first.
+  const list = useDeferredValue(controller.bannerList);
+  const carouselReady = useCarouselReady();
   if (!configModel?.systemFeature.bannerStatus) return null;
-  const list = controller.bannerList;
   if (!list) return <BannerShimmerWidget />;
   if (list.length === 0) return null;
 
   const base = configModel.baseUrls.bannerImageUrl ?? "";
+  const active = Math.min(controller.bannerActiveIndex, list.length - 1);
   return (
     <div className={styles.box} style={{ height: width / 3.5 }} data-testid="banner-carousel">
-      <Swiper
-        className={styles.swiper}
-        modules={[Autoplay, A11y, EffectCreative]}
-        slidesPerView={1}
-        effect="creative"
-        creativeEffect={ENLARGE_CURRENT}
-        loop={list.length > 1}
-        speed={800}
-        autoplay={{ delay: 4000, disableOnInteraction: false }}
-        initialSlide={Math.min(controller.bannerActiveIndex, list.length - 1)}
-        onRealIndexChange={(swiper) => controller.updateBannerActiveIndex(swiper.realIndex)}
-      >
-        {list.map((banner, index) => (
-          <SwiperSlide key={`${banner.image ?? ""}-${index}`} className={styles.slide}>
-            <button
-              type="button"
-              className={styles.banner}
-              aria-label={banner.title ?? tr("banner")}
-              onClick={() => openWebLink(banner.url)}
-            >
-              <CustomImageWidget
-                image={banner.image ? `${base}/${banner.image}` : undefined}
-                placeholder={Images.bannerPlaceHolder}
-                width="100%"
-                height="100%"
-                fit="cover"
-              />
-            </button>
-          </SwiperSlide>
-        ))}
-      </Swiper>
+      {carouselReady ? (
+        <Swiper
+          className={styles.swiper}
+          modules={[Autoplay, A11y, EffectCreative]}
+          slidesPerView={1}
+          effect="creative"
+          creativeEffect={ENLARGE_CURRENT}
+          loop={list.length > 1}
+          speed={800}
+          autoplay={{ delay: 4000, disableOnInteraction: false }}
+          initialSlide={active}
+          onRealIndexChange={(swiper) => controller.updateBannerActiveIndex(swiper.realIndex)}
+        >
+          {list.map((banner, index) => (
+            <SwiperSlide key={`${banner.image ?? ""}-${index}`} className={styles.slide}>
+              <BannerButton banner={banner} base={base} />
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      ) : (
+        <div className={styles.swiper}>
+          <div className={styles.poster}>
+            <BannerButton banner={list[active]!} base={base} />
+          </div>
+        </div>
+      )}
       <div className={styles.dots} aria-hidden="true">
         {list.map((banner, index) => (
           <span
@@ -86,4 +86,51 @@ export function BannerWidget() {
       </div>
     </div>
   );
+}
+
+function BannerButton({ banner, base }: { banner: BannerModel; base: string }) {
+  return (
+    <button
+      type="button"
+      className={styles.banner}
+      aria-label={banner.title ?? tr("banner")}
+      onClick={() => openWebLink(banner.url)}
+    >
+      <CustomImageWidget
+        image={banner.image ? `${base}/${banner.image}` : undefined}
+        placeholder={Images.bannerPlaceHolder}
+        width="100%"
+        height="100%"
+        fit="cover"
+      />
+    </button>
+  );
+}
+
+/**
+ * Setting up the carousel measures the page and clones its slides, a long task on a slow phone.
+ * Each time the home is shown, the current banner is drawn as a still picture, the same as the
+ * carousel's resting state, and the carousel takes its place once the browser has time to spare,
+ * so the rest of the home is painted first.
+ */
+function useCarouselReady(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const cancel = whenIdle(() => setReady(true));
+    return () => {
+      cancel();
+      setReady(false);
+    };
+  }, []);
+  return ready;
+}
+
+/** Runs `task` when the browser is idle (within a second at the latest); returns its cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof window.requestIdleCallback === "function") {
+    const id = window.requestIdleCallback(task, { timeout: 1000 });
+    return () => window.cancelIdleCallback(id);
+  }
+  const id = window.setTimeout(task, 0);
+  return () => window.clearTimeout(id);
 }

@@ -1,3 +1,4 @@
+import { useDeferredValue } from "react";
 import { tr } from "#/state/tr";
 import { useController } from "#/core/use_controller";
 import { CustomImageWidget } from "#/common/widgets/custom_image_widget";
@@ -14,9 +15,10 @@ import styles from "./linked_website_widget.module.css";
 export function LinkedWebsiteWidget() {
   const { configModel } = useController(SplashController);
   const controller = useController(WebsiteLinkController);
+  // Built in a render of its own once the answer is in, after what the customer waits for.
+  const list = useDeferredValue(controller.isLoading ? undefined : controller.websiteList);
   if (!configModel?.systemFeature.linkedWebsiteStatus) return null;
-  const list = controller.websiteList;
-  if (controller.isLoading || !list) return <WebSiteShimmer />;
+  if (!list) return <WebSiteShimmer />;
   if (list.length === 0) return null;
 
   const base = configModel.baseUrls.linkedWebsiteImageUrl ?? "";

@@ -77,6 +77,20 @@ describe("start sequence against the local server", () => {
     expect(navigator.currentRoute).toBe(RouteHelper.loginScreen);
     expect(find(SplashController).configModel).toBeUndefined();
   });
+
+  it("does not go on with a configuration sent ahead when a VPN has come up since", async () => {
+    const interfaces: { name: string }[] = [];
+    const { navigator } = await onSplash({
+      baseUrl: server.baseUrl,
+      interfaces,
+      prefetchConfiguration: true,
+    });
+    interfaces.push(vpnInterface);
+    expect(await runStartSequence(noPause)).toBeUndefined();
+    expect(navigator.overlays.map((o) => o.tag)).toContain("vpn");
+    expect(navigator.currentRoute).toBe(RouteHelper.loginScreen);
+    expect(find(SplashController).configModel).toBeUndefined();
+  });
 });
 
 describe("start sequence when the configuration does not arrive", () => {
@@ -117,6 +131,28 @@ describe("start sequence when the configuration does not arrive", () => {
       body = configJson();
       expect(await runStartSequence(noPause)).toBe(RouteHelper.choseLoginOrRegScreen);
       expect(notified).toHaveBeenCalledTimes(1);
+    } finally {
+      await scripted.close();
+    }
+  });
+
+  it("reads the configuration sent ahead at start-up once; a later read asks the server again", async () => {
+    let answered = 0;
+    const scripted = await startScriptedServer((_req, res) => {
+      answered++;
+      res.writeHead(200, { "content-type": "application/json" });
+      res.end(JSON.stringify(configJson({ currency_symbol: answered === 1 ? "$" : "Tk" })));
+    });
+    const configRequests = () => scripted.requests.filter((r) => r.url === AppConstants.configUri).length;
+    try {
+      await onSplash({ baseUrl: scripted.baseUrl, prefetchConfiguration: true });
+      await vi.waitFor(() => expect(configRequests()).toBe(1), { timeout: 10_000 });
+      expect(await runStartSequence(noPause)).toBe(RouteHelper.choseLoginOrRegScreen);
+      const splash = find(SplashController);
+      expect([configRequests(), splash.configModel?.currencySymbol]).toEqual([1, "$"]);
+
+      await splash.getConfigData();
+      expect([configRequests(), splash.configModel?.currencySymbol]).toEqual([2, "Tk"]);
     } finally {
       await scripted.close();
     }

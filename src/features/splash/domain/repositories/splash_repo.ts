@@ -1,6 +1,7 @@
 import type { ApiClient } from "#/data/api/api_client";
 import type { ApiResponse } from "#/data/api/api_response";
 import type { PreferenceStore } from "#/data/local/preference_store";
+import { ApiChecker } from "#/helper/api_checker";
 import { AppConstants } from "#/util/app_constants";
 
 export class SplashRepo {
@@ -9,7 +10,21 @@ export class SplashRepo {
     readonly preferences: PreferenceStore,
   ) {}
 
-  getConfigData(): Promise<ApiResponse> {
+  /** A configuration request sent ahead of its first reader. */
+  private early: Promise<ApiResponse> | undefined;
+
+  /** Sends the configuration request now; the next getConfigData() takes its answer. */
+  prefetchConfigData(): void {
+    this.early ??= this.apiClient.getData(AppConstants.configUri);
+  }
+
+  /** The configuration: the answer of a request sent ahead, once, else a new request. */
+  async getConfigData(): Promise<ApiResponse> {
+    const early = this.early;
+    this.early = undefined;
+    // The request sent ahead passed the client's VPN check when it left; a VPN that has come up
+    // since (while the start asked its questions) still stops the start, as a new request would.
+    if (early && !(await ApiChecker.isVpnActive())) return early;
     return this.apiClient.getData(AppConstants.configUri);
   }
 

@@ -32,6 +32,8 @@ export class HistorySearchController extends Controller implements CustomerState
   /** True once the current search text and period have been answered at least once. */
   hasResults = false;
 
+  /** The text and period that `results` answer, so a search for others never shows them. */
+  private answered: string | undefined;
   /** Bumped by every new search, so an older answer arriving late is dropped. */
   private generation = 0;
   /** The search under way, so a pull-down can wait for it. */
@@ -138,6 +140,7 @@ export class HistorySearchController extends Controller implements CustomerState
     this.searchFailed = false;
     this.results = [];
     this.hasResults = false;
+    this.answered = undefined;
     this.update();
   }
 
@@ -153,8 +156,17 @@ export class HistorySearchController extends Controller implements CustomerState
       this.searchFailed = false;
       this.results = [];
       this.hasResults = false;
+      this.answered = undefined;
       this.update();
       return;
+    }
+    const asked = JSON.stringify([this.searchText.trim(), this.period.from, this.period.to]);
+    // Records found for another text or period are no answer to this one, even when it fails;
+    // a repeat of the same search (a retry, a fresh history) keeps them in view meanwhile.
+    if (asked !== this.answered) {
+      this.results = [];
+      this.hasResults = false;
+      this.answered = undefined;
     }
     this.isSearching = true;
     this.searchFailed = false;
@@ -171,6 +183,7 @@ export class HistorySearchController extends Controller implements CustomerState
     if (response.statusCode === 200 && isJsonObject(body) && Array.isArray(body["transactions"])) {
       this.results = TransactionModel.fromJson(body).transactions;
       this.hasResults = true;
+      this.answered = asked;
     } else {
       this.searchFailed = true;
       ApiChecker.checkApi(response);

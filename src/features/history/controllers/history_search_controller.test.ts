@@ -155,6 +155,20 @@ describe("HistorySearchController against the local server", () => {
     expect(controller.results).toEqual([]);
   });
 
+  it("a quick period asked again after midnight covers the new day", async () => {
+    repo = new GatedRepo(find(ApiClient));
+    let clock = new Date(2026, 11, 20, 23, 50);
+    controller = new HistorySearchController(repo, find(TransactionHistoryController), () => clock);
+    controller.setPeriod(quickPeriod("today", clock));
+    await settled();
+    expect(repo.queries.at(-1)).toMatchObject({ from: "2026-12-20", to: "2026-12-20" });
+
+    clock = new Date(2026, 11, 21, 0, 10);
+    await controller.refresh();
+    expect(repo.queries.at(-1)).toMatchObject({ from: "2026-12-21", to: "2026-12-21" });
+    expect(controller.period).toMatchObject({ kind: "today", from: "2026-12-21" });
+  });
+
   it("search and period combine", async () => {
     build();
     const toBadal = await send("send-money", BADAL, 24);

@@ -2,7 +2,13 @@ import { Controller } from "#/core/controller";
 import type { CustomerState } from "#/core/customer_state";
 import { isJsonObject, type ApiResponse } from "#/data/api/api_response";
 import { ApiChecker } from "#/helper/api_checker";
-import { allTime, tzMinutes, type HistoryPeriod } from "#/features/history/domain/models/history_period";
+import {
+  allTime,
+  quickPeriod,
+  quickPeriods,
+  tzMinutes,
+  type HistoryPeriod,
+} from "#/features/history/domain/models/history_period";
 import { TransactionModel, type Transactions } from "#/features/history/domain/models/transaction_model";
 import type { TransactionHistoryRepo } from "#/features/history/domain/repositories/transaction_history_repo";
 import { historyKinds, type TransactionHistoryController } from "./transaction_history_controller";
@@ -160,6 +166,11 @@ export class HistorySearchController extends Controller implements CustomerState
       this.update();
       return;
     }
+    const now = this.now();
+    // A quick span counts from the day it is asked on: an app left open past midnight asks
+    // "today" for the new day, as its chip says.
+    const quick = quickPeriods.find((kind) => kind === this.period.kind);
+    if (quick) this.period = quickPeriod(quick, now);
     const asked = JSON.stringify([this.searchText.trim(), this.period.from, this.period.to]);
     // Records found for another text or period are no answer to this one, even when it fails;
     // a repeat of the same search (a retry, a fresh history) keeps them in view meanwhile.
@@ -175,7 +186,7 @@ export class HistorySearchController extends Controller implements CustomerState
       search: this.searchText,
       from: this.period.from,
       to: this.period.to,
-      tz: tzMinutes(this.now()),
+      tz: tzMinutes(now),
     });
     if (generation !== this.generation) return;
     this.isSearching = false;

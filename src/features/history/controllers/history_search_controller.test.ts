@@ -109,7 +109,8 @@ describe("HistorySearchController against the local server", () => {
     expect(ids(controller)).toContain(toBadal);
     expect(ids(controller)).not.toContain(toAgent);
 
-    for (const phone of ["+8801811000003", "01811000003", "1811000003"]) {
+    // Typed on a Western, an Arabic-Indic or a Bengali keypad.
+    for (const phone of ["+8801811000003", "01811000003", "1811000003", "+٨٨٠١٨١١٠٠٠٠٠٣", "০১৮১১০০০০০৩"]) {
       await searchFor(phone);
       expect(ids(controller), phone).toContain(toAgent);
       expect(ids(controller), phone).not.toContain(toBadal);

@@ -23,12 +23,23 @@ test("the installed app opens without a network on its own no-internet state, an
   await expect(loginScreen(page)).toBeVisible();
   await controlledByServiceWorker(page);
 
+  // Every file of the app the page asks for offline comes from the worker; only the server's fail.
+  const missing: string[] = [];
+  page.on("requestfailed", (request) => {
+    const url = new URL(request.url());
+    if (
+      url.origin === new URL(page.url()).origin &&
+      !/^\/(api|dev|push|payment|storage|pages)\//.test(url.pathname)
+    )
+      missing.push(url.pathname);
+  });
   await context.setOffline(true);
   await page.reload();
   // The app itself, not the browser's offline page: its splash, its message and its retry.
   await expect(page).toHaveTitle("Kelvapay");
   await expect(page.getByRole("img", { name: "Kelvapay" })).toBeVisible();
   await expect(page.getByRole("alert")).toHaveText(en["connection_to_api_server_failed"]);
+  expect(missing).toEqual([]);
   await expect(page.getByText(en["start_up_failed"])).toBeVisible();
   const retry = page.getByRole("button", { name: en["retry"] });
   await expect(retry).toBeEnabled();

@@ -51,6 +51,36 @@ describe("the service worker and the manifest", () => {
   });
 });
 
+describe("the files kept for a start without a network", () => {
+  it("are the start-up code and every named file beside the page, not the lazy code", async () => {
+    const { recorder, pwa } = offlineApp();
+    const bundle = {
+      "assets/index-AAAAAAAA.js": chunk("assets/index-AAAAAAAA.js", [], ["assets/index-CCCCCCCC.css"], true),
+      "assets/history_screen-DDDDDDDD.js": chunk("assets/history_screen-DDDDDDDD.js"),
+    };
+    const generate = recorder.generateBundle as unknown as (options: unknown, files: unknown) => void;
+    generate.call({}, {}, bundle);
+    const urls = [
+      "index.html",
+      "first_paint_theme.js",
+      "assets/index-AAAAAAAA.js",
+      "assets/index-CCCCCCCC.css",
+      "assets/history_screen-DDDDDDDD.js",
+      "assets/language/bn.json",
+    ];
+    const [transform] = pwa.workbox?.manifestTransforms ?? [];
+    const entries = urls.map((url) => ({ url, revision: "1", size: 1 }));
+    const { manifest } = await transform!(entries);
+    expect(manifest.map((entry) => entry.url)).toEqual([
+      "index.html",
+      "first_paint_theme.js",
+      "assets/index-AAAAAAAA.js",
+      "assets/index-CCCCCCCC.css",
+      "assets/language/bn.json",
+    ]);
+  });
+});
+
 describe("a file cached on its first use", () => {
   it.each([
     ["a script the server has", 200, "text/javascript; charset=utf-8", true],

@@ -28,8 +28,11 @@ export function startUpFiles(bundle: Record<string, BuiltFile>): Set<string> {
   return files;
 }
 
-/** Scripts and styles of the build, which the service worker keeps only when start-up needs them. */
-const CODE = /\.(js|css)$/;
+/**
+ * Scripts and styles the build wrote (under assets/), which the service worker keeps only when
+ * start-up needs them; a script kept in public/ beside the page (the first-paint theme) always.
+ */
+const BUILT_CODE = /^assets\/.+\.(js|css)$/;
 
 /**
  * Keeps a fetched file only when the server sent it: for a name it does not have (a file of an
@@ -111,7 +114,7 @@ export function offlineApp(): { recorder: Plugin; pwa: Partial<VitePWAOptions> }
       ],
       manifestTransforms: [
         async (entries) => ({
-          manifest: entries.filter((entry) => !CODE.test(entry.url) || startUp.has(entry.url)),
+          manifest: entries.filter((entry) => !BUILT_CODE.test(entry.url) || startUp.has(entry.url)),
           warnings: [],
         }),
       ],

@@ -27,14 +27,15 @@ async function open() {
 describe("receipt sharing", () => {
   it("shows the statement, captures it, closes it and shares share.png from the documents folder", async () => {
     const platform = await open();
-    act(() =>
-      find(ShareController).statementScreenShootFunction({
-        amount: "100.0",
-        charge: "5.0",
-        contactModel: BADAL,
-        transactionType: "send_money",
-        transactionId: "TX-1",
-      }),
+    act(
+      () =>
+        void find(ShareController).statementScreenShootFunction({
+          amount: "100.0",
+          charge: "5.0",
+          contactModel: BADAL,
+          transactionType: "send_money",
+          transactionId: "TX-1",
+        }),
     );
     const statement = screen.getByTestId("share-statement");
     expect(statement.textContent).toContain("৳100.0");
@@ -51,13 +52,14 @@ describe("receipt sharing", () => {
 
   it("a request-money receipt without an id has neither a charge line nor an id line", async () => {
     await open();
-    act(() =>
-      find(ShareController).statementScreenShootFunction({
-        amount: "20.0",
-        charge: "0.0",
-        contactModel: BADAL,
-        transactionType: "request_money",
-      }),
+    act(
+      () =>
+        void find(ShareController).statementScreenShootFunction({
+          amount: "20.0",
+          charge: "0.0",
+          contactModel: BADAL,
+          transactionType: "request_money",
+        }),
     );
     const text = screen.getByTestId("share-statement").textContent ?? "";
     expect(text).toContain(tr("request_money"));
@@ -69,13 +71,14 @@ describe("receipt sharing", () => {
     const platform = await open();
     platform.screenCapture.failWith = new Error("cannot draw");
     const attempt = vi.spyOn(platform.screenCapture, "capturePng");
-    act(() =>
-      find(ShareController).statementScreenShootFunction({
-        amount: "1.0",
-        charge: "5.0",
-        contactModel: BADAL,
-        transactionType: "send_money",
-      }),
+    act(
+      () =>
+        void find(ShareController).statementScreenShootFunction({
+          amount: "1.0",
+          charge: "5.0",
+          contactModel: BADAL,
+          transactionType: "send_money",
+        }),
     );
     await vi.waitFor(() => expect(attempt).toHaveBeenCalled(), patience);
     await act(async () => {});

@@ -20,12 +20,17 @@ export type { StatementArguments } from "./statement_arguments";
 export class ShareController extends Controller {
   readonly capturer = new ScreenCapturer(() => find(PlatformToken).screenCapture);
 
-  /** Returns at once: the statement screen flashes up, is captured after a second and shared. */
-  statementScreenShootFunction(args: StatementArguments): void {
+  /**
+   * The statement screen flashes up, is captured after a second and shared. The promise settles
+   * once that is over, so the tapped button stays busy and a double tap shares one receipt.
+   */
+  statementScreenShootFunction(args: StatementArguments): Promise<void> {
     const navigator = find(AppNavigator);
     void navigator.toNamed(RouteHelper.shareStatement, args);
     const entryId = navigator.top?.id;
-    setTimeout(() => void this.captureAndShare(entryId, "share.png"), STATEMENT_DELAY_MS);
+    return new Promise((resolve) =>
+      setTimeout(() => void this.captureAndShare(entryId, "share.png").finally(resolve), STATEMENT_DELAY_MS),
+    );
   }
 
   /**

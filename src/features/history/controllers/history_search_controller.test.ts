@@ -21,9 +21,13 @@ beforeAll(() => setLogSink(undefined));
 const BADAL = "+8801711000002";
 const AGENT = "+8801811000003";
 
-/** The real repository, recording each search and able to hold back the answer of one search text. */
+/**
+ * The real repository, recording each search and able to hold back the answer of one search
+ * text, or to answer it as a server that is down.
+ */
 class GatedRepo extends TransactionHistoryRepo {
   readonly queries: HistoryQuery[] = [];
+  readonly failing = new Set<string>();
   /** The answers handed to the caller, in the order asked. */
   readonly answers: Promise<ApiResponse>[] = [];
   private gates = new Map<string, Promise<void>>();
@@ -36,6 +40,11 @@ class GatedRepo extends TransactionHistoryRepo {
 
   override findTransactions(query: HistoryQuery, page = 1): Promise<ApiResponse> {
     this.queries.push(query);
+    if (this.failing.has(query.search ?? "")) {
+      const down: ApiResponse = { statusCode: 503, headers: {}, body: { message: "Service unavailable" } };
+      this.answers.push(Promise.resolve(down));
+      return Promise.resolve(down);
+    }
     const answer = super.findTransactions(query, page).then(async (response) => {
       await this.gates.get(query.search ?? "");
       return response;
@@ -100,7 +109,8 @@ describe("HistorySearchController against the local server", () => {
     expect(ids(controller)).toContain(toBadal);
     expect(ids(controller)).not.toContain(toAgent);
 
-    for (const phone of ["+8801811000003", "01811000003", "1811000003"]) {
+    // Typed on a Western, an Arabic-Indic or a Bengali keypad.
+    for (const phone of ["+8801811000003", "01811000003", "1811000003", "+٨٨٠١٨١١٠٠٠٠٠٣", "০১৮১১০০০০০৩"]) {
       await searchFor(phone);
       expect(ids(controller), phone).toContain(toAgent);
       expect(ids(controller), phone).not.toContain(toBadal);
@@ -146,6 +156,20 @@ describe("HistorySearchController against the local server", () => {
     expect(controller.results).toEqual([]);
   });
 
+  it("a quick period asked again after midnight covers the new day", async () => {
+    repo = new GatedRepo(find(ApiClient));
+    let clock = new Date(2026, 11, 20, 23, 50);
+    controller = new HistorySearchController(repo, find(TransactionHistoryController), () => clock);
+    controller.setPeriod(quickPeriod("today", clock));
+    await settled();
+    expect(repo.queries.at(-1)).toMatchObject({ from: "2026-12-20", to: "2026-12-20" });
+
+    clock = new Date(2026, 11, 21, 0, 10);
+    await controller.refresh();
+    expect(repo.queries.at(-1)).toMatchObject({ from: "2026-12-21", to: "2026-12-21" });
+    expect(controller.period).toMatchObject({ kind: "today", from: "2026-12-21" });
+  });
+
   it("search and period combine", async () => {
     build();
     const toBadal = await send("send-money", BADAL, 24);
@@ -183,6 +207,32 @@ describe("HistorySearchController against the local server", () => {
     for (const text of ["B", "Ba", "Bad", "Bada", "Badal"]) controller.setSearchText(text);
     await vi.waitFor(() => expect(controller.hasResults).toBe(true), patience);
     expect(repo.queries.map((q) => q.search)).toEqual(["Badal"]);
+  });
+
+  it("a failed search for new words shows the failure, never the records found for the old ones", async () => {
+    build();
+    await send("send-money", BADAL, 26);
+    await searchFor("badal");
+    expect(controller.results.length).toBeGreaterThan(0);
+
+    repo.failing.add("rahim");
+    await searchFor("rahim");
+    expect(controller.searchFailed).toBe(true);
+    expect(controller.resultsOf(0)).toEqual([]);
+    expect(controller.hasResults).toBe(false);
+  });
+
+  it("a failed repeat of the same search keeps its records in view beside the failure", async () => {
+    build();
+    await send("send-money", BADAL, 27);
+    await searchFor("badal");
+    const found = ids(controller);
+    expect(found.length).toBeGreaterThan(0);
+
+    repo.failing.add("badal");
+    await controller.refresh();
+    expect(controller.searchFailed).toBe(true);
+    expect(ids(controller)).toEqual(found);
   });
 
   it("a late answer of an older search never replaces the newer one", async () => {

@@ -2,7 +2,13 @@ import { Controller } from "#/core/controller";
 import type { CustomerState } from "#/core/customer_state";
 import { isJsonObject, type ApiResponse } from "#/data/api/api_response";
 import { ApiChecker } from "#/helper/api_checker";
-import { allTime, tzMinutes, type HistoryPeriod } from "#/features/history/domain/models/history_period";
+import {
+  allTime,
+  quickPeriod,
+  quickPeriods,
+  tzMinutes,
+  type HistoryPeriod,
+} from "#/features/history/domain/models/history_period";
 import { TransactionModel, type Transactions } from "#/features/history/domain/models/transaction_model";
 import type { TransactionHistoryRepo } from "#/features/history/domain/repositories/transaction_history_repo";
 import { historyKinds, type TransactionHistoryController } from "./transaction_history_controller";
@@ -32,6 +38,8 @@ export class HistorySearchController extends Controller implements CustomerState
   /** True once the current search text and period have been answered at least once. */
   hasResults = false;
 
+  /** The text and period that `results` answer, so a search for others never shows them. */
+  private answered: string | undefined;
   /** Bumped by every new search, so an older answer arriving late is dropped. */
   private generation = 0;
   /** The search under way, so a pull-down can wait for it. */
@@ -138,6 +146,7 @@ export class HistorySearchController extends Controller implements CustomerState
     this.searchFailed = false;
     this.results = [];
     this.hasResults = false;
+    this.answered = undefined;
     this.update();
   }
 
@@ -153,8 +162,22 @@ export class HistorySearchController extends Controller implements CustomerState
       this.searchFailed = false;
       this.results = [];
       this.hasResults = false;
+      this.answered = undefined;
       this.update();
       return;
+    }
+    const now = this.now();
+    // A quick span counts from the day it is asked on: an app left open past midnight asks
+    // "today" for the new day, as its chip says.
+    const quick = quickPeriods.find((kind) => kind === this.period.kind);
+    if (quick) this.period = quickPeriod(quick, now);
+    const asked = JSON.stringify([this.searchText.trim(), this.period.from, this.period.to]);
+    // Records found for another text or period are no answer to this one, even when it fails;
+    // a repeat of the same search (a retry, a fresh history) keeps them in view meanwhile.
+    if (asked !== this.answered) {
+      this.results = [];
+      this.hasResults = false;
+      this.answered = undefined;
     }
     this.isSearching = true;
     this.searchFailed = false;
@@ -163,7 +186,7 @@ export class HistorySearchController extends Controller implements CustomerState
       search: this.searchText,
       from: this.period.from,
       to: this.period.to,
-      tz: tzMinutes(this.now()),
+      tz: tzMinutes(now),
     });
     if (generation !== this.generation) return;
     this.isSearching = false;
@@ -171,6 +194,7 @@ export class HistorySearchController extends Controller implements CustomerState
     if (response.statusCode === 200 && isJsonObject(body) && Array.isArray(body["transactions"])) {
       this.results = TransactionModel.fromJson(body).transactions;
       this.hasResults = true;
+      this.answered = asked;
     } else {
       this.searchFailed = true;
       ApiChecker.checkApi(response);

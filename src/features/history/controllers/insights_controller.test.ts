@@ -1,11 +1,17 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { setLogSink } from "#/core/log";
 import { find } from "#/core/registry";
 import { ApiClient } from "#/data/api/api_client";
 import { isJsonObject } from "#/data/api/api_response";
+import { buildTestRegistry } from "#/test_kit/registry_kit";
+import { startScriptedServer } from "#/test_kit/scripted_server";
 import { useSignedInWalletServer } from "#/test_kit/wallet_server";
 import { isoDay } from "#/features/history/domain/models/history_period";
 import { monthOf, spendingKinds, toMinor } from "#/features/history/domain/models/money_insights";
+import {
+  HISTORY_PAGE_SIZE,
+  TransactionHistoryRepo,
+} from "#/features/history/domain/repositories/transaction_history_repo";
 import { InsightsController, INSIGHT_MONTHS } from "./insights_controller";
 import { TransactionHistoryController } from "./transaction_history_controller";
 
@@ -60,5 +66,43 @@ describe("InsightsController against the local server", () => {
     expect(spending.send_money).toBeGreaterThanOrEqual(12_000);
     expect(spending.cash_out).toBeGreaterThanOrEqual(30_000);
     expect(spendingKinds.reduce((sum, kind) => sum + spending[kind], 0)).toBe(current.outMinor);
+  });
+});
+
+describe("InsightsController over several pages", () => {
+  let server: Awaited<ReturnType<typeof startScriptedServer>> | undefined;
+  afterEach(() => server?.close());
+
+  it("a record pushed onto the next page by a newer one is counted once", async () => {
+    const now = new Date();
+    const row = (n: number) => ({
+      transaction_id: `TRX${n}`,
+      transaction_type: "send_money",
+      created_at: now.toISOString(),
+      amount: 1,
+      debit: 1,
+      credit: 0,
+    });
+    // 1001 records, newest first; a new one arrives after the first page was read, so the
+    // second page starts with the last record of the first.
+    const before = Array.from({ length: 1001 }, (_, i) => row(1001 - i));
+    const after = [row(1002), ...before];
+    server = await startScriptedServer((req, res) => {
+      const offset = Number(new URL(req.url, "http://x").searchParams.get("offset"));
+      const list = offset === 1 ? before : after;
+      const page = list.slice((offset - 1) * HISTORY_PAGE_SIZE, offset * HISTORY_PAGE_SIZE);
+      res
+        .writeHead(200, { "content-type": "application/json" })
+        .end(
+          JSON.stringify({ total_size: list.length, limit: HISTORY_PAGE_SIZE, offset, transactions: page }),
+        );
+    });
+    await buildTestRegistry({ baseUrl: server.baseUrl });
+    const insights = new InsightsController(find(TransactionHistoryRepo), () => now);
+    await insights.load();
+
+    expect(server.requests).toHaveLength(2);
+    expect(insights.months.at(-1)?.outMinor).toBe(1001 * 100);
+    expect(insights.spending?.send_money).toBe(1001 * 100);
   });
 });

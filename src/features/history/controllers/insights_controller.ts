@@ -52,6 +52,9 @@ export class InsightsController extends Controller implements CustomerState {
 
     const query = { from: `${months[0]}-01`, to: isoDay(now), tz };
     const rows: Transactions[] = [];
+    // Pages are counted from the newest record: one booked while they are read pushes the last
+    // record of a page onto the next, where it must not be counted again.
+    const seen = new Set<string>();
     let failed = false;
     for (let page = 1; page <= MAX_PAGES; page++) {
       const response = await this.repo.findTransactions(query, page);
@@ -63,7 +66,14 @@ export class InsightsController extends Controller implements CustomerState {
         break;
       }
       const model = TransactionModel.fromJson(body);
-      rows.push(...model.transactions);
+      for (const row of model.transactions) {
+        const id = row.transactionId;
+        if (id !== undefined && id !== "") {
+          if (seen.has(id)) continue;
+          seen.add(id);
+        }
+        rows.push(row);
+      }
       const total = model.totalSize ?? rows.length;
       if (body["transactions"].length < HISTORY_PAGE_SIZE || page * HISTORY_PAGE_SIZE >= total) break;
     }

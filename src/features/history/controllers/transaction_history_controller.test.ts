@@ -1,8 +1,11 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { setLogSink } from "#/core/log";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
 import { ApiClient } from "#/data/api/api_client";
+import type { ApiResponse } from "#/data/api/api_response";
+import { TransactionHistoryRepo } from "#/features/history/domain/repositories/transaction_history_repo";
+import { patience } from "#/test_kit/patience";
 import { buildTestRegistry } from "#/test_kit/registry_kit";
 import { startScriptedServer } from "#/test_kit/scripted_server";
 import { signIn, useWalletServer } from "#/test_kit/wallet_server";
@@ -91,6 +94,29 @@ describe("TransactionHistoryController with scripted answers", () => {
   });
 });
 
+const BADAL = { dialCode: "+880", phone: "1711000002", pin: "1234" };
+
+/** The real repository; the answer of the next load can be held back after the server gave it. */
+class HeldHistoryRepo extends TransactionHistoryRepo {
+  answered = 0;
+  private gate: Promise<void> | undefined;
+
+  hold(): () => void {
+    let open: () => void = () => undefined;
+    this.gate = new Promise<void>((resolve) => (open = resolve));
+    return () => open();
+  }
+
+  override async getTransactionHistory(): Promise<ApiResponse> {
+    const gate = this.gate;
+    this.gate = undefined;
+    const response = await super.getTransactionHistory();
+    this.answered++;
+    await gate;
+    return response;
+  }
+}
+
 describe("TransactionHistoryController against the local server", () => {
   const wallet = useWalletServer({ reset: false });
 
@@ -115,5 +141,45 @@ describe("TransactionHistoryController against the local server", () => {
       receiver: { name: "Badal Karim", phone: "+8801711000002" },
     });
     expect(controller.sendMoneyList[0]).toBe(latest);
+  });
+
+  it.each([
+    {
+      between: "another customer logs in on the device",
+      meanwhile: async (controller: TransactionHistoryController) => {
+        controller.clearCustomerState();
+        await signIn(BADAL);
+      },
+    },
+    {
+      between: "a transfer and a fresh load follow",
+      meanwhile: async () => {
+        const sent = await find(ApiClient).postData("/api/v1/customer/send-money", {
+          phone: "+8801711000002",
+          amount: 26,
+          purpose: "Gift",
+          pin: "1234",
+        });
+        expect(sent.statusCode).toBe(200);
+      },
+    },
+  ])("a load answered late, after $between, never replaces the newer history", async ({ meanwhile }) => {
+    await wallet.dev("POST", "/dev/reset");
+    await buildTestRegistry({ baseUrl: wallet.baseUrl });
+    await signIn();
+    const repo = new HeldHistoryRepo(find(ApiClient));
+    const controller = new TransactionHistoryController(repo);
+    const release = repo.hold();
+    const late = controller.getTransactionData(true);
+    await vi.waitFor(() => expect(repo.answered).toBe(1), patience);
+
+    await meanwhile(controller);
+    await controller.getTransactionData(true);
+    const newer = controller.transactionList.map((t) => t.transactionId);
+    expect(newer.length).toBeGreaterThan(0);
+    release();
+    await late;
+    expect(controller.transactionList.map((t) => t.transactionId)).toEqual(newer);
+    expect(controller.isLoading).toBe(false);
   });
 });

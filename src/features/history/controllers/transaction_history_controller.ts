@@ -27,6 +27,8 @@ export class TransactionHistoryController extends Controller implements Customer
   loadFailed = false;
   /** Requests outstanding; a reload may overlap an earlier load. */
   private running = 0;
+  /** Bumped by a reload and by the end of a session, so an older load answering late is dropped. */
+  private generation = 0;
   transactionTypeIndex = 0;
   /** Pages requested since the last reload; only page 1 is ever asked for. */
   offsetList: number[] = [];
@@ -68,11 +70,13 @@ export class TransactionHistoryController extends Controller implements Customer
   /** Without reload a held or running load is not repeated; a failure is retried only by a reload. */
   async getTransactionData(reload: boolean): Promise<void> {
     if (reload) {
+      this.generation++;
       this.offsetList = [];
       this.clearLists();
     }
     if (this.offsetList.includes(1)) return;
     this.offsetList.push(1);
+    const generation = this.generation;
     this.running++;
     this.isLoading = true;
     this.loadFailed = false;
@@ -81,6 +85,10 @@ export class TransactionHistoryController extends Controller implements Customer
     const response = await this.transactionHistoryRepo.getTransactionHistory();
     this.running--;
     this.isLoading = this.running > 0;
+    if (generation !== this.generation) {
+      this.update();
+      return;
+    }
     const body = response.body;
     if (response.statusCode !== 200 || !isJsonObject(body) || !("transactions" in body)) {
       this.loadFailed = true;
@@ -107,6 +115,7 @@ export class TransactionHistoryController extends Controller implements Customer
 
   /** Back to the state before the first load: the placeholder shows until the next answer. */
   clearCustomerState(): void {
+    this.generation++;
     this.isFirst = true;
     this.transactionTypeIndex = 0;
     this.offsetList = [];

@@ -178,6 +178,22 @@ describe("a record's details", () => {
     expect(find(AppNavigator).currentRoute).toBe(RouteHelper.transactionDetails);
   });
 
+  it("a double tap on share makes one receipt and shares it once", async () => {
+    render(<NavigatorHost />);
+    const transaction = record({ transaction_type: "send_money", amount: 10, debit: 15 });
+    act(() => void find(AppNavigator).toNamed(RouteHelper.getTransactionDetailsRoute("TRX42"), transaction));
+    const details = await screen.findByTestId("transaction-details", {}, patience);
+    const share = within(details).getByRole("button", { name: tr("share_receipt") });
+    fireEvent.click(share);
+    fireEvent.click(share);
+    const receipts = () => find(AppNavigator).entries.filter((e) => e.name === RouteHelper.shareStatement);
+    expect(receipts()).toHaveLength(1);
+
+    await vi.waitFor(() => expect(platform.share.shared).toHaveLength(1), patience);
+    await vi.waitFor(() => expect(receipts()).toHaveLength(0), patience);
+    expect(platform.share.shared).toHaveLength(1);
+  });
+
   it("names a received record's receipt after its kind", async () => {
     render(<NavigatorHost />);
     const transaction = record({ transaction_type: "received_money", amount: 100, credit: 100 });

@@ -127,10 +127,10 @@ async function copyReference(trxId: string): Promise<void> {
 }
 
 /** The same receipt a transfer shares, drawn from the record. */
-function shareReceipt(transaction: Transactions, completedAt: Date | undefined): void {
+function shareReceipt(transaction: Transactions, completedAt: Date | undefined): Promise<void> {
   const counterpart = transactionCounterpart(transaction);
   const sums = transactionSums(transaction);
-  find(ShareController).statementScreenShootFunction({
+  return find(ShareController).statementScreenShootFunction({
     amount: plainDecimal(sums.amount),
     charge: plainDecimal(sums.charge),
     contactModel: counterpart && new ContactModel(counterpart.phone, counterpart.name),

@@ -4,6 +4,7 @@ import { NavigatorHost } from "#/app/navigator_host";
 import { setLogSink } from "#/core/log";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
+import { RouteHelper } from "#/core/route_helper";
 import { tr } from "#/state/tr";
 import { patience } from "#/test_kit/patience";
 import { startListServer } from "#/test_kit/list_server";
@@ -44,6 +45,24 @@ describe("the history tab on a server that finds transactions", () => {
 
     fireEvent.change(field, { target: { value: "nobody-by-this-name" } });
     expect(await screen.findByText(tr("no_matching_transactions"), {}, patience)).toBeTruthy();
+  });
+});
+
+describe("the history tab's buttons", () => {
+  useSignedInWalletServer();
+
+  it.each([
+    { button: "insights", opens: RouteHelper.insights },
+    { button: "choose_period", opens: "period_sheet" },
+    { button: "statement", opens: "statement" },
+  ])("a double tap on $button opens one screen", async ({ button, opens }) => {
+    await openHistory();
+    const control = await screen.findByRole("button", { name: tr(button) }, patience);
+    fireEvent.click(control);
+    fireEvent.click(control);
+    const opened = () => find(AppNavigator).entries.filter((e) => e.name === opens);
+    await vi.waitFor(() => expect(opened()).toHaveLength(1), patience);
+    expect(opened()).toHaveLength(1);
   });
 });
 

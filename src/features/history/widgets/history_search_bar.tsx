@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import { Icon } from "#/common/widgets/icons";
+import { useSingleFlight } from "#/common/widgets/use_single_flight";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
 import { RouteHelper } from "#/core/route_helper";
@@ -24,6 +25,11 @@ export function HistorySearchBar() {
   const history = useController(TransactionHistoryController);
   const { locale } = useController(LocalizationController);
   const hasRecords = history.transactionList.length > 0;
+  // Each settles when its sheet or screen closes, so a double tap opens one.
+  const choosePeriod = useSingleFlight(() =>
+    find(AppNavigator).showBottomSheet(() => <PeriodPickerSheet />, { name: "period_sheet" }),
+  );
+  const openInsights = useSingleFlight(() => find(AppNavigator).toNamed(RouteHelper.insights));
 
   // Asked again once the history holds records: only then can the answer tell servers apart.
   useEffect(() => void search.checkSupport(), [search, hasRecords]);
@@ -52,9 +58,7 @@ export function HistorySearchBar() {
           type="button"
           className={styles.iconButton}
           aria-label={tr("choose_period")}
-          onClick={() =>
-            void find(AppNavigator).showBottomSheet(() => <PeriodPickerSheet />, { name: "period_sheet" })
-          }
+          onClick={choosePeriod.run}
         >
           <Icon name="date_range" size={22} />
         </button>
@@ -62,7 +66,7 @@ export function HistorySearchBar() {
           type="button"
           className={styles.iconButton}
           aria-label={tr("insights")}
-          onClick={() => void find(AppNavigator).toNamed(RouteHelper.insights)}
+          onClick={openInsights.run}
         >
           <Icon name="bar_chart" size={22} />
         </button>

@@ -4,6 +4,7 @@ import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
 import { RouteHelper } from "#/core/route_helper";
 import { useController } from "#/core/use_controller";
+import { useSingleFlight } from "#/common/widgets/use_single_flight";
 import { useTapGuard } from "#/common/widgets/use_tap_guard";
 import { assetUrl, Images } from "#/util/images";
 import { LocalizationController } from "#/state/localization_controller";
@@ -22,7 +23,9 @@ export function TransactionHistoryWidget({ transactions }: { transactions: Trans
   const counterpart = transactionCounterpart(transactions);
   const credit = isCreditRow(transactions);
   const texts = transactionRowTexts(transactions);
-  const tap = useTapGuard(() => openTransactionDetails(transactions));
+  // Busy until the details are left, so a double tap opens them once.
+  const open = useSingleFlight(() => openTransactionDetails(transactions));
+  const tap = useTapGuard(open.run);
   const id = useId();
   // Named by its reference alone, so the row's texts (a kind, a name) do not make it another
   // button of the same name as the home screen's operations; the texts describe it.
@@ -54,8 +57,8 @@ export function TransactionHistoryWidget({ transactions }: { transactions: Trans
   );
 }
 
-function openTransactionDetails(transaction: Transactions): void {
-  void find(AppNavigator).toNamed(
+function openTransactionDetails(transaction: Transactions): Promise<unknown> {
+  return find(AppNavigator).toNamed(
     RouteHelper.getTransactionDetailsRoute(transaction.transactionId),
     transaction,
   );

@@ -78,6 +78,20 @@ describe("tapping a history row", () => {
     expect(await screen.findByTestId("transaction-details", {}, patience)).toBeTruthy();
   });
 
+  it("a double tap on a row opens its details once", async () => {
+    const rows = await historyRows();
+    fireEvent.click(rows[0]);
+    fireEvent.click(rows[0]);
+    await screen.findByTestId("transaction-details", {}, patience);
+    const details = find(AppNavigator).entries.filter((e) => e.name === RouteHelper.transactionDetails);
+    expect(details).toHaveLength(1);
+
+    // Once the details are left, the row opens them again.
+    act(() => find(AppNavigator).back());
+    fireEvent.click((await screen.findAllByTestId("transaction-row", {}, patience))[0]);
+    await screen.findByTestId("transaction-details", {}, patience);
+  });
+
   it("opens the details from the home sheet's list too", async () => {
     render(<NavigatorHost />);
     act(() => void find(AppNavigator).offAll(() => <BottomSheetContentWidget />, "sheet"));

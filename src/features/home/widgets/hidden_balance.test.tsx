@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { setLogSink } from "#/core/log";
 import { find } from "#/core/registry";
@@ -79,6 +79,21 @@ describe("hiding the home balance", () => {
   it("turning the setting off shows the figure at once", async () => {
     await renderHome(1, { hide_balance: "true" });
     act(() => find(BalancePrivacyController).setHideBalance(false));
+    expect(screen.getByTestId("balance-card-amount").textContent).toBe(FIGURE);
+  });
+});
+
+describe("hiding the home balance after the device's data is cleared", () => {
+  it("goes back to showing the figure, as the cleared store says", async () => {
+    const { platform } = await renderHome(1, { hide_balance: "true" });
+    expect(screen.getByTestId("balance-card-amount").textContent).toBe(tr("tap_for_balance"));
+    cleanup();
+
+    // "Log Out & Clear Data" and account removal wipe the stored preferences.
+    await find(SplashController).removeSharedData();
+    expect(platform.preferences.data["hide_balance"]).toBeUndefined();
+    expect(find(BalancePrivacyController).hideBalance).toBe(false);
+    render(<HomeScreen />);
     expect(screen.getByTestId("balance-card-amount").textContent).toBe(FIGURE);
   });
 });

@@ -7,16 +7,17 @@ export const BALANCE_SHOWN_MS = 5000;
 
 /** The device setting that keeps the home screen's balance hidden until it is tapped. */
 export class BalancePrivacyController extends Controller {
-  hideBalance: boolean;
-
   constructor(private readonly preferences: PreferenceStore) {
     super();
-    this.hideBalance = preferences.getBool(AppConstants.hideBalance) ?? false;
+  }
+
+  /** Read from the store each time, so a wipe of the device's data ("Log Out & Clear Data") turns it off. */
+  get hideBalance(): boolean {
+    return this.preferences.getBool(AppConstants.hideBalance) ?? false;
   }
 
   setHideBalance(hide: boolean): void {
     if (hide === this.hideBalance) return;
-    this.hideBalance = hide;
     void this.preferences.setBool(AppConstants.hideBalance, hide);
     this.update();
   }

@@ -2,14 +2,16 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { setLogSink } from "#/core/log";
 import { find } from "#/core/registry";
 import { ApiClient } from "#/data/api/api_client";
-import { isJsonObject } from "#/data/api/api_response";
+import { isJsonObject, type ApiResponse } from "#/data/api/api_response";
+import { holdsCustomerState } from "#/core/customer_state";
 import { newOnceCall } from "#/data/api/idempotency_key";
 import { PriceConverterHelper } from "#/helper/price_converter_helper";
 import { TransactionRepo } from "#/features/transaction_money/domain/repositories/transaction_repo";
 import { StatementRepo } from "#/features/statement/domain/repositories/statement_repo";
-import { isoDay, zoneMinutes } from "#/features/statement/domain/statement_period";
+import { isoDay, zoneMinutes, type StatementPeriod } from "#/features/statement/domain/statement_period";
 import { AppConstants } from "#/util/app_constants";
 import { installedFonts, pdfPageTexts } from "#/test_kit/pdf_text";
+import { patience } from "#/test_kit/patience";
 import { buildTestRegistry } from "#/test_kit/registry_kit";
 import { startScriptedServer } from "#/test_kit/scripted_server";
 import { signIn, useWalletServer } from "#/test_kit/wallet_server";
@@ -93,6 +95,55 @@ describe("statement against the local server", () => {
     expect(text).toContain("+8801711000001");
     expect(text).toContain("Badal Karim");
     expect(text).toContain("12 Lake Road, Dhaka 1212");
+  });
+});
+
+/** The real repository, whose next answer can be held back until the test lets it through. */
+class HeldStatementRepo extends StatementRepo {
+  private gate: Promise<void> | undefined;
+  asked = 0;
+
+  hold(): () => void {
+    let open: () => void = () => undefined;
+    this.gate = new Promise<void>((resolve) => (open = resolve));
+    return () => open();
+  }
+
+  override async getStatement(period: StatementPeriod, tz: number): Promise<ApiResponse> {
+    this.asked++;
+    const gate = this.gate;
+    this.gate = undefined;
+    const response = await super.getStatement(period, tz);
+    await gate;
+    return response;
+  }
+}
+
+describe("statement and the end of a session", () => {
+  const server = useWalletServer();
+
+  it("a statement answered after the customer left is neither kept nor shared", async () => {
+    const { platform } = await buildTestRegistry({ baseUrl: server.baseUrl });
+    await signIn();
+    expect(holdsCustomerState(find(StatementController))).toBe(true);
+    const repo = new HeldStatementRepo(find(ApiClient));
+    const controller = new StatementController(repo, installedFonts);
+    const today = { from: isoDay(new Date()), to: isoDay(new Date()) };
+    expect(await controller.shareStatement(today)).toBeDefined();
+    expect(platform.share.shared).toHaveLength(1);
+
+    const release = repo.hold();
+    const late = controller.shareStatement(today);
+    await expect.poll(() => repo.asked, patience).toBe(2);
+    // Logging out clears every holder of the customer's data.
+    controller.clearCustomerState();
+    expect(controller.statement).toBeUndefined();
+    expect(controller.isLoading).toBe(false);
+    release();
+
+    expect(await late).toBeUndefined();
+    expect(controller.statement).toBeUndefined();
+    expect(platform.share.shared).toHaveLength(1);
   });
 });
 

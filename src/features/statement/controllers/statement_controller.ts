@@ -1,4 +1,5 @@
 import { Controller } from "#/core/controller";
+import type { CustomerState } from "#/core/customer_state";
 import { log } from "#/core/log";
 import { isJsonObject } from "#/data/api/api_response";
 import { ApiChecker } from "#/helper/api_checker";
@@ -15,12 +16,14 @@ import type { FontSource } from "#/features/statement/pdf/statement_font_files";
 export type StatementAvailability = "unknown" | "available" | "missing";
 
 /** Statements of a period as PDF files, drawn on the device and handed to the share sheet. */
-export class StatementController extends Controller {
+export class StatementController extends Controller implements CustomerState {
   availability: StatementAvailability = "unknown";
   isLoading = false;
   /** The last statement read from the server. */
   statement: StatementModel | undefined;
   private probing: Promise<void> | undefined;
+  /** Bumped when the session ends, so a statement still being made for it is never shared. */
+  private session = 0;
 
   constructor(
     private readonly repo: StatementRepo,
@@ -50,10 +53,13 @@ export class StatementController extends Controller {
    */
   async shareStatement(period: StatementPeriod): Promise<Uint8Array | undefined> {
     if (this.isLoading) return undefined;
+    const session = this.session;
+    const current = () => session === this.session;
     this.isLoading = true;
     this.update();
     try {
       const response = await this.repo.getStatement(period, zoneMinutes());
+      if (!current()) return undefined;
       if (response.statusCode === 404) this.setAvailability("missing");
       if (response.statusCode !== 200 || !isJsonObject(response.body)) {
         ApiChecker.checkApi(response);
@@ -65,18 +71,30 @@ export class StatementController extends Controller {
         import("#/features/statement/pdf/statement_pdf"),
         import("./statement_texts"),
       ]);
-      this.statement = statementFromJson(response.body);
-      const pdf = await renderStatementPdf(this.statement, statementTexts(), this.fontSource);
+      const statement = statementFromJson(response.body);
+      const pdf = await renderStatementPdf(statement, statementTexts(), this.fontSource);
+      if (!current()) return undefined;
+      this.statement = statement;
       await this.share(`statement_${period.from}_${period.to}.pdf`, pdf);
       return pdf;
     } catch (error) {
       log(`error ---> ${String(error)}`);
-      showCustomSnackBarHelper(tr("statement_could_not_be_made"));
+      if (current()) showCustomSnackBarHelper(tr("statement_could_not_be_made"));
       return undefined;
     } finally {
-      this.isLoading = false;
-      this.update();
+      if (current()) {
+        this.isLoading = false;
+        this.update();
+      }
     }
+  }
+
+  /** The customer's statement goes with the session; one still being made is dropped. */
+  clearCustomerState(): void {
+    this.session++;
+    this.statement = undefined;
+    this.isLoading = false;
+    this.update();
   }
 
   /** Written to the documents folder like a receipt, then handed to the share sheet. */

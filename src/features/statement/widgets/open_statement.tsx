@@ -5,9 +5,9 @@ import { useController } from "#/core/use_controller";
 import { StatementController } from "#/features/statement/controllers/statement_controller";
 import { StatementScreen } from "#/features/statement/index";
 
-/** Opens the statement chooser over the current screen. */
-export function openStatement(): void {
-  void find(AppNavigator).to(() => <StatementScreen />, "statement");
+/** Opens the statement chooser over the current screen; settles when it is closed. */
+export function openStatement(): Promise<unknown> {
+  return find(AppNavigator).to(() => <StatementScreen />, "statement");
 }
 
 /** True once the server has shown it makes statements; asks it the first time. */

@@ -1,6 +1,7 @@
 import type { ApiClient } from "#/data/api/api_client";
 import type { ApiResponse } from "#/data/api/api_response";
 import { AppConstants } from "#/util/app_constants";
+import { westernDigits } from "#/util/western_digits";
 
 /** Narrowing of the history by text and calendar days (YYYY-MM-DD in the zone `tz`, minutes east). */
 export interface HistoryQuery {
@@ -24,7 +25,8 @@ export class TransactionHistoryRepo {
   /** One page (from 1) of the records that match the query. */
   findTransactions(query: HistoryQuery, page = 1): Promise<ApiResponse> {
     const params = new URLSearchParams({ limit: String(HISTORY_PAGE_SIZE), offset: String(page) });
-    const search = query.search?.trim();
+    // A phone number or TrxID typed on an Arabic or Bengali keypad is searched in Western digits.
+    const search = query.search === undefined ? undefined : westernDigits(query.search).trim();
     if (search) params.set("search", search);
     if (query.from) params.set("from", query.from);
     if (query.to) params.set("to", query.to);

@@ -46,7 +46,7 @@ export function InsightsBarChart({ months, languageCode, isLtr, onOpenMonth }: I
     >
       <line className={styles.axis} x1={0} x2={WIDTH} y1={HEIGHT - BOTTOM} y2={HEIGHT - BOTTOM} />
       {months.map((m, i) => {
-        // Right to left in Arabic: the newest month sits where the eye starts.
+        // Mirrored in Arabic: the months run right to left, so the oldest is on the right.
         const x = (isLtr ? i : months.length - 1 - i) * slot;
         const centre = x + slot / 2;
         const inHeight = heightOf(m.inMinor);

@@ -14,6 +14,7 @@ const table = (code: string) =>
 const LANGUAGES = [
   { name: "English", language: "en", country: "US" },
   { name: "Arabic", language: "ar", country: "SA" },
+  { name: "Bengali", language: "bn", country: "BD" },
 ].map((entry) => ({
   name: entry.name,
   preferences: { language_code: entry.language, customer_country_code: entry.country },
@@ -170,6 +171,68 @@ async function walkCoreScreens(
   }
 }
 
+/**
+ * The screens of finding and reading money: a transaction's details, the history narrowed by a
+ * search and a period, the period sheet, the insights, the statement chooser, and the home with
+ * its balance hidden. Starts on a page opened from the home.
+ */
+async function walkMoneyScreens(
+  page: Page,
+  t: (key: string) => string,
+  look: (screen: string) => Promise<void>,
+) {
+  const tab = (key: string) =>
+    page.getByRole("navigation").getByRole("button", { name: new RegExp(`^${t(key)}`) });
+  const back = () =>
+    top(page)
+      .getByRole("button", { name: t("back") })
+      .first()
+      .click();
+
+  await back();
+  await tab("history").click();
+  const scroll = page.getByTestId("history-scroll");
+  const rows = scroll.getByTestId("transaction-row");
+  await rows.first().click();
+  const details = page.getByTestId("transaction-details");
+  await expect(details).toBeVisible();
+  await look("transaction details");
+  await back();
+  await expect(details).toHaveCount(0);
+
+  await scroll.getByRole("button", { name: t("choose_period") }).click();
+  const lastMonth = page.getByRole("button", { name: t("period_last30") });
+  await expect(lastMonth).toBeVisible();
+  await look("period sheet");
+  await lastMonth.click();
+  await expect(scroll.getByTestId("period-chip")).toBeVisible();
+  await scroll.getByRole("searchbox", { name: t("search") }).fill(badal.name);
+  await expect(rows.filter({ hasNotText: badal.name })).toHaveCount(0);
+  await expect(rows.first()).toBeVisible();
+  await look("history: search and period");
+  await scroll.getByRole("button", { name: t("remove_period") }).click();
+  await scroll.getByRole("searchbox", { name: t("search") }).fill("");
+
+  await scroll.getByRole("button", { name: t("insights") }).click();
+  await expect(top(page).getByRole("heading", { name: t("last_six_months") })).toBeVisible();
+  await look("insights");
+  await back();
+
+  await page.getByRole("button", { name: t("statement"), exact: true }).click();
+  await expect(top(page).getByRole("heading", { name: t("statement") })).toBeVisible();
+  await look("statement chooser");
+  await back();
+
+  await tab("profile").click();
+  const hide = page.getByRole("switch", { name: t("hide_balance_on_home") });
+  await hide.click();
+  await expect(hide).toHaveAttribute("aria-checked", "true");
+  await look("profile: balance hidden");
+  await tab("home").click();
+  await expect(page.getByTestId("balance-card-amount")).toHaveText(t("tap_for_balance"));
+  await look("home: balance hidden");
+}
+
 test("the text check sees each kind of fault, and passes text that fits", async ({ page }) => {
   await page.setViewportSize({ width: 320, height: 568 });
   await page.setContent(`<meta name="viewport" content="width=device-width, initial-scale=1">
@@ -213,7 +276,7 @@ for (const language of LANGUAGES) {
     test(`${language.name} at ${size.width}×${size.height}: every text is whole and at least 12 px`, async ({
       page,
     }) => {
-      test.setTimeout(120_000);
+      test.setTimeout(180_000);
       await page.setViewportSize(size);
       await page.addInitScript((values) => {
         for (const [key, value] of Object.entries(values))
@@ -222,7 +285,7 @@ for (const language of LANGUAGES) {
       await rememberCustomer(page, amina);
       const findings: Findings = {};
       const t = (key: string) => language.texts[key] ?? key;
-      await walkCoreScreens(page, t, async (screen) => {
+      const look = async (screen: string) => {
         // Wait for the screen's own animations (a dialog flipping in, a sheet sliding up).
         await page.waitForFunction(() =>
           document
@@ -230,7 +293,9 @@ for (const language of LANGUAGES) {
             .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
         );
         findings[screen] = await textFaults(page);
-      });
+      };
+      await walkCoreScreens(page, t, look);
+      await walkMoneyScreens(page, t, look);
       expect(Object.entries(findings).filter(([, faults]) => faults.length > 0)).toEqual([]);
     });
   }

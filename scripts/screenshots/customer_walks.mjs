@@ -8,11 +8,29 @@ async function homeReady(page) {
   await page.getByTestId("balance-card-amount").filter({ hasText: /\d{2}/ }).first().waitFor();
 }
 
+/**
+ * The app bar's withdraw button shows its label for a few seconds after the home opens; the home's
+ * picture is taken while it does, so every set shows the same moment. A slow start that misses it
+ * is pictured as it is.
+ */
+async function withdrawLabelShown(page) {
+  await page
+    .waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="withdraw-button"] span')?.getBoundingClientRect().width ?? 0) >
+        0,
+      undefined,
+      { timeout: 5000 },
+    )
+    .catch(() => {});
+}
+
 const tab = (page, t, key) => page.getByRole("navigation").getByRole("button", { name: t(key) });
 
 export async function homeWalk({ page, t, shot }) {
   await logIn(page, t, amina);
   await homeReady(page);
+  await withdrawLabelShown(page);
   await shot("20_home");
   await page
     .getByRole("button", { name: t("all_transaction") })

@@ -6,6 +6,7 @@ import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
 import { RouteHelper } from "#/core/route_helper";
 import { DateConverterHelper } from "#/helper/date_converter_helper";
+import { LocalizationController } from "#/state/localization_controller";
 import { tr } from "#/state/tr";
 import { makeConfig } from "#/test_kit/config_fixture";
 import { patience } from "#/test_kit/patience";
@@ -84,6 +85,12 @@ describe("a record's details", () => {
     expect(fact(tr("trx_id"))).toBe("TRX42");
     const when = DateConverterHelper.localDateToIsoStringAMPM(new Date(CREATED)).trim();
     expect(fact(tr("date_and_time"))).toBe(when);
+  });
+
+  it("writes the date and time with the month names of the app's language", () => {
+    find(LocalizationController).setLanguage({ languageCode: "bn", countryCode: "BD" });
+    render(<TransactionDetailsScreen transaction={record({ transaction_type: "send_money", amount: 1 })} />);
+    expect(fact(tr("date_and_time"))).toMatch(/ \| [3-5]-মার্চ-2026$/);
   });
 
   it("shows the counterpart's number only when there is one, and the purpose only when given", () => {

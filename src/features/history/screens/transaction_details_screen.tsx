@@ -12,7 +12,7 @@ import { DateConverterHelper } from "#/helper/date_converter_helper";
 import { PriceConverterHelper } from "#/helper/price_converter_helper";
 import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
 import { PlatformToken } from "#/state/di_tokens";
-import { tr } from "#/state/tr";
+import { shownLanguageCode, tr } from "#/state/tr";
 import { plainDecimal } from "#/util/plain_decimal";
 import { TransactionHistoryController } from "#/features/history/controllers/transaction_history_controller";
 import type { Transactions } from "#/features/history/domain/models/transaction_model";
@@ -50,7 +50,7 @@ function Details({ transaction }: { transaction: Transactions }) {
   const counterpart = transactionCounterpart(transaction);
   const sums = transactionSums(transaction);
   const date = DateConverterHelper.parseDateTime(transaction.createdAt);
-  const dateText = date && DateConverterHelper.localDateToIsoStringAMPM(date).trim();
+  const dateText = date && DateConverterHelper.localDateToIsoStringAMPM(date, shownLanguageCode()).trim();
   const trxId = transaction.transactionId;
   const price = PriceConverterHelper.convertPrice;
   return (

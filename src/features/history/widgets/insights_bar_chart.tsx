@@ -19,9 +19,12 @@ export interface InsightsBarChartProps {
   onOpenMonth: (month: string) => void;
 }
 
-/** Compact amount over a bar ("1.2K"), in major units. */
-function compact(minor: number): string {
-  return new Intl.NumberFormat("en", { notation: "compact", maximumFractionDigits: 1 }).format(minor / 100);
+/** Compact amount over a bar ("1.2K"), in major units, with the language's short word for thousands. */
+function compact(minor: number, languageCode: string): string {
+  return new Intl.NumberFormat(`${languageCode}-u-nu-latn`, {
+    notation: "compact",
+    maximumFractionDigits: 1,
+  }).format(minor / 100);
 }
 
 /** Money in and out of each month as a pair of bars; a month's pair opens its history. */
@@ -80,12 +83,12 @@ export function InsightsBarChart({ months, languageCode, isLtr, onOpenMonth }: I
             />
             {m.inMinor > 0 && (
               <text className={styles.value} x={inX + BAR / 2} y={base - inHeight - 4} textAnchor="middle">
-                {compact(m.inMinor)}
+                {compact(m.inMinor, languageCode)}
               </text>
             )}
             {m.outMinor > 0 && (
               <text className={styles.value} x={outX + BAR / 2} y={base - outHeight - 4} textAnchor="middle">
-                {compact(m.outMinor)}
+                {compact(m.outMinor, languageCode)}
               </text>
             )}
             <text className={styles.label} x={centre} y={HEIGHT - 8} textAnchor="middle">

@@ -9,6 +9,7 @@ import { PriceConverterHelper } from "#/helper/price_converter_helper";
 import { TransactionRepo } from "#/features/transaction_money/domain/repositories/transaction_repo";
 import { StatementRepo } from "#/features/statement/domain/repositories/statement_repo";
 import { isoDay, zoneMinutes, type StatementPeriod } from "#/features/statement/domain/statement_period";
+import { LocalizationController } from "#/state/localization_controller";
 import { AppConstants } from "#/util/app_constants";
 import { installedFonts, pdfPageTexts } from "#/test_kit/pdf_text";
 import { patience } from "#/test_kit/patience";
@@ -204,6 +205,45 @@ describe("statement with scripted answers", () => {
     expect(all).toContain(`${pages.length} / ${pages.length}`);
     expect(all).toContain("রহিম উদ্দিন");
   });
+
+  it.each([
+    ["en", "US", ["Closing balance", "Counterpart"], "1-Mar-2026 – 31-Mar-2026", "5-Mar-2026"],
+    ["bn", "BD", ["সমাপনী ব্যালেন্স", "অপর পক্ষ"], "1-মার্চ-2026 – 31-মার্চ-2026", "5-মার্চ-2026"],
+  ])(
+    "in the app's language %s, the statement's labels and month names are that language's",
+    async (languageCode, countryCode, labels, period, bookedOn) => {
+      await answerWith(200, {
+        company_name: "Kelvapay",
+        company_address: "12 Lake Road, Dhaka 1212",
+        customer: { name: "Amina Rahman", phone: "+8801711000001" },
+        from: "2026-03-01",
+        to: "2026-03-31",
+        opening_balance: 100,
+        closing_balance: 85,
+        total_in: 0,
+        total_out: 10,
+        total_charges: 5,
+        transactions: [
+          {
+            created_at: "2026-03-05T10:00:00.000Z",
+            transaction_type: "send_money",
+            counterpart: { name: "Badal Karim", phone: "+8801711000002" },
+            transaction_id: "TRX0001",
+            amount: 10,
+            charge: 5,
+            debit: 15,
+            credit: 0,
+          },
+        ],
+      });
+      find(LocalizationController).setLanguage({ languageCode, countryCode });
+      const pdf = await controllerWithFonts().shareStatement({ from: "2026-03-01", to: "2026-03-31" });
+      const text = (await pdfPageTexts(pdf ?? new Uint8Array())).join("\n");
+      for (const label of labels) expect(text).toContain(label);
+      expect(text).toContain(period);
+      expect(text).toContain(bookedOn);
+    },
+  );
 
   it("an unreadable answer shares nothing", async () => {
     await answerWith(200, { customer: "nobody" });

@@ -1,11 +1,12 @@
 import { format } from "date-fns";
-import { DateConverterHelper } from "#/helper/date_converter_helper";
+import { DateConverterHelper, dateLocaleOf } from "#/helper/date_converter_helper";
 import { PriceConverterHelper } from "#/helper/price_converter_helper";
-import { tr } from "#/state/tr";
+import { shownLanguageCode, tr } from "#/state/tr";
 import type { StatementTexts } from "#/features/statement/pdf/statement_pdf";
 
 /** The document's words in the app's language and its amounts in the app's money format. */
 export function statementTexts(): StatementTexts {
+  const language = shownLanguageCode();
   return {
     title: tr("statement"),
     period: tr("statement_period"),
@@ -26,11 +27,11 @@ export function statementTexts(): StatementTexts {
     money: (value) => PriceConverterHelper.convertPrice(value),
     dateTime: (iso) => {
       const date = DateConverterHelper.parseDateTime(iso);
-      return date ? DateConverterHelper.localDateToIsoStringAMPM(date).trim() : iso;
+      return date ? DateConverterHelper.localDateToIsoStringAMPM(date, language).trim() : iso;
     },
     day: (day) => {
       const date = DateConverterHelper.parseDateTime(day);
-      return date ? format(date, "d-MMM-yyyy") : day;
+      return date ? format(date, "d-MMM-yyyy", { locale: dateLocaleOf(language) }) : day;
     },
     typeName: (kind) => (kind ? tr(kind) : ""),
   };

@@ -29,6 +29,19 @@ const SCREENS = [
 
 type Findings = Record<string, string[]>;
 
+/** The tab bar's buttons and the top page's back button, named in the language shown. */
+function moves(page: Page, t: (key: string) => string) {
+  return {
+    tab: (key: string) =>
+      page.getByRole("navigation").getByRole("button", { name: new RegExp(`^${t(key)}`) }),
+    back: () =>
+      top(page)
+        .getByRole("button", { name: t("back") })
+        .first()
+        .click(),
+  };
+}
+
 /**
  * The core screens of a customer, from login to the money flows and the dialogs of a money
  * request; `look` records what the text check finds on each.
@@ -38,13 +51,7 @@ async function walkCoreScreens(
   t: (key: string) => string,
   look: (screen: string) => Promise<void>,
 ) {
-  const tab = (key: string) =>
-    page.getByRole("navigation").getByRole("button", { name: new RegExp(`^${t(key)}`) });
-  const back = () =>
-    top(page)
-      .getByRole("button", { name: t("back") })
-      .first()
-      .click();
+  const { tab, back } = moves(page, t);
   const home = async () => {
     await tab("home").click();
     await expect(page.getByTestId("ThemeOneWidget")).toBeVisible();
@@ -181,13 +188,7 @@ async function walkMoneyScreens(
   t: (key: string) => string,
   look: (screen: string) => Promise<void>,
 ) {
-  const tab = (key: string) =>
-    page.getByRole("navigation").getByRole("button", { name: new RegExp(`^${t(key)}`) });
-  const back = () =>
-    top(page)
-      .getByRole("button", { name: t("back") })
-      .first()
-      .click();
+  const { tab, back } = moves(page, t);
 
   await back();
   await tab("history").click();

@@ -79,25 +79,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return Screen;
 }
 
-/** The longest a task waits for an idle moment after the slide-in. */
-const IDLE_TIMEOUT_MS = 2000;
-
-/**
- * Runs `task` once the page being opened has slid in and the browser is idle (within two seconds
- * more at the latest), out of the way of the page's own first renders; returns its cancel.
- */
-export function afterTransitionWhenIdle(task: () => void): () => void {
-  let idleId: number | undefined;
-  const timer = setTimeout(() => {
-    if (typeof window.requestIdleCallback === "function")
-      idleId = window.requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
-    else task();
-  }, PAGE_TRANSITION_MS);
-  return () => {
-    clearTimeout(timer);
-    if (idleId !== undefined) window.cancelIdleCallback(idleId);
-  };
-}
+/** The longest a prefetch waits for an idle moment after the slide-in. */
+const PREFETCH_IDLE_TIMEOUT_MS = 2000;
 
 /**
  * Fetches the screens once the page being opened has slid in and the browser is idle, so the next
@@ -105,7 +88,12 @@ export function afterTransitionWhenIdle(task: () => void): () => void {
  * renders (the home's, as its answers arrive).
  */
 export function prefetchAfterTransition(screens: ReadonlyArray<{ preload(): Promise<void> }>): void {
-  afterTransitionWhenIdle(() => screens.forEach((screen) => void screen.preload()));
+  const fetchAll = () => screens.forEach((screen) => void screen.preload());
+  setTimeout(() => {
+    if (typeof window.requestIdleCallback === "function")
+      window.requestIdleCallback(fetchAll, { timeout: PREFETCH_IDLE_TIMEOUT_MS });
+    else fetchAll();
+  }, PAGE_TRANSITION_MS);
 }
 
 function Centred({ children }: { children: ReactNode }) {

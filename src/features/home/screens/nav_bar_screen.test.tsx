@@ -81,16 +81,6 @@ describe("NavBarScreen", () => {
     expect(find(TransactionHistoryController).transactionTypeIndex).toBe(0);
   });
 
-  it("builds the history tab hidden once the shell is idle, and its tap shows that same screen", async () => {
-    await openShell();
-    const history = await screen.findByTestId("history-scroll", undefined, { timeout: 10_000 });
-    expect(isShown(history)).toBe(false);
-    expect(tab(tr("home")).getAttribute("aria-current")).toBe("page");
-    fireEvent.click(tab(tr("history")));
-    expect(screen.getByTestId("history-scroll")).toBe(history);
-    expect([isShown(screen.getByTestId("home-scroll")), isShown(history)]).toEqual([false, true]);
-  });
-
   it("answers back with the exit dialog; no leaves everything as it was", async () => {
     const { navigator } = await openShell();
     act(() => navigator.handleBackAction());

@@ -1,4 +1,4 @@
-import { Activity, useEffect, useState, type ReactNode } from "react";
+import { Activity, useState, type ReactNode } from "react";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
 import { tr } from "#/state/tr";
@@ -6,7 +6,6 @@ import { useBackHandler } from "#/core/use_back_handler";
 import { useController } from "#/core/use_controller";
 import { CustomDialogWidget } from "#/common/widgets/custom_dialog_widget";
 import { useSingleFlight } from "#/common/widgets/use_single_flight";
-import { afterTransitionWhenIdle } from "#/common/widgets/lazy_screen";
 import { DialogHelper } from "#/helper/dialog_helper";
 import { LifecycleToken } from "#/state/di_tokens";
 import { LocalizationController } from "#/state/localization_controller";
@@ -37,12 +36,6 @@ const tabScreens: ReadonlyArray<() => ReactNode> = [
   () => <ProfileScreen />,
 ];
 
-/**
- * The history tab, the one most often opened next: built hidden once the shell is idle (effects
- * wait until it is shown), so its first showing reveals it instead of building it in the tap.
- */
-const PREBUILT_TAB = 1;
-
 const scanIcon = cssAssetUrl("assets/image/Scan.png");
 
 /** The home shell: the shown tab, the bottom bar with its four tabs and the centre scan button. */
@@ -70,8 +63,6 @@ export function NavBarScreen() {
   const current = menu.currentTabIndex;
   const [shownTabs, setShownTabs] = useState<readonly number[]>([current]);
   if (!shownTabs.includes(current)) setShownTabs([...shownTabs, current]);
-  const [prebuilt, setPrebuilt] = useState(false);
-  useEffect(() => afterTransitionWhenIdle(() => setPrebuilt(true)), []);
 
   // The same elements while the language and the theme stay: the shell redraws for its badges and
   // the selected tab, and React then leaves the tab screens as they are instead of building each
@@ -91,7 +82,7 @@ export function NavBarScreen() {
       <main className={styles.body}>
         <PageStorage bucket={bucket}>
           {tabs.map((screen, index) =>
-            shownTabs.includes(index) || index === current || (prebuilt && index === PREBUILT_TAB) ? (
+            shownTabs.includes(index) || index === current ? (
               <Activity key={index} mode={index === current ? "visible" : "hidden"}>
                 {screen}
               </Activity>

@@ -58,11 +58,14 @@ try {
     ["desktop", DESKTOP],
     ["phone", PHONE],
     ["web", PHONE_WEB],
+    ["webInstalled", PHONE_WEB],
   ]) {
-    step(`start-up, ${condition.name}: warm-up + ${RUNS}`);
+    const installed = key === "webInstalled";
+    step(`start-up, ${condition.name}${installed ? " (installed)" : ""}: warm-up + ${RUNS}`);
     startup[key] = await afterWarmUp((run) =>
       measureStartup(browser, server.baseUrl, condition, {
         watchAfterMs: key === "desktop" && run === 0 ? PREFETCH_WATCH_MS : 0,
+        installed,
       }),
     );
   }

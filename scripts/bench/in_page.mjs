@@ -85,8 +85,9 @@ export function installPageProbes(texts) {
       new Promise((resolve) => {
         const look = () => {
           if (conditions[name]()) {
-            // The frame being drawn now shows it; the task after it runs once it is painted.
-            requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+            // This callback runs inside the frame about to be drawn, so that frame shows it: a task
+            // queued now runs once the frame is painted. Waiting for another frame would add one.
+            setTimeout(() => resolve(performance.now()));
             return;
           }
           if (performance.now() - started > timeoutMs) return resolve(NaN);

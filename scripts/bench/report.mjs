@@ -52,6 +52,13 @@ export function figureRows(results) {
     "≤ 1.3× what the round trips (page, entry files, config) and the pause cost",
     verdict(startRatio(startup.web) <= 1.3),
   ]);
+  rows.push([
+    "Same over the slow network, installed web app (repeat start, service worker active)",
+    "—",
+    `${startText(startup.webInstalled)}; ${kb(med(startup.webInstalled, (r) => r.bytesBeforeReady) / 1024)} received before it`,
+    "≤ 1.3× what the round trips (config only: the worker serves the rest) and the pause cost",
+    verdict(startRatio(startup.webInstalled) <= 1.3),
+  ]);
   const firstPaint = (runs) => `${ms(med(runs, (r) => r.firstPaintMs))} (${runs[0].firstPainted || "?"})`;
   rows.push([
     "Splash logo: first painted frame showing it",
@@ -246,8 +253,15 @@ export async function writePerformanceDoc(
     "  (`Emulation.setCPUThrottlingRate`, `Network.emulateNetworkConditions`), set before the page loads.",
     `- The customer has ${records} records made by real transfers through the API before anything is measured.`,
     "- A tap's time runs from the tap's own event time stamp to the first painted frame that shows the",
-    "  result (watched every frame; the task after the frame marks it painted). The response is the",
-    "  browser's event timing of the tap (input → next paint); it reports only 16 ms and more.",
+    "  result. The condition is checked in an animation-frame callback every frame: a callback runs",
+    "  just before its frame is drawn, so when the condition holds there, that frame shows it; a task",
+    "  queued from that callback runs once the frame is painted, and its time marks the end (no",
+    "  further frame is awaited). The response is the browser's event timing of the tap (input → next",
+    "  paint); it reports only 16 ms and more.",
+    "- The repeat start of the installed web app uses a profile whose first visit (at full speed)",
+    "  ended with the service worker active; the measured start then runs under the slow network, with",
+    "  the page, its entry files and the tables served by the worker and the configuration from the",
+    "  network, so its floor is the configuration's round trip and the pause.",
     "- The splash logo's time is the first painted frame that shows a loaded image or an inline SVG,",
     "  watched every frame from the page's first byte.",
     "- Over the slow network the start-up floor is three round trips (the page, its entry files, the",

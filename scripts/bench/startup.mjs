@@ -1,7 +1,7 @@
 // Start-up: from navigation to an interactive login screen for a known customer, beside what the
 // splash cannot avoid (the configuration's own round trip plus its 1-second pause, and on a slow
-// network the round trips of the page and of its entry files), and when the
-// first content (the splash logo) is painted.
+// network the round trips of the page and of its entry files unless the installed web app's
+// service worker serves them), and when the first content (the splash logo) is painted.
 import { applyCondition, roundTripsMs } from "./conditions.mjs";
 import { amina, en, loginReadyProbe, newDevice, rememberedCustomer } from "./session.mjs";
 
@@ -37,11 +37,37 @@ function watchFirstPicture() {
 }
 
 /**
- * One cold start in a fresh browser profile; also returns what the page loaded on the way and,
- * when `watchAfterMs` is given, in that long after (with start times, to tell the two apart).
+ * A visit before the measured one, in the same profile, at full speed: it ends once the web
+ * build's service worker is active (its files precached), as after the customer's first start.
  */
-export async function measureStartup(browser, baseUrl, condition, { watchAfterMs = 0 } = {}) {
+async function installWebApp(context) {
+  const page = await context.newPage();
+  try {
+    await page.goto("/", { timeout: 120_000 });
+    await page.waitForFunction(loginReadyProbe, en["4_digit_pin"], { polling: "raf", timeout: 120_000 });
+    await page.evaluate(async () => {
+      if (!("serviceWorker" in navigator)) throw new Error("this browser runs no service worker");
+      await navigator.serviceWorker.ready;
+    });
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * One start in a fresh browser profile — the first visit, or with `installed` a repeat start
+ * once the service worker of the first one is active; also returns what the page loaded on the
+ * way and, when `watchAfterMs` is given, in that long after (with start times, to tell the two
+ * apart).
+ */
+export async function measureStartup(
+  browser,
+  baseUrl,
+  condition,
+  { watchAfterMs = 0, installed = false } = {},
+) {
   const context = await newDevice(browser, baseUrl, rememberedCustomer(amina));
+  if (installed) await installWebApp(context);
   // Room for every entry: a full buffer would silently drop the last files fetched.
   await context.addInitScript(() => performance.setResourceTimingBufferSize(1000));
   await context.addInitScript(watchFirstPicture);
@@ -76,7 +102,8 @@ export async function measureStartup(browser, baseUrl, condition, { watchAfterMs
       };
     }, readyMs);
     // The transfer time is left out on purpose: bytes the app need not send count against it.
-    const networkMs = roundTripsMs(condition, ROUND_TRIPS_BEFORE_SCRIPT);
+    // Installed, the page and its entry files come from the worker's cache: no round trip.
+    const networkMs = roundTripsMs(condition, installed ? 0 : ROUND_TRIPS_BEFORE_SCRIPT);
     const floorMs = networkMs + seen.configMs + SPLASH_PAUSE_MS;
     return {
       readyMs,

@@ -103,6 +103,26 @@ describe("prefetching the likely next screens", () => {
     vi.advanceTimersByTime(PAGE_TRANSITION_MS);
     expect(screens.map((s) => s.preload.mock.calls.length)).toEqual([1, 1]);
   });
+
+  it("waits for an idle moment after the slide-in where the browser tells of one", () => {
+    vi.useFakeTimers();
+    const idle: Array<() => void> = [];
+    vi.stubGlobal(
+      "requestIdleCallback",
+      vi.fn((callback: () => void) => idle.push(callback)),
+    );
+    try {
+      const screens = [{ preload: vi.fn(async () => {}) }];
+      prefetchAfterTransition(screens);
+      vi.advanceTimersByTime(PAGE_TRANSITION_MS);
+      expect(idle).toHaveLength(1);
+      expect(screens[0].preload).not.toHaveBeenCalled();
+      idle[0]();
+      expect(screens[0].preload).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 describe("a screen fetched on first use inside the navigator", () => {

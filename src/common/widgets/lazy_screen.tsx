@@ -79,9 +79,21 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return Screen;
 }
 
-/** Fetches the screens once the page being opened has slid in, so the next step does not wait. */
+/** The longest a prefetch waits for an idle moment after the slide-in. */
+const PREFETCH_IDLE_TIMEOUT_MS = 2000;
+
+/**
+ * Fetches the screens once the page being opened has slid in and the browser is idle, so the next
+ * step does not wait; the idle wait keeps their code's evaluation out of the page's own first
+ * renders (the home's, as its answers arrive).
+ */
 export function prefetchAfterTransition(screens: ReadonlyArray<{ preload(): Promise<void> }>): void {
-  setTimeout(() => screens.forEach((screen) => void screen.preload()), PAGE_TRANSITION_MS);
+  const fetchAll = () => screens.forEach((screen) => void screen.preload());
+  setTimeout(() => {
+    if (typeof window.requestIdleCallback === "function")
+      window.requestIdleCallback(fetchAll, { timeout: PREFETCH_IDLE_TIMEOUT_MS });
+    else fetchAll();
+  }, PAGE_TRANSITION_MS);
 }
 
 function Centred({ children }: { children: ReactNode }) {

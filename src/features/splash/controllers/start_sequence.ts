@@ -6,6 +6,7 @@ import { RouteHelper } from "#/core/route_helper";
 import { AuthController } from "#/features/auth/controllers/auth_controller";
 import { ContactController } from "#/features/transaction_money/controllers/contact_controller";
 import { SplashController } from "./splash_controller";
+import { warmUpTextFonts } from "#/helper/text_font_warm_up";
 
 export type Pause = (ms: number) => Promise<void>;
 
@@ -26,6 +27,8 @@ export async function runStartSequence(pause: Pause = realPause): Promise<string
   const ok = response.statusCode >= 200 && response.statusCode <= 299;
   // Screens after the splash rely on a configuration, so a run never leaves without one.
   if (!ok || splash.isConfigUnreadable || !splash.configModel) return undefined;
+  // The home's fonts (the currency sign's among them) arrive during the pause and the PIN entry.
+  warmUpTextFonts();
   if (response.statusCode === 200) await pause(1000);
 
   await splash.initSharedData();

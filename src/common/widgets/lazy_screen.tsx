@@ -90,6 +90,8 @@ const PREFETCH_IDLE_TIMEOUT_MS = 2000;
 export function prefetchAfterTransition(screens: ReadonlyArray<{ preload(): Promise<void> }>): void {
   const fetchAll = () => screens.forEach((screen) => void screen.preload());
   setTimeout(() => {
+    // A document torn down meanwhile (a finished test's) has no next step to fetch for.
+    if (typeof window === "undefined") return;
     if (typeof window.requestIdleCallback === "function")
       window.requestIdleCallback(fetchAll, { timeout: PREFETCH_IDLE_TIMEOUT_MS });
     else fetchAll();

@@ -1,17 +1,5 @@
-import type { APIRequestContext } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { amina, apiToken, badal, en, givePin, logIn, tab } from "./helpers/session";
-
-/** Amina sends money to Badal through the wallet's API; answers the transfer's TrxID. */
-async function aminaSends(request: APIRequestContext, amount: string): Promise<string> {
-  const token = await apiToken(request, amina);
-  const sent = await request.post("/api/v1/customer/send-money", {
-    headers: { authorization: `Bearer ${token}`, "idempotency-key": crypto.randomUUID() },
-    data: { phone: badal.fullPhone, amount, pin: amina.pin, purpose: "Gift" },
-  });
-  expect(sent.status()).toBe(200);
-  return ((await sent.json()) as { transaction_id: string }).transaction_id;
-}
+import { amina, badal, en, givePin, logIn, sendByApi, tab } from "./helpers/session";
 
 // Asking for the page first resets the server to its seed, so the PIN change below sticks.
 test.beforeEach(async ({ page, request, secrets }) => {
@@ -24,8 +12,8 @@ test("find a transfer by TrxID, narrow the history to a period and back, and ope
   page,
   request,
 }) => {
-  const first = await aminaSends(request, "31");
-  const second = await aminaSends(request, "47");
+  const first = await sendByApi(request, amina, badal, "31", "Gift");
+  const second = await sendByApi(request, amina, badal, "47", "Gift");
   await logIn(page, amina);
   await tab(page, "history").click();
 

@@ -59,6 +59,23 @@ export async function asCustomer(
   return { status: response.status(), body: (await response.json()) as Record<string, unknown> };
 }
 
+/** One customer sends money to another straight through the wallet's API; answers the TrxID. */
+export async function sendByApi(
+  request: APIRequestContext,
+  from: Customer,
+  to: Customer,
+  amount: string,
+  purpose?: string,
+): Promise<string> {
+  const token = await apiToken(request, from);
+  const sent = await request.post("/api/v1/customer/send-money", {
+    headers: { authorization: `Bearer ${token}`, "idempotency-key": crypto.randomUUID() },
+    data: { phone: to.fullPhone, amount, pin: from.pin, ...(purpose ? { purpose } : {}) },
+  });
+  expect(sent.status()).toBe(200);
+  return ((await sent.json()) as { transaction_id: string }).transaction_id;
+}
+
 /** Replaces the seed's PIN by the customer's own (the server has just been reset). */
 export async function givePin(request: APIRequestContext, customer: Customer): Promise<void> {
   const token = await apiToken(request, customer, SEED_PIN);

@@ -105,12 +105,16 @@ export async function measureStartup(
     // Installed, the page and its entry files come from the worker's cache: no round trip.
     const networkMs = roundTripsMs(condition, installed ? 0 : ROUND_TRIPS_BEFORE_SCRIPT);
     const floorMs = networkMs + seen.configMs + SPLASH_PAUSE_MS;
+    // The web build's page sends the configuration request itself, beside its entry files: then
+    // only the page's round trip comes before the configuration's.
+    const inRowMs = roundTripsMs(condition, installed ? 0 : 1) + seen.configMs + SPLASH_PAUSE_MS;
     return {
       readyMs,
       configMs: seen.configMs,
       networkMs,
       floorMs,
       ratio: readyMs / floorMs,
+      inRowRatio: readyMs / inRowMs,
       firstPaintMs: seen.firstPaintMs,
       firstPainted: seen.firstPainted,
       bytesBeforeReady: seen.bytesBeforeReady,

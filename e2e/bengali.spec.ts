@@ -32,6 +32,8 @@ test("choose Bengali on the login screen, sign in and read home in Bengali with 
   await expect(page.getByRole("button", { name: "বাংলা", exact: true })).toBeVisible();
   await expect(page.locator("html")).toHaveAttribute("lang", "bn");
   await pin.fill(amina.pin);
+  // The push token goes to the server after a login; a reload must not cut that request off.
+  const tokenSent = page.waitForResponse("**/api/v1/customer/update-fcm-token");
   await page.getByRole("button", { name: bn["login"], exact: true }).click();
 
   const navigation = page.getByRole("navigation");
@@ -53,6 +55,7 @@ test("choose Bengali on the login screen, sign in and read home in Bengali with 
   expect(bengaliFaces.length).toBeGreaterThan(0);
 
   // The choice survives a reload: the app opens again in Bengali.
+  expect((await tokenSent).status()).toBe(200);
   await page.reload();
   await expect(page.getByRole("textbox", { name: bn["4_digit_pin"] })).toBeVisible();
 });

@@ -1,4 +1,5 @@
 import { expect, test } from "./fixtures";
+import { amina, en, rememberCustomer } from "./helpers/session";
 
 test("the built app boots in Chromium at phone size and renders its first route", async ({ page }) => {
   await page.goto("/");
@@ -39,3 +40,26 @@ for (const [name, storedDark, background] of firstPaints) {
     await expect(page.locator("#root section").first()).toBeVisible();
   });
 }
+
+test("the configuration request leaves with the page, before the app's script, and is sent once", async ({
+  page,
+}) => {
+  await rememberCustomer(page, amina);
+  const configRequests: string[] = [];
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname === "/api/v1/config") configRequests.push(r.url());
+  });
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+
+  await page.goto("/", { waitUntil: "commit" });
+  await expect.poll(() => configRequests.length).toBe(1);
+  release();
+  // The app takes the page's answer: the known customer's login screen, without a second request.
+  await expect(page.getByRole("textbox", { name: en["4_digit_pin"] })).toBeVisible();
+  expect(configRequests).toHaveLength(1);
+});

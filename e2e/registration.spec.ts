@@ -131,14 +131,16 @@ test("leaving the information screen starts over at the splash and onboarding's 
   await page.getByRole("button", { name: en["skip"] }).click();
   await expect(page.getByRole("heading", { name: en["information"] })).toBeVisible();
 
-  await page.getByRole("button", { name: en["back"] }).click();
+  // The page that slid in, not the one still under it while it slides.
+  const shown = page.locator("#root section:not(section section)").last();
+  await shown.getByRole("button", { name: en["back"] }).click();
   const dialog = page.getByRole("dialog");
   await expect(dialog.getByText(en["your_information_will_remove"])).toBeVisible();
   await expectNoSeriousViolations(page, "leave information dialog");
   await dialog.getByRole("button", { name: en["no"] }).click();
   await expect(dialog).toHaveCount(0);
 
-  await page.getByRole("button", { name: en["back"] }).click();
+  await shown.getByRole("button", { name: en["back"] }).click();
   await page.getByRole("dialog").getByRole("button", { name: en["yes"] }).click();
   await expect(page.getByRole("heading", { name: en["on_boarding_title_1"] })).toBeVisible();
   await expect(marks.nth(0)).toHaveAttribute("data-current", "true");

@@ -6,7 +6,7 @@ import { chromium } from "@playwright/test";
 import { rm } from "node:fs/promises";
 import { findChromium } from "./chromium_path.mjs";
 import { buildApp } from "./bench/app_build.mjs";
-import { startAppServer, tokenOf } from "./bench/app_server.mjs";
+import { freePort, startAppServer, tokenOf } from "./bench/app_server.mjs";
 import { measureBundle } from "./bench/bundle_size.mjs";
 import { DESKTOP, PHONE, PHONE_WEB, describeCondition } from "./bench/conditions.mjs";
 import { measureJourney, SCROLL_FRAMES, SCROLL_STEP_PX } from "./bench/customer_journey.mjs";
@@ -41,12 +41,24 @@ async function afterWarmUp(measure) {
 step("building the app (production)");
 const { outDir, chunks } = await buildApp({ mode: "production", label: "bench" });
 const server = await startAppServer({ appDir: outDir });
+// The bundle that goes onto the phone is built for the server's address (as for Android): it
+// starts without the page's early configuration request and without a service worker.
+step("building the app as for the device (production, the server's address written in)");
+const devicePort = await freePort();
+const device = await buildApp({
+  mode: "production",
+  label: "bench-device",
+  apiBaseUrl: `http://127.0.0.1:${devicePort}`,
+});
+const deviceServer = await startAppServer({ appDir: device.outDir, port: devicePort });
 const browser = await chromium.launch({ executablePath: findChromium() });
 const watchdog = setTimeout(async () => {
   console.error(`bench: stopped after ${LIMIT_MS / 60_000} minutes, nothing written`);
   await browser.close().catch(() => undefined);
   await server.stop();
+  await deviceServer.stop();
   await rm(outDir, { recursive: true, force: true });
+  await rm(device.outDir, { recursive: true, force: true });
   process.exit(1);
 }, LIMIT_MS);
 try {
@@ -54,22 +66,25 @@ try {
   const seeded = await seedHistory(server.baseUrl, RECORDS);
 
   const startup = {};
-  for (const [key, condition] of [
-    ["desktop", DESKTOP],
-    ["phone", PHONE],
-    ["web", PHONE_WEB],
-    ["webInstalled", PHONE_WEB],
+  for (const [key, condition, baseUrl] of [
+    ["desktop", DESKTOP, deviceServer.baseUrl],
+    ["phone", PHONE, deviceServer.baseUrl],
+    ["browserDesktop", DESKTOP, server.baseUrl],
+    ["browserPhone", PHONE, server.baseUrl],
+    ["web", PHONE_WEB, server.baseUrl],
+    ["webInstalled", PHONE_WEB, server.baseUrl],
   ]) {
     const installed = key === "webInstalled";
-    step(`start-up, ${condition.name}${installed ? " (installed)" : ""}: warm-up + ${RUNS}`);
+    step(`start-up, ${key} (${condition.name}): warm-up + ${RUNS}`);
     startup[key] = await afterWarmUp((run) =>
-      measureStartup(browser, server.baseUrl, condition, {
-        watchAfterMs: key === "desktop" && run === 0 ? PREFETCH_WATCH_MS : 0,
+      measureStartup(browser, baseUrl, condition, {
+        watchAfterMs: key === "browserDesktop" && run === 0 ? PREFETCH_WATCH_MS : 0,
         installed,
       }),
     );
   }
-  const first = startup.desktop[0];
+  // Sizes are those of the web build, which is sent over the network.
+  const first = startup.browserDesktop[0];
   const bundle = measureBundle(outDir, chunks, first.resources, first.readyMs);
   const sizes = await measureTransferSizes(server.baseUrl, bundle.files);
 
@@ -159,5 +174,7 @@ try {
   clearTimeout(watchdog);
   if (browser.isConnected()) await browser.close();
   await server.stop();
+  await deviceServer.stop();
   await rm(outDir, { recursive: true, force: true });
+  await rm(device.outDir, { recursive: true, force: true });
 }

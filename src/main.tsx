@@ -22,6 +22,7 @@ import { installErrorHandler, startUp } from "#/app/start_up";
 import { createWebPlatform } from "#/platform/web/web_platform";
 import { testApiLimits } from "#/platform/web/test_bridge";
 import type { Platform } from "#/platform/ports";
+import { takeEarlyConfigRequest } from "#/data/api/early_request";
 
 function apiBaseUrl(): string {
   const configured = import.meta.env.VITE_API_BASE_URL as string | undefined;
@@ -44,9 +45,16 @@ async function readAsset(path: string): Promise<string> {
 
 async function main(): Promise<void> {
   installErrorHandler();
+  const earlyConfiguration = takeEarlyConfigRequest();
   const baseUrl = apiBaseUrl();
   const platform = await choosePlatform(baseUrl);
-  await startUp(platform, { baseUrl, readAsset, prefetchConfiguration: true, ...testApiLimits() });
+  await startUp(platform, {
+    baseUrl,
+    readAsset,
+    prefetchConfiguration: true,
+    earlyConfiguration,
+    ...testApiLimits(),
+  });
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
       <AppRoot />

@@ -6,13 +6,28 @@ import { join } from "node:path";
 import { build } from "vite";
 
 /**
- * @param {{ mode: "production" | "test", label: string }} options
+ * @param {{ mode: "production" | "test", label: string, apiBaseUrl?: string }} options
+ *   apiBaseUrl: build as for Android, with the server's address written into the bundle
  * @returns {Promise<{ outDir: string, chunks: Map<string, { isEntry: boolean, isDynamicEntry: boolean, modules: Map<string, number> }> }>}
  *   chunks: output file (relative to outDir) -> its modules with their minified length in bytes
  */
-export async function buildApp({ mode, label }) {
+export async function buildApp({ mode, label, apiBaseUrl }) {
   const outDir = await mkdtemp(join(tmpdir(), `kelvapay-${label}-`));
   const chunks = new Map();
+  // Vite reads the VITE_ variables of the environment when it loads its configuration.
+  const before = process.env.VITE_API_BASE_URL;
+  if (apiBaseUrl) process.env.VITE_API_BASE_URL = apiBaseUrl;
+  else delete process.env.VITE_API_BASE_URL;
+  try {
+    await buildInto(outDir, mode, chunks);
+  } finally {
+    if (before === undefined) delete process.env.VITE_API_BASE_URL;
+    else process.env.VITE_API_BASE_URL = before;
+  }
+  return { outDir, chunks };
+}
+
+async function buildInto(outDir, mode, chunks) {
   await build({
     mode,
     logLevel: "warn",
@@ -32,5 +47,4 @@ export async function buildApp({ mode, label }) {
       },
     ],
   });
-  return { outDir, chunks };
 }

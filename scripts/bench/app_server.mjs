@@ -1,19 +1,32 @@
 // The local wallet server on a throw-away database, serving a built app, on a free loopback port.
 import { spawn } from "node:child_process";
+import { createServer } from "node:net";
 import { fileURLToPath } from "node:url";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 
+/** A loopback port free at this moment, for a server whose address must be known before it starts. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
 /**
- * @param {{ appDir: string }} options
+ * @param {{ appDir: string, port?: number }} options
  * @returns {Promise<{ baseUrl: string, stop: () => Promise<void> }>}
  */
-export function startAppServer({ appDir }) {
+export function startAppServer({ appDir, port = 0 }) {
   const child = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
     cwd: root,
     env: {
       ...process.env,
-      PORT: "0",
+      PORT: String(port),
       HOST: "127.0.0.1",
       KELVAPAY_DB: ":memory:",
       KELVAPAY_MODE: "test",

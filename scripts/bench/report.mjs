@@ -46,9 +46,16 @@ export function figureRows(results) {
     verdict(startRatio(startup.phone) <= 1.15),
   ]);
   rows.push([
+    "Same in a browser with the files at hand (web build on loopback: the page sends the config request)",
+    startText(startup.browserDesktop),
+    startText(startup.browserPhone),
+    "≤ 1.15× the config round trip + the 1 s pause",
+    verdict(startRatio(startup.browserPhone) <= 1.15),
+  ]);
+  rows.push([
     "Same over the slow network (web build)",
     "—",
-    `${startText(startup.web)}; ${kb(med(startup.web, (r) => r.bytesBeforeReady) / 1024)} received before it`,
+    `${startText(startup.web)}; ${ratio(med(startup.web, (r) => r.inRowRatio))} of the two round trips in a row (page, then config) and the pause; ${kb(med(startup.web, (r) => r.bytesBeforeReady) / 1024)} received before it`,
     "≤ 1.3× what the round trips (page, entry files, config) and the pause cost",
     verdict(startRatio(startup.web) <= 1.3),
   ]);
@@ -62,7 +69,7 @@ export function figureRows(results) {
   const firstPaint = (runs) => `${ms(med(runs, (r) => r.firstPaintMs))} (${runs[0].firstPainted || "?"})`;
   rows.push([
     "Splash logo: first painted frame showing it",
-    firstPaint(startup.desktop),
+    firstPaint(startup.browserDesktop),
     `${firstPaint(startup.web)} over the slow network; ${ms(med(startup.phone, (r) => r.firstPaintMs))} on the device`,
     "≤ 500 ms over the slow network",
     verdict(med(startup.web, (r) => r.firstPaintMs) <= 500),
@@ -247,7 +254,10 @@ export async function writePerformanceDoc(
     "",
     "- The app is the production build served by the local wallet server (in-memory database, test",
     "  mode) on 127.0.0.1. Each run uses a fresh browser profile at 390×844 (touch) that remembers the",
-    "  customer, so the login screen opens prefilled.",
+    "  customer, so the login screen opens prefilled. The bundle on the device (the first row) is built",
+    "  as for Android, with the server's address written in: it has neither the page's early",
+    "  configuration request nor a service worker. The other rows use the web build, whose page sends",
+    "  the configuration request itself while its entry files load.",
     `- Desktop: ${conditions.desktop}. Phone: ${conditions.phone} (a mid-range Android phone; the bundle`,
     `  on the device). Web build on the phone: ${conditions.web}. All through the DevTools protocol`,
     "  (`Emulation.setCPUThrottlingRate`, `Network.emulateNetworkConditions`), set before the page loads.",
@@ -266,6 +276,8 @@ export async function writePerformanceDoc(
     "  watched every frame from the page's first byte.",
     "- Over the slow network the start-up floor is three round trips (the page, its entry files, the",
     "  configuration) and the 1 s pause; transfer time is not in the floor, so bytes count against the app.",
+    "  The web build's page sends the configuration request beside its entry files, so the row also",
+    "  gives the ratio to the round trips it still waits for in a row (the page, then the configuration).",
     "- Scroll frame times are the deltas between animation frames while the list moves 40 px a",
     "  frame for 120 frames; the baseline does the same with 1000 plain rows in a blank page.",
     "- Start-up sizes are gzip (zlib default level) of the JS and CSS the browser loaded before the",

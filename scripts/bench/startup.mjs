@@ -37,6 +37,36 @@ function watchFirstPicture() {
 }
 
 /**
+ * Runs in the page from its first byte: resolves `window.__loginReady` with the time of the first
+ * frame in which `probe` holds. The wait happens in the page, so the measured start carries none
+ * of the driver's own script (a polling wait of the driver evaluates its helper library in the
+ * page first: about 60 ms of the main thread at 4×, in the middle of the first paint).
+ */
+function watchUntilReady(probe, label) {
+  window.__loginReady = new Promise((resolve) => {
+    const look = () => {
+      const at = probe(label);
+      if (at) resolve(at);
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+/** Waits for the page's own readiness watch (see above). */
+async function pageReady(page) {
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error("the login screen did not become interactive")), 120_000);
+  });
+  try {
+    return await Promise.race([page.evaluate(() => window.__loginReady), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
  * A visit before the measured one, in the same profile, at full speed: it ends once the web
  * build's service worker is active (its files precached), as after the customer's first start.
  */
@@ -71,15 +101,14 @@ export async function measureStartup(
   // Room for every entry: a full buffer would silently drop the last files fetched.
   await context.addInitScript(() => performance.setResourceTimingBufferSize(1000));
   await context.addInitScript(watchFirstPicture);
+  await context.addInitScript({
+    content: `(${watchUntilReady})(${loginReadyProbe}, ${JSON.stringify(en["4_digit_pin"])});`,
+  });
   const page = await context.newPage();
   await applyCondition(page, condition);
   try {
     await page.goto("/", { waitUntil: "commit", timeout: 120_000 });
-    const ready = await page.waitForFunction(loginReadyProbe, en["4_digit_pin"], {
-      polling: "raf",
-      timeout: 120_000,
-    });
-    const readyMs = await ready.jsonValue();
+    const readyMs = await pageReady(page);
     if (watchAfterMs) await page.waitForTimeout(watchAfterMs);
     const seen = await page.evaluate((before) => {
       const entries = performance.getEntriesByType("resource");
@@ -105,12 +134,16 @@ export async function measureStartup(
     // Installed, the page and its entry files come from the worker's cache: no round trip.
     const networkMs = roundTripsMs(condition, installed ? 0 : ROUND_TRIPS_BEFORE_SCRIPT);
     const floorMs = networkMs + seen.configMs + SPLASH_PAUSE_MS;
+    // The web build's page sends the configuration request itself, beside its entry files: then
+    // only the page's round trip comes before the configuration's.
+    const inRowMs = roundTripsMs(condition, installed ? 0 : 1) + seen.configMs + SPLASH_PAUSE_MS;
     return {
       readyMs,
       configMs: seen.configMs,
       networkMs,
       floorMs,
       ratio: readyMs / floorMs,
+      inRowRatio: readyMs / inRowMs,
       firstPaintMs: seen.firstPaintMs,
       firstPainted: seen.firstPainted,
       bytesBeforeReady: seen.bytesBeforeReady,

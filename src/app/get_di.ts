@@ -15,6 +15,7 @@ import {
 import { MoneyRefreshToken } from "#/state/money_refresh";
 import { refreshAfterMoneyChange, refreshWhenServerAnswers } from "#/features/home/refresh_after_money";
 import { AuthRepo } from "#/features/auth/domain/repositories/auth_repo";
+import type { EarlyRequest } from "#/data/api/early_request";
 import { SplashRepo } from "#/features/splash/domain/repositories/splash_repo";
 import { ProfileRepo } from "#/features/setting/domain/repositories/profile_repo";
 import { ProfileController } from "#/features/setting/controllers/profile_controller";
@@ -102,6 +103,8 @@ export interface RegistryOptions {
    * translation tables, instead of once the splash asks for it (the app's own start).
    */
   prefetchConfiguration?: boolean;
+  /** The configuration request the page sent before the app ran; taken instead of a new one. */
+  earlyConfiguration?: EarlyRequest;
 }
 
 /** Fills the registry (every entry lazy) and returns the translation tables. */
@@ -259,7 +262,7 @@ export async function init(
     (r) => new RequestedMoneyController(r.find(RequestedMoneyRepo)),
   );
 
-  if (options.prefetchConfiguration) registry.find(SplashRepo).prefetchConfigData();
+  if (options.prefetchConfiguration) registry.find(SplashRepo).prefetchConfigData(options.earlyConfiguration);
 
   // Fetched side by side, stored in list order: the first language stays the lookup's fallback.
   const texts = await Promise.all(

@@ -18,6 +18,7 @@ import * as TransactionMoneyScreens from "#/features/transaction_money";
 import * as AddMoneyScreens from "#/features/add_money";
 import * as OnboardingScreens from "#/features/onboarding";
 import { createFakePlatform } from "#/platform/fake/fake_platform";
+import type { EarlyRequest } from "#/data/api/early_request";
 import type { CameraDescription, DeviceInformation, NetworkInterfaceInfo } from "#/platform/ports";
 
 export type FakeOptions = Parameters<typeof createFakePlatform>[0] & {
@@ -26,6 +27,7 @@ export type FakeOptions = Parameters<typeof createFakePlatform>[0] & {
   retryDelaysMs?: readonly number[];
   cameras?: CameraDescription[];
   prefetchConfiguration?: boolean;
+  earlyConfiguration?: EarlyRequest;
 };
 
 const publicDir = join(import.meta.dirname, "..", "..", "public");
@@ -66,6 +68,7 @@ export async function buildTestRegistry(options: FakeOptions = {}) {
     retryDelaysMs: options.retryDelaysMs,
     cameras: options.cameras,
     prefetchConfiguration: options.prefetchConfiguration,
+    earlyConfiguration: options.earlyConfiguration,
   });
   return { registry, platform, messages };
 }

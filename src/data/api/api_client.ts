@@ -3,6 +3,7 @@ import type { ConnectivityPort, DeviceInformation, NetworkInterfacesPort } from 
 import { AppConstants } from "#/util/app_constants";
 import { isVpnActive } from "./vpn_check";
 import { isJsonObject, type ApiResponse, type MultipartBody } from "./api_response";
+import type { EarlyRequest } from "./early_request";
 
 /** Translation keys of the two answers the client makes up itself, and their English texts. */
 export const noInternetMessageKey = "connection_to_api_server_failed";
@@ -85,6 +86,22 @@ export class ApiClient {
 
   getData(path: string): Promise<ApiResponse> {
     return this.send("GET", path);
+  }
+
+  /**
+   * The answer of a GET of `path` that left before this client existed, read as `getData` reads
+   * its own, within the same time limit counted from when it left. Undefined when it went to
+   * another address (the caller asks itself). The caller checks for a VPN before using it.
+   */
+  adoptEarlyGet(path: string, early: EarlyRequest): Promise<ApiResponse> | undefined {
+    if (early.url !== this.baseUrl + path) return undefined;
+    log(() => `====> API Call: ${path} (sent with the page)`);
+    const left = Math.max(0, this.timeoutMs - (performance.now() - early.sentAt));
+    const timer = setTimeout(() => early.abort(), left);
+    return early.response
+      .then((response) => handleResponse(path, response))
+      .catch(() => this.failedResponse())
+      .finally(() => clearTimeout(timer));
   }
 
   deleteData(path: string): Promise<ApiResponse> {

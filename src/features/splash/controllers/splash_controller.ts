@@ -21,6 +21,11 @@ export class SplashController extends Controller {
     super();
   }
 
+  /** When the last configuration answer arrived (performance.now()); see SplashRepo. */
+  get configAnsweredAt(): number | undefined {
+    return this.splashRepo.configAnsweredAt;
+  }
+
   async getConfigData(): Promise<ApiResponse> {
     const response = await this.splashRepo.getConfigData();
     this.isConfigUnreadable = false;

@@ -12,6 +12,9 @@ export type Pause = (ms: number) => Promise<void>;
 
 const realPause: Pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** How long the splash stays once a configuration has arrived. */
+const SPLASH_PAUSE_MS = 1000;
+
 /**
  * One run of the start: VPN notice, the phone book, the configuration, the store defaults, then
  * the route that replaces the splash: onboarding for a newcomer or the login screen for a known
@@ -29,7 +32,12 @@ export async function runStartSequence(pause: Pause = realPause): Promise<string
   if (!ok || splash.isConfigUnreadable || !splash.configModel) return undefined;
   // The home's fonts (the currency sign's among them) arrive during the pause and the PIN entry.
   warmUpTextFonts();
-  if (response.statusCode === 200) await pause(1000);
+  // Counted from the answer's arrival: an answer that came while the app was still starting has
+  // already spent part of it.
+  if (response.statusCode === 200) {
+    const since = performance.now() - (splash.configAnsweredAt ?? performance.now());
+    await pause(Math.max(0, Math.round(SPLASH_PAUSE_MS - since)));
+  }
 
   await splash.initSharedData();
 

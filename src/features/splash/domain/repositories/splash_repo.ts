@@ -1,5 +1,6 @@
 import type { ApiClient } from "#/data/api/api_client";
 import type { ApiResponse } from "#/data/api/api_response";
+import type { EarlyRequest } from "#/data/api/early_request";
 import type { PreferenceStore } from "#/data/local/preference_store";
 import { ApiChecker } from "#/helper/api_checker";
 import { AppConstants } from "#/util/app_constants";
@@ -12,20 +13,45 @@ export class SplashRepo {
 
   /** A configuration request sent ahead of its first reader. */
   private early: Promise<ApiResponse> | undefined;
+  /** When the answer of the request sent ahead arrived (performance.now()), once it has. */
+  private earlyAnsweredAt: number | undefined;
+  /**
+   * When the answer getConfigData() returned last arrived, on the page's clock: earlier than its
+   * return when the request was sent ahead.
+   */
+  configAnsweredAt: number | undefined;
 
-  /** Sends the configuration request now; the next getConfigData() takes its answer. */
-  prefetchConfigData(): void {
-    this.early ??= this.apiClient.getData(AppConstants.configUri);
+  /**
+   * Sends the configuration request now, or takes over the one the page sent before the app ran;
+   * the next getConfigData() takes its answer.
+   */
+  prefetchConfigData(sentWithPage?: EarlyRequest): void {
+    if (this.early) return;
+    const path = AppConstants.configUri;
+    const adopted = sentWithPage && this.apiClient.adoptEarlyGet(path, sentWithPage);
+    this.earlyAnsweredAt = undefined;
+    this.early = (adopted ?? this.apiClient.getData(path)).then((response) => {
+      // The page's request records when its answer came; this chain may run later than that.
+      this.earlyAnsweredAt = (adopted && sentWithPage?.answeredAt) || performance.now();
+      return response;
+    });
   }
 
   /** The configuration: the answer of a request sent ahead, once, else a new request. */
   async getConfigData(): Promise<ApiResponse> {
     const early = this.early;
     this.early = undefined;
-    // The request sent ahead passed the client's VPN check when it left; a VPN that has come up
-    // since (while the start asked its questions) still stops the start, as a new request would.
-    if (early && !(await ApiChecker.isVpnActive())) return early;
-    return this.apiClient.getData(AppConstants.configUri);
+    // The request sent ahead may not have passed a VPN check (the page's own request cannot see
+    // the device's interfaces), or one has come up since (while the start asked its questions):
+    // a VPN still stops the start, as a new request would.
+    if (early && !(await ApiChecker.isVpnActive())) {
+      const response = await early;
+      this.configAnsweredAt = this.earlyAnsweredAt ?? performance.now();
+      return response;
+    }
+    const response = await this.apiClient.getData(AppConstants.configUri);
+    this.configAnsweredAt = performance.now();
+    return response;
   }
 
   /** Writes the default of every missing key; existing values are never changed. */

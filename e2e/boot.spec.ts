@@ -1,5 +1,17 @@
 import { expect, test } from "./fixtures";
+import type { Page } from "@playwright/test";
 import { amina, en, rememberCustomer } from "./helpers/session";
+
+/** Holds the app's entry script back until the returned function is called. */
+async function holdEntryScript(page: Page): Promise<() => void> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
 
 test("the built app boots in Chromium at phone size and renders its first route", async ({ page }) => {
   await page.goto("/");
@@ -21,12 +33,7 @@ for (const [name, storedDark, background] of firstPaints) {
       await page.addInitScript((value) => window.localStorage.setItem("kelvapay.theme", value), storedDark);
     }
     // The entry chunk is held back until the first paint has been checked.
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdEntryScript(page);
 
     // The page's load event waits for the held script: only the navigation itself is awaited.
     await page.goto("/", { waitUntil: "commit" });
@@ -49,12 +56,7 @@ test("the configuration request leaves with the page, before the app's script, a
   page.on("request", (r) => {
     if (new URL(r.url()).pathname === "/api/v1/config") configRequests.push(r.url());
   });
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdEntryScript(page);
 
   await page.goto("/", { waitUntil: "commit" });
   await expect.poll(() => configRequests.length).toBe(1);

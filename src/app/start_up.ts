@@ -2,7 +2,7 @@ import { AppNavigator } from "#/core/navigator";
 import { log } from "#/core/log";
 import { Registry, setActiveRegistry } from "#/core/registry";
 import { init, type RegistryOptions } from "./get_di";
-import type { Platform } from "#/platform/ports";
+import type { CameraDescription, Platform } from "#/platform/ports";
 import { RouteHelper } from "#/core/route_helper";
 import { AppUpdateController } from "#/common/controllers/app_update_controller";
 import { myBackgroundMessageHandler, NotificationHelper } from "./notification_helper";
@@ -29,16 +29,20 @@ export async function startUp(
   platform: Platform,
   options: Omit<RegistryOptions, "cameras">,
 ): Promise<{ registry: Registry; messages: Messages }> {
+  // Asking the device for its cameras takes a while: the registry (and the configuration request
+  // it sends) does not wait for the answer, which is in before any screen is built.
+  const camerasFound = platform.cameras.availableCameras().catch(() => []);
   if ((await platform.permissions.check("notification").catch(() => "granted")) === "denied") {
     // Asked for, not waited on: start-up goes on behind the prompt.
     void platform.permissions.request("notification").catch(() => undefined);
   }
   await platform.push.initialize().catch((error: unknown) => log(`error ===> ${String(error)}`));
-  const cameras = await platform.cameras.availableCameras().catch(() => []);
 
   const registry = new Registry();
   setActiveRegistry(registry);
+  const cameras: CameraDescription[] = [];
   const messages = await init(registry, platform, { ...options, cameras });
+  cameras.push(...(await camerasFound));
 
   try {
     await platform.push.getInitialMessage();

@@ -8,6 +8,7 @@ import { find } from "#/core/registry";
 import { RouteHelper } from "#/core/route_helper";
 import { ApiClient, unreachableMessage } from "#/data/api/api_client";
 import { takeEarlyConfigRequest, type EarlyRequest } from "#/data/api/early_request";
+import { answerArrival } from "#/data/api/answer_arrival";
 import { configJson } from "#/test_kit/config_fixture";
 import { buildTestRegistry, vpnInterface, type FakeOptions } from "#/test_kit/registry_kit";
 import { startScriptedServer } from "#/test_kit/scripted_server";
@@ -91,10 +92,14 @@ describe("the configuration request sent with the page", () => {
       const scripted = await configServer();
       const early = pageSends(scripted.baseUrl);
       await early.response;
+      // The page was busy when the answer came: its own note of the time is far later than that.
+      early.answeredAt = performance.now() + 5000;
       await onSplash({ baseUrl: scripted.baseUrl, earlyConfiguration: early });
+      await vi.waitFor(() => expect(answerArrival(early.url, early.sentAt)).toBeDefined());
+      const arrival = answerArrival(early.url, early.sentAt)!;
       const pauses: number[] = [];
       const pause = async (ms: number) => void pauses.push(ms);
-      vi.spyOn(performance, "now").mockReturnValue(early.answeredAt! + answeredAgoMs);
+      vi.spyOn(performance, "now").mockReturnValue(arrival + answeredAgoMs);
       await runStartSequence(pause);
       expect(pauses).toEqual([pauseMs]);
     },
@@ -102,8 +107,9 @@ describe("the configuration request sent with the page", () => {
 
   it("keeps the whole second after an answer the app asked for itself that has just come", async () => {
     const scripted = await configServer();
-    // One instant for the whole test: the answer arrives "now".
+    // One instant for the whole test, and no record of the request: the answer arrives "now".
     vi.spyOn(performance, "now").mockReturnValue(5000);
+    vi.spyOn(performance, "getEntriesByName").mockReturnValue([]);
     await onSplash({ baseUrl: scripted.baseUrl });
     const pauses: number[] = [];
     await runStartSequence(async (ms) => void pauses.push(ms));

@@ -36,7 +36,7 @@ export async function runStartSequence(pause: Pause = realPause): Promise<string
   // already spent part of it.
   if (response.statusCode === 200) {
     const since = performance.now() - (splash.configAnsweredAt ?? performance.now());
-    await pause(Math.max(0, Math.round(SPLASH_PAUSE_MS - since)));
+    await pause(Math.min(SPLASH_PAUSE_MS, Math.max(0, Math.round(SPLASH_PAUSE_MS - since))));
   }
 
   await splash.initSharedData();

@@ -1,6 +1,7 @@
 import type { ApiClient } from "#/data/api/api_client";
 import type { ApiResponse } from "#/data/api/api_response";
 import type { EarlyRequest } from "#/data/api/early_request";
+import { answerArrival } from "#/data/api/answer_arrival";
 import type { PreferenceStore } from "#/data/local/preference_store";
 import { ApiChecker } from "#/helper/api_checker";
 import { AppConstants } from "#/util/app_constants";
@@ -13,7 +14,8 @@ export class SplashRepo {
 
   /** A configuration request sent ahead of its first reader. */
   private early: Promise<ApiResponse> | undefined;
-  /** When the answer of the request sent ahead arrived (performance.now()), once it has. */
+  /** When the request sent ahead left and when the code following it saw its answer. */
+  private earlySentAt = 0;
   private earlyAnsweredAt: number | undefined;
   /**
    * When the answer getConfigData() returned last arrived, on the page's clock: earlier than its
@@ -30,9 +32,9 @@ export class SplashRepo {
     const path = AppConstants.configUri;
     const adopted = sentWithPage && this.apiClient.adoptEarlyGet(path, sentWithPage);
     this.earlyAnsweredAt = undefined;
+    this.earlySentAt = adopted ? sentWithPage.sentAt : performance.now();
     this.early = (adopted ?? this.apiClient.getData(path)).then((response) => {
-      // The page's request records when its answer came; this chain may run later than that.
-      this.earlyAnsweredAt = (adopted && sentWithPage?.answeredAt) || performance.now();
+      this.earlyAnsweredAt = (adopted && sentWithPage.answeredAt) || performance.now();
       return response;
     });
   }
@@ -46,7 +48,12 @@ export class SplashRepo {
     // a VPN still stops the start, as a new request would.
     if (early && !(await ApiChecker.isVpnActive())) {
       const response = await early;
-      this.configAnsweredAt = this.earlyAnsweredAt ?? performance.now();
+      // The browser's record of the answer, when it has one: the code following an answer runs
+      // only once the page has time for it, which during the start can be well after it came.
+      this.configAnsweredAt =
+        answerArrival(this.apiClient.baseUrl + AppConstants.configUri, this.earlySentAt) ??
+        this.earlyAnsweredAt ??
+        performance.now();
       return response;
     }
     const response = await this.apiClient.getData(AppConstants.configUri);

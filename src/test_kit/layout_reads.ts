@@ -1,5 +1,3 @@
-import { vi } from "vitest";
-
 /**
  * Counts what would make a browser lay the page out at once (reading a box, a size or a scroll
  * offset, or setting the offset) and stands in for `ResizeObserver`, whose reports the test sends
@@ -79,8 +77,12 @@ export function watchLayoutReads() {
       if (entries.length) this.callback(entries, this as unknown as ResizeObserver);
     }
   }
-  const hadObserver = (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
-  vi.stubGlobal("ResizeObserver", FakeResizeObserver);
+  const hadObserver = Object.getOwnPropertyDescriptor(globalThis, "ResizeObserver");
+  Object.defineProperty(globalThis, "ResizeObserver", {
+    value: FakeResizeObserver,
+    configurable: true,
+    writable: true,
+  });
 
   return {
     /** What was read (or set) since the last `clear`. */
@@ -92,7 +94,7 @@ export function watchLayoutReads() {
     },
     restore: () => {
       for (const [proto, name, original] of replaced.reverse()) Object.defineProperty(proto, name, original);
-      if (hadObserver) vi.stubGlobal("ResizeObserver", hadObserver);
+      if (hadObserver) Object.defineProperty(globalThis, "ResizeObserver", hadObserver);
       else Reflect.deleteProperty(globalThis, "ResizeObserver");
     },
   };

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { Activity } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLogSink } from "#/core/log";
@@ -88,7 +88,7 @@ describe("banners", () => {
 });
 
 describe("the carousel of a kept home", () => {
-  it("stays set up while the home is hidden and is the same carousel when it is shown again", async () => {
+  it("stays set up while the home is hidden briefly and is the same carousel when it is shown again", async () => {
     find(SplashController).configModel = features({});
     await find(BannerController).getBannerList(false);
     const shell = (mode: "visible" | "hidden") => (
@@ -106,6 +106,15 @@ describe("the carousel of a kept home", () => {
     expect(set.isConnected).toBe(true);
     expect(set.classList.contains("swiper-initialized")).toBe(true);
     expect(screen.getByTestId("banner-carousel").querySelector(".swiper-initialized")).toBe(set);
+
+    // Hidden while the browser has time to spare: torn down then, and shown again as the picture.
+    rerender(shell("hidden"));
+    await vi.waitFor(() => expect(set.isConnected).toBe(false), patience);
+    rerender(shell("visible"));
+    const shown = screen.getByTestId("banner-carousel");
+    expect(shown.querySelector(".swiper-initialized")).toBeNull();
+    expect(within(shown).getAllByRole("button", { name: "Offer 1" })).toHaveLength(1);
+    await vi.waitFor(() => expect(shown.querySelector(".swiper-initialized")).not.toBeNull(), patience);
   });
 });
 

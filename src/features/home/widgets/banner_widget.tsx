@@ -43,7 +43,7 @@ export function BannerWidget() {
   // The carousel is costly to set up (it measures and clones its pages): built in a render of its
   // own once the answer is in, so the balance that arrives beside it is painted first.
   const list = useDeferredValue(controller.bannerList);
-  const carouselReady = useCarouselReady();
+  const [carouselReady, setCarouselReady] = useCarouselReady();
   if (!configModel?.systemFeature.bannerStatus) return null;
   if (!list) return <BannerShimmerWidget />;
   if (list.length === 0) return null;
@@ -58,6 +58,7 @@ export function BannerWidget() {
           base={base}
           active={active}
           onIndex={(index) => controller.updateBannerActiveIndex(index)}
+          onTornDown={() => setCarouselReady(false)}
         />
       ) : (
         <div className={styles.swiper}>
@@ -124,17 +125,23 @@ interface Island {
 /**
  * The carousel in a React root of its own. Hiding the kept home runs the cleanup of every effect
  * in it, and the carousel's cleanup tears it down (a long task on a slow phone, inside the tap
- * that hides the home); setting it up again costs as much when the home comes back. Here hiding
- * only stops its autoplay and showing starts it again (the next banner follows after the full
- * delay, as after a new set-up); it is torn down when the browser is idle and its place
- * has left the page.
+ * that hides the home). Here hiding only stops its autoplay, and the carousel is torn down when
+ * the browser is next idle; shown again before that, it starts again (the next banner follows
+ * after the full delay, as after a new set-up). Torn down while the home is hidden, the home goes
+ * back to the still picture, which is cheaper to show again than the carousel.
  */
-function CarouselIsland({ list, base, active, onIndex }: Omit<CarouselProps, "onSwiper">) {
+function CarouselIsland({
+  list,
+  base,
+  active,
+  onIndex,
+  onTornDown,
+}: Omit<CarouselProps, "onSwiper"> & { onTornDown: () => void }) {
   const hostRef = useRef<HTMLDivElement>(null);
   const island = useRef<Island | undefined>(undefined);
-  const latest = useRef({ active, onIndex });
+  const latest = useRef({ active, onIndex, onTornDown });
   useEffect(() => {
-    latest.current = { active, onIndex };
+    latest.current = { active, onIndex, onTornDown };
   });
 
   useEffect(() => {
@@ -165,9 +172,10 @@ function CarouselIsland({ list, base, active, onIndex }: Omit<CarouselProps, "on
       if (shown.swiper?.autoplay?.running) shown.swiper.autoplay.stop();
       shown.cancelTeardown = whenIdle(() => {
         shown.cancelTeardown = undefined;
-        if (host.isConnected) return;
         if (island.current === shown) island.current = undefined;
         shown.root.unmount();
+        // Still in the page: the home is only hidden.
+        if (host.isConnected) latest.current.onTornDown();
       });
     };
   }, [list, base]);
@@ -198,15 +206,15 @@ function BannerButton({ banner, base }: { banner: BannerModel; base: string }) {
  * Setting up the carousel measures the page and clones its slides, a long task on a slow phone.
  * Until it is set up, the current banner is drawn as a still picture, the same as the carousel's
  * resting state, and the carousel takes its place once the browser has time to spare, so the rest
- * of the home is painted first. Once set up it stays (hiding the home only stops its autoplay).
+ * of the home is painted first.
  */
-function useCarouselReady(): boolean {
+function useCarouselReady(): [boolean, (ready: boolean) => void] {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     if (ready) return;
     return whenIdle(() => setReady(true));
   }, [ready]);
-  return ready;
+  return [ready, setReady];
 }
 
 /** Runs `task` when the browser is idle (within a second at the latest); returns its cancel. */

@@ -42,8 +42,10 @@ export function useWindowedRows({
   overscan = DEFAULT_OVERSCAN,
   fallbackViewport,
 }: WindowedRowsOptions): RowRange {
+  // Before the first report: the rows a window-tall view from the list's top can show, without
+  // the margin (which follows with the report, after the first paint).
   const [range, setRange] = useState<RowRange>(() =>
-    windowedRange(0, fallbackViewport ?? viewportHeight(), rowHeight, count, overscan),
+    windowedRange(0, fallbackViewport ?? viewportHeight(), rowHeight, count, 0),
   );
   const followed = useRef<Followed>({ count, rowHeight, overscan, fallbackViewport });
   const followNow = useRef<(() => void) | undefined>(undefined);

@@ -25,7 +25,10 @@ export function usePageStorageScroll(key: string, ref: RefObject<HTMLElement | n
   useLayoutEffect(() => {
     const element = ref.current;
     if (!bucket || !element) return;
-    element.scrollTop = bucket.read(key) ?? 0;
+    // Only a kept offset is put back: setting one makes the browser lay the screen out at once,
+    // and a screen shown for the first time (or left at the top) starts at the top anyway.
+    const kept = bucket.read(key) ?? 0;
+    if (kept !== 0) element.scrollTop = kept;
     const save = () => bucket.write(key, element.scrollTop);
     element.addEventListener("scroll", save, { passive: true });
     return () => element.removeEventListener("scroll", save);

@@ -1,4 +1,4 @@
-import { useEffect, useState, type RefObject } from "react";
+import { useEffect, useRef, useState, type RefObject } from "react";
 import { windowedRange, type RowRange } from "./windowed_range";
 
 interface WindowedRowsOptions {
@@ -17,10 +17,22 @@ interface WindowedRowsOptions {
 
 const DEFAULT_OVERSCAN = 8;
 
+interface Followed {
+  count: number;
+  rowHeight: number;
+  overscan: number;
+  fallbackViewport: number | undefined;
+}
+
 /**
  * The range of rows of a fixed-height list that lie in view of its scrolling element, plus a
  * margin. It follows scrolling and resizing and changes only when a row enters or leaves the
  * range, so a scroll within one row costs no render.
+ *
+ * Showing the list reads no layout: the first range assumes the list at the top of a view as tall
+ * as the window, and the real place is read when the resize observer first reports, after the
+ * browser's own layout. A read in the effects would force a layout of the whole screen inside the
+ * render that shows it (and again each time a kept screen is shown).
  */
 export function useWindowedRows({
   count,
@@ -30,9 +42,13 @@ export function useWindowedRows({
   overscan = DEFAULT_OVERSCAN,
   fallbackViewport,
 }: WindowedRowsOptions): RowRange {
+  // Before the first report: the rows a window-tall view from the list's top can show, without
+  // the margin (which follows with the report, after the first paint).
   const [range, setRange] = useState<RowRange>(() =>
-    windowedRange(0, fallbackViewport ?? viewportHeight(), rowHeight, count, overscan),
+    windowedRange(0, fallbackViewport ?? viewportHeight(), rowHeight, count, 0),
   );
+  const followed = useRef<Followed>({ count, rowHeight, overscan, fallbackViewport });
+  const followNow = useRef<(() => void) | undefined>(undefined);
 
   // After layout, not in it: the scrolling element is an ancestor, whose ref is set after ours.
   useEffect(() => {
@@ -40,29 +56,48 @@ export function useWindowedRows({
     const list = listRef.current;
     if (!scroller || !list) return;
     // Where the list starts inside the scrolling content; changes only with the layout around it.
-    let listTop = 0;
+    let listTop: number | undefined;
     const measure = () => {
       listTop = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     };
     const follow = () => {
+      if (listTop === undefined) measure();
+      const { count, rowHeight, overscan, fallbackViewport } = followed.current;
       const viewport = scroller.clientHeight || (fallbackViewport ?? viewportHeight());
-      const next = windowedRange(scroller.scrollTop - listTop, viewport, rowHeight, count, overscan);
+      const next = windowedRange(scroller.scrollTop - (listTop ?? 0), viewport, rowHeight, count, overscan);
       setRange((shown) => (shown.start === next.start && shown.end === next.end ? shown : next));
     };
-    measure();
-    follow();
-    scroller.addEventListener("scroll", follow, { passive: true });
     const resized = () => {
       measure();
       follow();
     };
+    followNow.current = follow;
+    scroller.addEventListener("scroll", follow, { passive: true });
     const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(resized);
-    observer?.observe(scroller);
+    // The observer reports once right after the next layout; without one, read now.
+    if (observer) observer.observe(scroller);
+    else resized();
     return () => {
+      followNow.current = undefined;
       scroller.removeEventListener("scroll", follow);
       observer?.disconnect();
     };
-  }, [scrollRef, listRef, count, rowHeight, overscan, fallbackViewport]);
+  }, [scrollRef, listRef]);
+
+  // Another length or row height (a filter switch, a measured row): the range follows at once, so
+  // the frame that shows the new list shows its rows. Showing a kept list again changes neither.
+  useEffect(() => {
+    const last = followed.current;
+    if (
+      last.count === count &&
+      last.rowHeight === rowHeight &&
+      last.overscan === overscan &&
+      last.fallbackViewport === fallbackViewport
+    )
+      return;
+    followed.current = { count, rowHeight, overscan, fallbackViewport };
+    followNow.current?.();
+  }, [count, rowHeight, overscan, fallbackViewport]);
 
   // A shorter list (another filter) may arrive before the range has followed it.
   return { start: Math.min(range.start, count), end: Math.min(range.end, count) };

@@ -6,6 +6,7 @@ import { tr } from "#/state/tr";
 import { buildTestRegistry } from "#/test_kit/registry_kit";
 import { startListServer } from "#/test_kit/list_server";
 import { patience } from "#/test_kit/patience";
+import { watchLayoutReads } from "#/test_kit/layout_reads";
 import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { TransactionHistoryController } from "#/features/history/controllers/transaction_history_controller";
 import { HistoryScreen } from "#/features/history/screens/history_screen";
@@ -95,5 +96,37 @@ describe("the history tab's filter with a long history", () => {
     expect(shown.length).toBeLessThanOrEqual(MOST_ROWS);
     const rows = within(screen.getByRole("list")).getAllByRole("listitem");
     expect(rows[0].getAttribute("aria-setsize")).toBe(String(Math.ceil(RECORDS / 3)));
+  });
+});
+
+describe.each([
+  ["the history tab", () => render(<HistoryScreen />), () => screen.getByTestId("history-scroll")],
+  [
+    "the home sheet",
+    () => render(<BottomSheetContentWidget />),
+    () => screen.getByRole("region", { name: tr("all_transaction") }),
+  ],
+])("%s shown for the first time", (_, open, scroller) => {
+  it("reads no layout until the browser reports sizes, then windows by the reported row height", async () => {
+    const layout = watchLayoutReads();
+    try {
+      act(() => void open());
+      expect(layout.reads()).toEqual([]);
+
+      // The browser lays the page out and reports: every row 100 px tall, the view 500 px.
+      const TALL = 100;
+      act(() => layout.report((target) => (target.getAttribute("role") === "listitem" ? TALL : 500)));
+      const scrolling = scroller();
+      act(() => {
+        scrolling.scrollTop = 600 * TALL;
+        fireEvent.scroll(scrolling);
+      });
+      const list = screen.getByRole("list");
+      await vi.waitFor(() => expect(references(list)).toContain("T-601"), patience);
+      const later = references(list);
+      expect(list.style.paddingTop).toBe(`${Number(later[0]!.slice(2)) * TALL - TALL}px`);
+    } finally {
+      layout.restore();
+    }
   });
 });

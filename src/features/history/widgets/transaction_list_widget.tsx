@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type RefObject } from "react";
+import { useEffect, useRef, useState, type RefObject } from "react";
 import { useController } from "#/core/use_controller";
 import { LoadFailedWidget } from "#/common/widgets/load_failed_widget";
 import { NoDataFoundWidget } from "#/common/widgets/no_data_found_widget";
@@ -73,11 +73,25 @@ function WindowedTransactionList({
   const [rowHeight, setRowHeight] = useState(ESTIMATED_ROW_HEIGHT);
   const { start, end } = useWindowedRows({ count: list.length, rowHeight, scrollRef, listRef });
 
-  // Every row is as tall as the first one shown; without layout (no height) the estimate stays.
-  useLayoutEffect(() => {
-    const measured = listRef.current?.firstElementChild?.getBoundingClientRect().height ?? 0;
-    if (measured > 0 && Math.abs(measured - rowHeight) > 0.01) setRowHeight(measured);
-  }, [rowHeight, start, end]);
+  // Every row is as tall as the first one built. Its height is taken from the resize observer,
+  // which reports after the browser's own layout: reading it here would force a layout of the
+  // whole screen before the first paint. Without layout (no height) the estimate stays.
+  useEffect(() => {
+    const row = listRef.current?.firstElementChild;
+    if (!row) return;
+    const take = (measured: number) => {
+      if (measured > 0) setRowHeight((shown) => (Math.abs(measured - shown) > 0.01 ? measured : shown));
+    };
+    if (typeof ResizeObserver === "undefined") {
+      take(row.getBoundingClientRect().height);
+      return;
+    }
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) take(entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height);
+    });
+    observer.observe(row, { box: "border-box" });
+    return () => observer.disconnect();
+  }, [start, end]);
 
   // Rows are keyed by their place modulo the pool: a filter switch rewrites the rows in place,
   // and a scroll by one row moves the row that left the window to where the next one enters,

@@ -16,6 +16,8 @@ import { RequestedMoneyController } from "#/features/requested_money/controllers
 import { RequestedMoney } from "#/features/requested_money/domain/models/requested_money_model";
 import { HomeScreen } from "./home_screen";
 import { patience } from "#/test_kit/patience";
+import { watchLayoutReads } from "#/test_kit/layout_reads";
+import { Activity } from "react";
 
 setLogSink(undefined);
 
@@ -224,5 +226,27 @@ describe("the requests button", () => {
       requests.update();
     });
     expect(badgeOf()?.firstElementChild?.textContent).toBe(badge);
+  });
+});
+
+describe("the kept home shown again", () => {
+  it("reads no layout while it comes back (the browser lays it out once, for its frame)", async () => {
+    const layout = watchLayoutReads();
+    try {
+      const kept = (mode: "visible" | "hidden") => (
+        <Activity mode={mode}>
+          <HomeScreen />
+        </Activity>
+      );
+      const { rerender } = await renderHome({ user_app_theme: 2, ...features({ send_money_status: 1 }) });
+      rerender(kept("visible"));
+      act(() => rerender(kept("hidden")));
+      layout.clear();
+      act(() => rerender(kept("visible")));
+      expect(screen.getByTestId("home-app-bar")).toBeTruthy();
+      expect(layout.reads()).toEqual([]);
+    } finally {
+      layout.restore();
+    }
   });
 });

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { Activity } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLogSink } from "#/core/log";
 import { AppNavigator } from "#/core/navigator";
 import { NavigatorHost } from "#/app/navigator_host";
@@ -8,6 +9,7 @@ import type { FakePlatform } from "#/platform/fake/fake_platform";
 import { configJson, makeConfig } from "#/test_kit/config_fixture";
 import { buildTestRegistry } from "#/test_kit/registry_kit";
 import { startScriptedServer } from "#/test_kit/scripted_server";
+import { patience } from "#/test_kit/patience";
 import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { BannerController } from "#/features/home/controllers/banner_controller";
 import { WebsiteLinkController } from "#/features/home/controllers/website_link_controller";
@@ -82,6 +84,37 @@ describe("banners", () => {
     expect(platform.inAppBrowser.opened.map((o) => o.url)).toEqual(["https://partner.test/2"]);
     platform.inAppBrowser.load("https://partner.test/2/success?token=x");
     expect(find(AppNavigator).top?.kind).toBe("page");
+  });
+});
+
+describe("the carousel of a kept home", () => {
+  it("stays set up while the home is hidden briefly and is the same carousel when it is shown again", async () => {
+    find(SplashController).configModel = features({});
+    await find(BannerController).getBannerList(false);
+    const shell = (mode: "visible" | "hidden") => (
+      <Activity mode={mode}>
+        <BannerWidget />
+      </Activity>
+    );
+    const { rerender } = render(shell("visible"));
+    const carousel = screen.getByTestId("banner-carousel");
+    await vi.waitFor(() => expect(carousel.querySelector(".swiper-initialized")).not.toBeNull(), patience);
+    const set = carousel.querySelector(".swiper-initialized")!;
+
+    rerender(shell("hidden"));
+    rerender(shell("visible"));
+    expect(set.isConnected).toBe(true);
+    expect(set.classList.contains("swiper-initialized")).toBe(true);
+    expect(screen.getByTestId("banner-carousel").querySelector(".swiper-initialized")).toBe(set);
+
+    // Hidden while the browser has time to spare: torn down then, and shown again as the picture.
+    rerender(shell("hidden"));
+    await vi.waitFor(() => expect(set.isConnected).toBe(false), patience);
+    rerender(shell("visible"));
+    const shown = screen.getByTestId("banner-carousel");
+    expect(shown.querySelector(".swiper-initialized")).toBeNull();
+    expect(within(shown).getAllByRole("button", { name: "Offer 1" })).toHaveLength(1);
+    await vi.waitFor(() => expect(shown.querySelector(".swiper-initialized")).not.toBeNull(), patience);
   });
 });
 

@@ -2,7 +2,9 @@ import { A11y, Autoplay, EffectCreative } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
 import "swiper/css/effect-creative";
-import { createElement, useDeferredValue, useEffect, useState } from "react";
+import { createElement, useDeferredValue, useEffect, useRef, useState } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import type { Swiper as SwiperClass } from "swiper";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
 import { tr } from "#/state/tr";
@@ -41,7 +43,7 @@ export function BannerWidget() {
   // The carousel is costly to set up (it measures and clones its pages): built in a render of its
   // own once the answer is in, so the balance that arrives beside it is painted first.
   const list = useDeferredValue(controller.bannerList);
-  const carouselReady = useCarouselReady();
+  const [carouselReady, setCarouselReady] = useCarouselReady();
   if (!configModel?.systemFeature.bannerStatus) return null;
   if (!list) return <BannerShimmerWidget />;
   if (list.length === 0) return null;
@@ -51,24 +53,13 @@ export function BannerWidget() {
   return (
     <div className={styles.box} style={{ height: width / 3.5 }} data-testid="banner-carousel">
       {carouselReady ? (
-        <Swiper
-          className={styles.swiper}
-          modules={[Autoplay, A11y, EffectCreative]}
-          slidesPerView={1}
-          effect="creative"
-          creativeEffect={ENLARGE_CURRENT}
-          loop={list.length > 1}
-          speed={800}
-          autoplay={{ delay: 4000, disableOnInteraction: false }}
-          initialSlide={active}
-          onRealIndexChange={(swiper) => controller.updateBannerActiveIndex(swiper.realIndex)}
-        >
-          {list.map((banner, index) => (
-            <SwiperSlide key={`${banner.image ?? ""}-${index}`} className={styles.slide}>
-              <BannerButton banner={banner} base={base} />
-            </SwiperSlide>
-          ))}
-        </Swiper>
+        <CarouselIsland
+          list={list}
+          base={base}
+          active={active}
+          onIndex={(index) => controller.updateBannerActiveIndex(index)}
+          onTornDown={() => setCarouselReady(false)}
+        />
       ) : (
         <div className={styles.swiper}>
           <div className={styles.poster}>
@@ -86,6 +77,110 @@ export function BannerWidget() {
       </div>
     </div>
   );
+}
+
+interface CarouselProps {
+  list: BannerModel[];
+  base: string;
+  /** The banner shown when the carousel is set up. */
+  active: number;
+  onIndex: (index: number) => void;
+  onSwiper?: (swiper: SwiperClass) => void;
+}
+
+function Carousel({ list, base, active, onIndex, onSwiper }: CarouselProps) {
+  return (
+    <Swiper
+      className={styles.swiper}
+      modules={[Autoplay, A11y, EffectCreative]}
+      slidesPerView={1}
+      effect="creative"
+      creativeEffect={ENLARGE_CURRENT}
+      loop={list.length > 1}
+      speed={800}
+      autoplay={{ delay: 4000, disableOnInteraction: false }}
+      initialSlide={active}
+      onSwiper={onSwiper}
+      onRealIndexChange={(swiper) => onIndex(swiper.realIndex)}
+    >
+      {list.map((banner, index) => (
+        <SwiperSlide key={`${banner.image ?? ""}-${index}`} className={styles.slide}>
+          <BannerButton banner={banner} base={base} />
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+}
+
+interface Island {
+  root: Root;
+  /** What the carousel was last drawn with. */
+  list?: BannerModel[];
+  base?: string;
+  swiper?: SwiperClass;
+  /** Cancels the teardown waiting for idle time. */
+  cancelTeardown?: () => void;
+}
+
+/**
+ * The carousel in a React root of its own. Hiding the kept home runs the cleanup of every effect
+ * in it, and the carousel's cleanup tears it down (a long task on a slow phone, inside the tap
+ * that hides the home). Here hiding only stops its autoplay, and the carousel is torn down when
+ * the browser is next idle; shown again before that, it starts again (the next banner follows
+ * after the full delay, as after a new set-up). Torn down while the home is hidden, the home goes
+ * back to the still picture, which is cheaper to show again than the carousel.
+ */
+function CarouselIsland({
+  list,
+  base,
+  active,
+  onIndex,
+  onTornDown,
+}: Omit<CarouselProps, "onSwiper"> & { onTornDown: () => void }) {
+  const hostRef = useRef<HTMLDivElement>(null);
+  const island = useRef<Island | undefined>(undefined);
+  const latest = useRef({ active, onIndex, onTornDown });
+  useEffect(() => {
+    latest.current = { active, onIndex, onTornDown };
+  });
+
+  useEffect(() => {
+    const host = hostRef.current;
+    if (!host) return;
+    let current = island.current;
+    if (current) current.cancelTeardown?.();
+    else current = island.current = { root: createRoot(host) };
+    const shown = current;
+    // Shown again with the same banners: the carousel is still there.
+    if (shown.list !== list || shown.base !== base) {
+      shown.list = list;
+      shown.base = base;
+      shown.root.render(
+        <Carousel
+          list={list}
+          base={base}
+          active={latest.current.active}
+          onIndex={(index) => latest.current.onIndex(index)}
+          onSwiper={(swiper) => (shown.swiper = swiper)}
+        />,
+      );
+    }
+    if (shown.swiper && !shown.swiper.destroyed && !shown.swiper.autoplay.running)
+      shown.swiper.autoplay.start();
+    return () => {
+      // Stopped, not paused: a paused autoplay still counts its time left every frame.
+      if (shown.swiper?.autoplay?.running) shown.swiper.autoplay.stop();
+      shown.cancelTeardown = whenIdle(() => {
+        shown.cancelTeardown = undefined;
+        if (island.current === shown) island.current = undefined;
+        shown.root.unmount();
+        // Still in the page: the home is only hidden.
+        if (host.isConnected) latest.current.onTornDown();
+      });
+    };
+  }, [list, base]);
+
+  return <div ref={hostRef} className={styles.swiper} />;
 }
 
 function BannerButton({ banner, base }: { banner: BannerModel; base: string }) {
@@ -109,20 +204,17 @@ function BannerButton({ banner, base }: { banner: BannerModel; base: string }) {
 
 /**
  * Setting up the carousel measures the page and clones its slides, a long task on a slow phone.
- * Each time the home is shown, the current banner is drawn as a still picture, the same as the
- * carousel's resting state, and the carousel takes its place once the browser has time to spare,
- * so the rest of the home is painted first.
+ * Until it is set up, the current banner is drawn as a still picture, the same as the carousel's
+ * resting state, and the carousel takes its place once the browser has time to spare, so the rest
+ * of the home is painted first.
  */
-function useCarouselReady(): boolean {
+function useCarouselReady(): [boolean, (ready: boolean) => void] {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    const cancel = whenIdle(() => setReady(true));
-    return () => {
-      cancel();
-      setReady(false);
-    };
-  }, []);
-  return ready;
+    if (ready) return;
+    return whenIdle(() => setReady(true));
+  }, [ready]);
+  return [ready, setReady];
 }
 
 /** Runs `task` when the browser is idle (within a second at the latest); returns its cancel. */

@@ -1,11 +1,5 @@
-import {
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ComponentType,
-  type PointerEvent,
-  type ReactNode,
-} from "react";
+import { useEffect, useRef, useState, type ComponentType, type PointerEvent, type ReactNode } from "react";
+import { flushSync } from "react-dom";
 import styles from "./expandable_bottom_sheet.module.css";
 
 interface ExpandableBottomSheetProps {
@@ -43,7 +37,9 @@ export function ExpandableBottomSheet({
   const sheetRef = useRef<HTMLDivElement>(null);
   // Expanded, the header must stay inside the parent: the content gives way on short screens.
   const [room, setRoom] = useState<number | undefined>(undefined);
-  useLayoutEffect(() => {
+  // Measured when the resize observer reports, after the browser's own layout: a read here would
+  // force a layout of the whole home each time the kept home is shown again.
+  useEffect(() => {
     const sheet = sheetRef.current;
     const parent = sheet?.parentElement;
     if (!sheet || !parent) return;
@@ -51,9 +47,12 @@ export function ExpandableBottomSheet({
       const header = sheet.firstElementChild as HTMLElement | null;
       setRoom(parent.clientHeight - (header?.offsetHeight ?? 0));
     };
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
+    if (typeof ResizeObserver === "undefined") {
+      measure();
+      return;
+    }
+    // Drawn before the frame is painted, as a layout effect would have.
+    const observer = new ResizeObserver(() => flushSync(measure));
     observer.observe(parent);
     return () => observer.disconnect();
   }, []);

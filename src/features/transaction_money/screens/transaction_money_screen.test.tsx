@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ContactModel } from "#/common/models/contact_model";
 import { setLogSink } from "#/core/log";
@@ -54,6 +55,24 @@ describe("TransactionMoneyScreen", () => {
   }
 
   const numberField = () => screen.getByRole("textbox", { name: tr("enter_name_or_number") });
+
+  it("opening it draws the screen once, with the phone book and the recent list already in", async () => {
+    const commits: string[] = [];
+    await open("send_money", () => undefined);
+    act(
+      () =>
+        void find(AppNavigator).offAll(
+          () => (
+            <Profiler id="recipient" onRender={(_, phase) => commits.push(phase)}>
+              <TransactionMoneyScreen transactionType="send_money" />
+            </Profiler>
+          ),
+          RouteHelper.sendMoney,
+        ),
+    );
+    expect(screen.getByText("Anna")).toBeTruthy();
+    expect(commits).toEqual(["mount"]);
+  });
 
   it.each([
     ["anna", "+880anna"],

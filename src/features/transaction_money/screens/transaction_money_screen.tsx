@@ -32,18 +32,19 @@ export function TransactionMoneyScreen({
   fromEdit = false,
   phoneNumber,
 }: TransactionMoneyScreenProps) {
+  useState(() => {
+    // Once, when the screen opens: this type's recent list and the whole phone book. Before the
+    // screen follows the controller: an update after that would draw the new screen twice.
+    const contacts = find(ContactController);
+    contacts.getSuggestList(transactionType);
+    contacts.onSearchContact("");
+    return true;
+  });
   const contacts = useController(ContactController);
   const config = find(SplashController).configModel;
   const [dialCode, setDialCode] = useState(() => findCountry(config?.country ?? "BD")?.dial_code ?? "");
   const [number, setNumber] = useState(() => (fromEdit ? (phoneNumber ?? "") : ""));
   const isCashOut = transactionType === "cash_out";
-
-  useState(() => {
-    // Once, when the screen opens: this type's recent list and the whole phone book.
-    contacts.getSuggestList(transactionType);
-    contacts.onSearchContact("");
-    return true;
-  });
 
   const changeNumber = (text: string) => {
     setNumber(text);

@@ -159,6 +159,15 @@ describe("statement with scripted answers", () => {
     await buildTestRegistry({ baseUrl: scripted.baseUrl });
   };
 
+  /** The head of Amina's statement for March. */
+  const marchHead = {
+    company_name: "Kelvapay",
+    company_address: "12 Lake Road, Dhaka 1212",
+    customer: { name: "Amina Rahman", phone: "+8801711000001" },
+    from: "2026-03-01",
+    to: "2026-03-31",
+  };
+
   it.each([
     [404, "missing"],
     [200, "available"],
@@ -183,11 +192,7 @@ describe("statement with scripted answers", () => {
       credit: i % 2 ? 10 : 0,
     }));
     await answerWith(200, {
-      company_name: "Kelvapay",
-      company_address: "12 Lake Road, Dhaka 1212",
-      customer: { name: "Amina Rahman", phone: "+8801711000001" },
-      from: "2026-03-01",
-      to: "2026-03-31",
+      ...marchHead,
       opening_balance: 1000,
       closing_balance: 825,
       total_in: 350,
@@ -213,11 +218,7 @@ describe("statement with scripted answers", () => {
     "in the app's language %s, the statement's labels and month names are that language's",
     async (languageCode, countryCode, labels, period, bookedOn) => {
       await answerWith(200, {
-        company_name: "Kelvapay",
-        company_address: "12 Lake Road, Dhaka 1212",
-        customer: { name: "Amina Rahman", phone: "+8801711000001" },
-        from: "2026-03-01",
-        to: "2026-03-31",
+        ...marchHead,
         opening_balance: 100,
         closing_balance: 85,
         total_in: 0,

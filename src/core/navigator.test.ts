@@ -37,6 +37,21 @@ describe("AppNavigator verbs", () => {
     expect(names(nav)).toEqual(["page:/login_screen", "page:/faq", "dialog:question"]);
   });
 
+  it("replacing the shown screen by its id takes its message along; one under another screen keeps it", () => {
+    const nav = makeNavigator();
+    nav.toNamed("/splash");
+    const splash = nav.entries[0];
+    nav.showSnackbar("The service cannot be reached right now.", true);
+    void nav.replaceEntryNamed(splash.id, "/login_screen");
+    expect(nav.snackbar).toBeUndefined();
+
+    const login = nav.entries[0];
+    nav.toNamed("/faq");
+    nav.showSnackbar("Copied", false);
+    void nav.replaceEntryNamed(login.id, "/navbar");
+    expect(nav.snackbar?.message).toBe("Copied");
+  });
+
   it("an unknown route name leaves the stack as it is", () => {
     const nav = makeNavigator();
     nav.toNamed("/splash");

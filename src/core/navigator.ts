@@ -125,6 +125,9 @@ export class AppNavigator extends Controller {
     const page = this.makePage(routeText, argument);
     if (!page) return Promise.resolve(undefined);
     const removed = this.entries[index];
+    // The screen the customer sees changes only when nothing was opened above the entry: then a
+    // message left from it goes, as with every other change of screen.
+    if (index === this.entries.length - 1) this.dropSnackbar();
     this.entries = [...this.entries.slice(0, index), page.entry, ...this.entries.slice(index + 1)];
     removed.resolve(undefined);
     this.update();

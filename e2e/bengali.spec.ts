@@ -32,8 +32,12 @@ test("choose Bengali on the login screen, sign in and read home in Bengali with 
   await expect(page.getByRole("button", { name: "বাংলা", exact: true })).toBeVisible();
   await expect(page.locator("html")).toHaveAttribute("lang", "bn");
   await pin.fill(amina.pin);
-  // The push token goes to the server after a login; a reload must not cut that request off.
-  const tokenSent = page.waitForResponse("**/api/v1/customer/update-fcm-token");
+  // The push token goes to the server after a login (more than once when it is renewed); a
+  // reload must not cut such a request off.
+  const tokenRequests = { sent: 0, done: 0 };
+  const isTokenUpdate = (url: string) => url.endsWith("/api/v1/customer/update-fcm-token");
+  page.on("request", (r) => void (isTokenUpdate(r.url()) && tokenRequests.sent++));
+  page.on("requestfinished", (r) => void (isTokenUpdate(r.url()) && tokenRequests.done++));
   await page.getByRole("button", { name: bn["login"], exact: true }).click();
 
   const navigation = page.getByRole("navigation");
@@ -55,7 +59,8 @@ test("choose Bengali on the login screen, sign in and read home in Bengali with 
   expect(bengaliFaces.length).toBeGreaterThan(0);
 
   // The choice survives a reload: the app opens again in Bengali.
-  expect((await tokenSent).status()).toBe(200);
+  await expect.poll(() => tokenRequests.done).toBeGreaterThan(0);
+  await expect.poll(() => tokenRequests.sent - tokenRequests.done).toBe(0);
   await page.reload();
   await expect(page.getByRole("textbox", { name: bn["4_digit_pin"] })).toBeVisible();
 });

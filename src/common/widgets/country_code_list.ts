@@ -16,6 +16,10 @@ export interface CountryCode {
 // taking the first (+377) would let Kosovo win over Monaco in the dialling-code lookup.
 const preferredCallingCode: Record<string, number> = { XK: 383 };
 
+// One collator for the whole sort: `localeCompare` with a locale builds its collator on every
+// call, which made this sort (part of the app's start) cost over ten times as much.
+const englishOrder = new Intl.Collator("en");
+
 /** The picker's fixed order: by English name, as the list starts Afghanistan, Åland, Albania. */
 export const countryCodeList: readonly CountryCode[] = Object.entries(countries)
   .map(([code, country]) => ({
@@ -24,7 +28,7 @@ export const countryCodeList: readonly CountryCode[] = Object.entries(countries)
     dial_code: `+${preferredCallingCode[code] ?? country.phone[0]}`,
     englishName: country.name,
   }))
-  .sort((a, b) => a.englishName.localeCompare(b.englishName, "en"));
+  .sort((a, b) => englishOrder.compare(a.englishName, b.englishName));
 
 /** The entry of an ISO code, or of a dialling code given with its "+" (the first entry that has it). */
 export function findCountry(selection: string | undefined | null): CountryCode | undefined {

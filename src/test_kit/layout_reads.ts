@@ -1,6 +1,6 @@
 /**
- * Counts what would make a browser lay the page out at once (reading a box, a size or a scroll
- * offset, or setting the offset) and stands in for `ResizeObserver`, whose reports the test sends
+ * Counts what would make a browser lay the page out at once (reading a box, a size, the window's
+ * size or a scroll offset, or setting the offset) and stands in for `ResizeObserver`, whose reports the test sends
  * itself with `report`. jsdom lays nothing out, so the count is what the code asked for.
  */
 export function watchLayoutReads() {
@@ -36,6 +36,18 @@ export function watchLayoutReads() {
         return original.get!.call(this) as number;
       },
     }));
+  }
+  // On a phone the viewport's scale depends on the layout, so the window's size lays out too.
+  for (const name of ["innerHeight", "innerWidth"]) {
+    replace(window, name, (original) => {
+      const read = original.get ? () => original.get!.call(window) as number : () => original.value as number;
+      return {
+        get() {
+          reads.push(name);
+          return read();
+        },
+      };
+    });
   }
   replace(Element.prototype, "scrollTop", (original) => ({
     get(this: Element) {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from "react";
+import { currentScreenSize } from "./screen_size";
 import { windowedRange, type RowRange } from "./windowed_range";
 
 interface WindowedRowsOptions {
@@ -103,6 +104,7 @@ export function useWindowedRows({
   return { start: Math.min(range.start, count), end: Math.min(range.end, count) };
 }
 
+/** The window's height, kept by the screen size's store: reading the window's own would lay out. */
 function viewportHeight(): number {
-  return typeof window === "undefined" ? 0 : window.innerHeight;
+  return typeof window === "undefined" ? 0 : currentScreenSize().height;
 }

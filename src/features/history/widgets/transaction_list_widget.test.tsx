@@ -7,6 +7,7 @@ import { buildTestRegistry } from "#/test_kit/registry_kit";
 import { startListServer } from "#/test_kit/list_server";
 import { patience } from "#/test_kit/patience";
 import { watchLayoutReads } from "#/test_kit/layout_reads";
+import { currentScreenSize } from "#/common/widgets/screen_size";
 import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { TransactionHistoryController } from "#/features/history/controllers/transaction_history_controller";
 import { HistoryScreen } from "#/features/history/screens/history_screen";
@@ -108,6 +109,8 @@ describe.each([
   ],
 ])("%s shown for the first time", (_, open, scroller) => {
   it("reads no layout until the browser reports sizes, then windows by the reported row height", async () => {
+    // The shell has taken the window's size by the time a list is shown (the home reads it).
+    currentScreenSize();
     const layout = watchLayoutReads();
     try {
       act(() => void open());

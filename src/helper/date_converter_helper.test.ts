@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { DateConverterHelper } from "./date_converter_helper";
+import { format } from "date-fns";
+import { DateConverterHelper, dateLocaleOf } from "./date_converter_helper";
 import { DateInputFormatter } from "#/common/widgets/date_input_formatter";
 import type { TextEditingValue } from "#/common/widgets/text_editing_value";
 
@@ -13,6 +14,28 @@ describe("DateConverterHelper", () => {
     [new Date(2023, 11, 31, 12, 0), "12:00 PM | 31-Dec-2023 "],
   ])("writes %s as %j", (date, text) => {
     expect(DateConverterHelper.localDateToIsoStringAMPM(date)).toBe(text);
+  });
+
+  it.each(["en", "bn", "ar"])(
+    "writes every month and hour as date-fns writes the pattern in %s",
+    (language) => {
+      const dates = Array.from({ length: 12 }, (_, month) =>
+        [0, 1, 11, 12, 13, 23].map((hour) => new Date(2024, month, 1 + month * 2, hour, (hour * 7) % 60)),
+      ).flat();
+      dates.push(new Date(999, 4, 6, 7, 8), new Date(10000, 0, 1, 12, 0));
+      for (const date of dates) {
+        expect(DateConverterHelper.localDateToIsoStringAMPM(date, language)).toBe(
+          format(date, "h:mm a | d-MMM-yyyy ", { locale: dateLocaleOf(language) }),
+        );
+      }
+      expect(DateConverterHelper.localDateToIsoStringAMPM(new Date(2024, 1, 3, 17, 5), "bn")).toBe(
+        "5:05 অপরাহ্ন | 3-ফেব্রু-2024 ",
+      );
+    },
+  );
+
+  it("refuses an invalid date as date-fns does", () => {
+    expect(() => DateConverterHelper.localDateToIsoStringAMPM(new Date(NaN))).toThrow(RangeError);
   });
 
   it.each([

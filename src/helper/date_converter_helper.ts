@@ -1,5 +1,6 @@
-import { format, type Locale } from "date-fns";
+import { format, type Locale, type Month } from "date-fns";
 import { bn } from "date-fns/locale/bn";
+import { enUS } from "date-fns/locale/en-US";
 
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
@@ -22,7 +23,18 @@ export class DateConverterHelper {
    * "5:05 অপরাহ্ন | 3-ফেব্রু-2024 ".
    */
   static localDateToIsoStringAMPM(dateTime: Date, languageCode = "en"): string {
-    return format(dateTime, "h:mm a | d-MMM-yyyy ", { locale: dateLocaleOf(languageCode) });
+    const locale = dateLocaleOf(languageCode) ?? enUS;
+    const year = dateTime.getFullYear();
+    // What date-fns writes for "h:mm a | d-MMM-yyyy ", put together from the same names without
+    // parsing the pattern each time (a screen of history rows writes one per row). Invalid dates
+    // and years before 1 take date-fns' own way.
+    if (!(year >= 1)) return format(dateTime, "h:mm a | d-MMM-yyyy ", { locale });
+    const hours = dateTime.getHours();
+    const names = { width: "abbreviated", context: "formatting" } as const;
+    const period = locale.localize.dayPeriod(hours >= 12 ? "pm" : "am", names);
+    const month = locale.localize.month(dateTime.getMonth() as Month, names);
+    const minutes = String(dateTime.getMinutes()).padStart(2, "0");
+    return `${hours % 12 || 12}:${minutes} ${period} | ${dateTime.getDate()}-${month}-${String(year).padStart(4, "0")} `;
   }
 
   /**

@@ -56,7 +56,7 @@ describe("NavBarScreen", () => {
 
     fireEvent.click(tab(tr("profile")));
     expect(tab(tr("profile")).getAttribute("aria-current")).toBe("page");
-    expect(screen.getByRole("heading", { name: tr("profile") })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: tr("profile") })).toBeTruthy();
     expect(isShown(home)).toBe(false);
 
     act(() => void navigator.to(() => <p>on top</p>, "other"));
@@ -69,18 +69,31 @@ describe("NavBarScreen", () => {
     await openShell();
     const home = screen.getByTestId("home-scroll");
     fireEvent.click(tab(tr("history")));
+    await vi.waitFor(() => expect(isShown(screen.getByTestId("history-scroll"))).toBe(true), patience);
     const history = screen.getByTestId("history-scroll");
-    expect([isShown(home), isShown(history)]).toEqual([false, true]);
+    expect(isShown(home)).toBe(false);
 
     // The history tab starts on "all" each time it is shown, though its screen is kept.
     act(() => find(TransactionHistoryController).setIndex(6));
     fireEvent.click(tab(tr("home")));
+    await vi.waitFor(() => expect([isShown(home), isShown(history)]).toEqual([true, false]), patience);
     expect(screen.getByTestId("home-scroll")).toBe(home);
-    expect([isShown(home), isShown(history)]).toEqual([true, false]);
     fireEvent.click(tab(tr("history")));
+    await vi.waitFor(() => expect(isShown(history)).toBe(true), patience);
     expect(screen.getByTestId("history-scroll")).toBe(history);
-    expect(isShown(history)).toBe(true);
     expect(find(TransactionHistoryController).transactionTypeIndex).toBe(0);
+  });
+
+  it("a tap selects the tab in the bar first and shows its screen after that frame", async () => {
+    await openShell();
+    const home = screen.getByTestId("home-scroll");
+    fireEvent.click(tab(tr("profile")));
+    // The bar's answer is drawn over the screen that was shown.
+    expect(tab(tr("profile")).getAttribute("aria-current")).toBe("page");
+    expect(tab(tr("home")).getAttribute("aria-current")).toBeNull();
+    expect(isShown(home)).toBe(true);
+    expect(await screen.findByRole("heading", { name: tr("profile") })).toBeTruthy();
+    expect(isShown(home)).toBe(false);
   });
 
   it("answers back with the exit dialog; no leaves everything as it was", async () => {
@@ -288,8 +301,8 @@ describe("the history tab, before its first tap", () => {
 
     act(() => find(TransactionHistoryController).setIndex(6));
     fireEvent.click(tab(tr("history")));
+    await vi.waitFor(() => expect(isShown(prebuilt)).toBe(true), patience);
     expect(historyScroll()).toBe(prebuilt);
-    expect(isShown(prebuilt)).toBe(true);
     expect(find(TransactionHistoryController).transactionTypeIndex).toBe(0);
     // Shown, it asks what the tab asks when it opens: the statement check and the search probe.
     await vi.waitFor(

@@ -26,6 +26,7 @@ import { SplashController } from "#/features/splash/controllers/splash_controlle
 import { homeOffersRequests } from "#/features/home/home_layout";
 import { HomeScreen } from "./home_screen";
 import { useOnceIdleAfter } from "./use_once_idle_after";
+import { useValueAfterPaint } from "./use_value_after_paint";
 import styles from "./nav_bar_screen.module.css";
 import { openQrScanner } from "#/features/transaction_money/transaction_navigation";
 import { AuthController } from "#/features/auth/controllers/auth_controller";
@@ -60,10 +61,12 @@ export function NavBarScreen() {
     return new PageStorageBucket();
   });
 
+  // The bar follows the chosen tab at once and the body one frame later, so a tap's own frame is
+  // only the bar's selection; showing a kept screen (its style and layout) is the next task's work.
+  const current = useValueAfterPaint(menu.currentTabIndex);
   // A tab is built the first time it is shown (the history earlier, see below) and then kept:
   // switching back shows the same screen with its rows, scroll offsets and state, instead of
   // building it again.
-  const current = menu.currentTabIndex;
   const [shownTabs, setShownTabs] = useState<readonly number[]>([current]);
   if (!shownTabs.includes(current)) setShownTabs([...shownTabs, current]);
   // The history tab is built ahead of its first tap, hidden, once the home's history has its first

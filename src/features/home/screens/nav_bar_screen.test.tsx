@@ -84,7 +84,7 @@ describe("NavBarScreen", () => {
     expect(find(TransactionHistoryController).transactionTypeIndex).toBe(0);
   });
 
-  it("a tap selects the tab in the bar first and shows its screen after that frame", async () => {
+  it("a tap selects the tab in the bar first and shows its screen after that frame; the home at once", async () => {
     await openShell();
     const home = screen.getByTestId("home-scroll");
     fireEvent.click(tab(tr("profile")));
@@ -92,8 +92,11 @@ describe("NavBarScreen", () => {
     expect(tab(tr("profile")).getAttribute("aria-current")).toBe("page");
     expect(tab(tr("home")).getAttribute("aria-current")).toBeNull();
     expect(isShown(home)).toBe(true);
-    expect(await screen.findByRole("heading", { name: tr("profile") })).toBeTruthy();
+    const profile = await screen.findByRole("heading", { name: tr("profile") });
     expect(isShown(home)).toBe(false);
+
+    fireEvent.click(tab(tr("home")));
+    expect([isShown(home), isShown(profile)]).toEqual([true, false]);
   });
 
   it("answers back with the exit dialog; no leaves everything as it was", async () => {

@@ -62,8 +62,12 @@ export function NavBarScreen() {
   });
 
   // The bar follows the chosen tab at once and the body one frame later, so a tap's own frame is
-  // only the bar's selection; showing a kept screen (its style and layout) is the next task's work.
-  const current = useValueAfterPaint(menu.currentTabIndex);
+  // only the bar's selection; showing the tab's screen (its style and layout, or its first build)
+  // is the next task's work. The home comes back at once: showing it again costs less than the
+  // frame it would wait for.
+  const chosen = menu.currentTabIndex;
+  const chosenLastFrame = useValueAfterPaint(chosen);
+  const current = chosen === NavBarTab.home ? chosen : chosenLastFrame;
   // A tab is built the first time it is shown (the history earlier, see below) and then kept:
   // switching back shows the same screen with its rows, scroll offsets and state, instead of
   // building it again.

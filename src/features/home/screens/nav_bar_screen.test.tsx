@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { setLogSink } from "#/core/log";
 import { AppNavigator } from "#/core/navigator";
 import { NavigatorHost } from "#/app/navigator_host";
@@ -17,6 +17,8 @@ import { AnimatedButtonWidget } from "#/features/home/widgets/animated_button_wi
 import { patience } from "#/test_kit/patience";
 import { configJson } from "#/test_kit/config_fixture";
 import { holdEmptyHomeLists } from "#/test_kit/home_lists_fixture";
+import { startListServer } from "#/test_kit/list_server";
+import { AuthController } from "#/features/auth/controllers/auth_controller";
 import { RequestedMoneyController } from "#/features/requested_money/controllers/requested_money_controller";
 import { RequestedMoney } from "#/features/requested_money/domain/models/requested_money_model";
 
@@ -54,7 +56,7 @@ describe("NavBarScreen", () => {
 
     fireEvent.click(tab(tr("profile")));
     expect(tab(tr("profile")).getAttribute("aria-current")).toBe("page");
-    expect(screen.getByRole("heading", { name: tr("profile") })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: tr("profile") })).toBeTruthy();
     expect(isShown(home)).toBe(false);
 
     act(() => void navigator.to(() => <p>on top</p>, "other"));
@@ -67,18 +69,34 @@ describe("NavBarScreen", () => {
     await openShell();
     const home = screen.getByTestId("home-scroll");
     fireEvent.click(tab(tr("history")));
+    await vi.waitFor(() => expect(isShown(screen.getByTestId("history-scroll"))).toBe(true), patience);
     const history = screen.getByTestId("history-scroll");
-    expect([isShown(home), isShown(history)]).toEqual([false, true]);
+    expect(isShown(home)).toBe(false);
 
     // The history tab starts on "all" each time it is shown, though its screen is kept.
     act(() => find(TransactionHistoryController).setIndex(6));
     fireEvent.click(tab(tr("home")));
+    await vi.waitFor(() => expect([isShown(home), isShown(history)]).toEqual([true, false]), patience);
     expect(screen.getByTestId("home-scroll")).toBe(home);
-    expect([isShown(home), isShown(history)]).toEqual([true, false]);
     fireEvent.click(tab(tr("history")));
+    await vi.waitFor(() => expect(isShown(history)).toBe(true), patience);
     expect(screen.getByTestId("history-scroll")).toBe(history);
-    expect(isShown(history)).toBe(true);
     expect(find(TransactionHistoryController).transactionTypeIndex).toBe(0);
+  });
+
+  it("a tap selects the tab in the bar first and shows its screen after that frame; the home at once", async () => {
+    await openShell();
+    const home = screen.getByTestId("home-scroll");
+    fireEvent.click(tab(tr("profile")));
+    // The bar's answer is drawn over the screen that was shown.
+    expect(tab(tr("profile")).getAttribute("aria-current")).toBe("page");
+    expect(tab(tr("home")).getAttribute("aria-current")).toBeNull();
+    expect(isShown(home)).toBe(true);
+    const profile = await screen.findByRole("heading", { name: tr("profile") });
+    expect(isShown(home)).toBe(false);
+
+    fireEvent.click(tab(tr("home")));
+    expect([isShown(home), isShown(profile)]).toEqual([true, false]);
   });
 
   it("answers back with the exit dialog; no leaves everything as it was", async () => {
@@ -226,4 +244,93 @@ describe("the badge of requests waiting for an answer", () => {
       expect(badgeOn(entry)).toBe("2");
     },
   );
+});
+
+describe("the history tab, before its first tap", () => {
+  const HISTORY = "/api/v1/customer/transaction-history";
+  const STATEMENT = "/api/v1/customer/statement";
+  const historyOf = (name: string) => ({
+    transactions: [
+      {
+        transaction_type: "send_money",
+        transaction_id: `TX-${name}`,
+        debit: 10,
+        credit: 0,
+        amount: 10,
+        created_at: "2024-02-03T17:05:00Z",
+        receiver: { name, phone: "+8801711000002" },
+      },
+    ],
+  });
+  const historyScroll = () => screen.queryByTestId("history-scroll");
+  const historyNames = () =>
+    within(historyScroll()!)
+      .queryAllByTestId("transaction-row")
+      .map((row) => row.textContent ?? "");
+
+  let server: Awaited<ReturnType<typeof startListServer>>;
+  afterEach(() => server?.close());
+
+  /** The shell as login opens it; only the history is asked of the server, held until let go. */
+  async function openShellOver(name: string) {
+    server.answer(HISTORY, 200, historyOf(name));
+    const release = server.hold(HISTORY);
+    find(SplashController).configModel = makeConfig();
+    find(ProfileController).profile = makeProfile();
+    holdEmptyHomeLists();
+    const history = find(TransactionHistoryController);
+    history.offsetList = [];
+    history.isFirst = true;
+    act(() => void find(AppNavigator).offAllNamed(RouteHelper.navbar, true));
+    return release;
+  }
+
+  it("is built hidden once the home's history is in, asks nothing, and the tap shows that same screen", async () => {
+    server = await startListServer({ [STATEMENT]: { status: 200, body: { transactions: [] } } });
+    await buildTestRegistry({ baseUrl: server.baseUrl });
+    const release = await openShellOver("Badal Karim");
+    render(<NavigatorHost />);
+    // Not while the home waits for its history.
+    await vi.waitFor(() => expect(server.count(HISTORY)).toBe(1), patience);
+    expect(historyScroll()).toBeNull();
+
+    act(release);
+    await vi.waitFor(() => expect(historyScroll()).not.toBeNull(), patience);
+    const prebuilt = historyScroll()!;
+    expect(isShown(prebuilt)).toBe(false);
+    expect(historyNames().some((text) => text.includes("Badal Karim"))).toBe(true);
+    // Its effects wait for the tap: neither the statement check nor the search probe has gone out.
+    expect([server.count(STATEMENT), server.count(HISTORY)]).toEqual([0, 1]);
+
+    act(() => find(TransactionHistoryController).setIndex(6));
+    fireEvent.click(tab(tr("history")));
+    await vi.waitFor(() => expect(isShown(prebuilt)).toBe(true), patience);
+    expect(historyScroll()).toBe(prebuilt);
+    expect(find(TransactionHistoryController).transactionTypeIndex).toBe(0);
+    // Shown, it asks what the tab asks when it opens: the statement check and the search probe.
+    await vi.waitFor(
+      () => expect([server.count(STATEMENT), server.count(HISTORY)]).toEqual([1, 2]),
+      patience,
+    );
+  });
+
+  it("after the session ends, the next customer's shell never holds the previous customer's rows", async () => {
+    server = await startListServer({ [STATEMENT]: { status: 200, body: { transactions: [] } } });
+    await buildTestRegistry({ baseUrl: server.baseUrl });
+    act(await openShellOver("Badal Karim"));
+    render(<NavigatorHost />);
+    await vi.waitFor(() => expect(historyNames().join()).toContain("Badal Karim"), patience);
+
+    act(() => {
+      void find(AppNavigator).offAllNamed(RouteHelper.choseLoginOrRegScreen);
+      find(AuthController).endCustomerSession();
+    });
+    expect(historyScroll()).toBeNull();
+    const release = await openShellOver("Chandra Das");
+    // While the new customer's history is on its way, nothing of the old one is built.
+    expect(historyScroll()).toBeNull();
+    act(release);
+    await vi.waitFor(() => expect(historyNames().join()).toContain("Chandra Das"), patience);
+    expect(historyNames().join()).not.toContain("Badal Karim");
+  });
 });

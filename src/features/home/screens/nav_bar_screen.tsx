@@ -12,18 +12,21 @@ import { LocalizationController } from "#/state/localization_controller";
 import { ThemeController } from "#/theme/theme_controller";
 import { RouteHelper } from "#/core/route_helper";
 import { cssAssetUrl } from "#/util/images";
-import { MenuItemController } from "#/features/home/controllers/menu_item_controller";
+import { MenuItemController, NavBarTab } from "#/features/home/controllers/menu_item_controller";
 import { BottomItemWidget } from "#/features/home/widgets/bottom_item_widget";
 import { FloatingActionButtonWidget } from "#/features/home/widgets/floating_action_button_widget";
 import { PageStorage, PageStorageBucket } from "#/common/widgets/page_storage";
 import { ProfileScreen } from "#/features/setting/screens/profile_screen";
 import { HistoryScreen } from "#/features/history/screens/history_screen";
+import { TransactionHistoryController } from "#/features/history/controllers/transaction_history_controller";
 import { NotificationScreen } from "#/features/notification/screens/notification_screen";
 import { NotificationController } from "#/features/notification/controllers/notification_controller";
 import { RequestedMoneyController } from "#/features/requested_money/controllers/requested_money_controller";
 import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { homeOffersRequests } from "#/features/home/home_layout";
 import { HomeScreen } from "./home_screen";
+import { useOnceIdleAfter } from "./use_once_idle_after";
+import { useValueAfterPaint } from "./use_value_after_paint";
 import styles from "./nav_bar_screen.module.css";
 import { openQrScanner } from "#/features/transaction_money/transaction_navigation";
 import { AuthController } from "#/features/auth/controllers/auth_controller";
@@ -58,11 +61,27 @@ export function NavBarScreen() {
     return new PageStorageBucket();
   });
 
-  // A tab is built the first time it is shown and then kept: switching back shows the same
-  // screen with its rows, scroll offsets and state, instead of building it again.
-  const current = menu.currentTabIndex;
+  // The bar follows the chosen tab at once and the body one frame later, so a tap's own frame is
+  // only the bar's selection; showing the tab's screen (its style and layout, or its first build)
+  // is the next task's work. The home comes back at once: showing it again costs less than the
+  // frame it would wait for.
+  const chosen = menu.currentTabIndex;
+  const chosenLastFrame = useValueAfterPaint(chosen);
+  const current = chosen === NavBarTab.home ? chosen : chosenLastFrame;
+  // A tab is built the first time it is shown (the history earlier, see below) and then kept:
+  // switching back shows the same screen with its rows, scroll offsets and state, instead of
+  // building it again.
   const [shownTabs, setShownTabs] = useState<readonly number[]>([current]);
   if (!shownTabs.includes(current)) setShownTabs([...shownTabs, current]);
+  // The history tab is built ahead of its first tap, hidden, once the home's history has its first
+  // answer and the browser is idle: the tap then only shows it. A hidden tab is rendered at the
+  // lowest priority and runs no effects, so it asks for nothing until it is shown.
+  useOnceIdleAfter(
+    find(TransactionHistoryController),
+    () => !find(TransactionHistoryController).isFirst,
+    () =>
+      setShownTabs((shown) => (shown.includes(NavBarTab.history) ? shown : [...shown, NavBarTab.history])),
+  );
 
   // The same elements while the language and the theme stay: the shell redraws for its badges and
   // the selected tab, and React then leaves the tab screens as they are instead of building each

@@ -11,6 +11,7 @@ import { tr } from "#/state/tr";
 import { useController } from "#/core/use_controller";
 import { CustomImageWidget } from "#/common/widgets/custom_image_widget";
 import { Images } from "#/util/images";
+import { whenIdle } from "#/helper/when_idle";
 import { WebScreen } from "#/features/add_money";
 import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { BannerController } from "#/features/home/controllers/banner_controller";
@@ -27,6 +28,9 @@ export function openWebLink(url: string | undefined): void {
     WebScreen.routeName,
   );
 }
+
+/** The carousel's set-up and tear-down wait at most this long for an idle moment. */
+const CAROUSEL_IDLE_TIMEOUT_MS = 1000;
 
 /** Pages beside the current one are drawn 30 % smaller, so the current page grows as it slides in. */
 const ENLARGE_CURRENT = {
@@ -176,7 +180,7 @@ function CarouselIsland({
         shown.root.unmount();
         // Still in the page: the home is only hidden.
         if (host.isConnected) latest.current.onTornDown();
-      });
+      }, CAROUSEL_IDLE_TIMEOUT_MS);
     };
   }, [list, base]);
 
@@ -212,17 +216,7 @@ function useCarouselReady(): [boolean, (ready: boolean) => void] {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     if (ready) return;
-    return whenIdle(() => setReady(true));
+    return whenIdle(() => setReady(true), CAROUSEL_IDLE_TIMEOUT_MS);
   }, [ready]);
   return [ready, setReady];
-}
-
-/** Runs `task` when the browser is idle (within a second at the latest); returns its cancel. */
-function whenIdle(task: () => void): () => void {
-  if (typeof window.requestIdleCallback === "function") {
-    const id = window.requestIdleCallback(task, { timeout: 1000 });
-    return () => window.cancelIdleCallback(id);
-  }
-  const id = window.setTimeout(task, 0);
-  return () => window.clearTimeout(id);
 }

@@ -109,8 +109,9 @@ function WindowedTransactionList({
   );
 
   // Rows are keyed by their place modulo the pool: a filter switch rewrites the rows in place,
-  // and a scroll by one row moves the row that left the window to where the next one enters,
-  // instead of building rows anew. Keys stay unique while the window is no larger than the pool.
+  // and a scroll by one row keeps every other row's key, so only the row that came in is built
+  // (and, being memoised, only it is drawn). Keys stay unique while the window is no larger than
+  // the pool.
   const pool = Math.max(ROW_POOL, end - start);
   return (
     <div

@@ -49,6 +49,8 @@ export function useWindowedRows({
     windowedRange(0, fallbackViewport ?? viewportHeight(), rowHeight, count, 0),
   );
   const followed = useRef<Followed>({ count, rowHeight, overscan, fallbackViewport });
+  // The range last asked for: a scroll within a row asks React for nothing.
+  const asked = useRef<RowRange>(range);
   const followNow = useRef<(() => void) | undefined>(undefined);
 
   // After layout, not in it: the scrolling element is an ancestor, whose ref is set after ours.
@@ -66,7 +68,9 @@ export function useWindowedRows({
       const { count, rowHeight, overscan, fallbackViewport } = followed.current;
       const viewport = scroller.clientHeight || (fallbackViewport ?? viewportHeight());
       const next = windowedRange(scroller.scrollTop - (listTop ?? 0), viewport, rowHeight, count, overscan);
-      setRange((shown) => (shown.start === next.start && shown.end === next.end ? shown : next));
+      if (asked.current.start === next.start && asked.current.end === next.end) return;
+      asked.current = next;
+      setRange(next);
     };
     const resized = () => {
       measure();

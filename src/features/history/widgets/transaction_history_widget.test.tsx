@@ -21,8 +21,8 @@ function row(json: Record<string, unknown>) {
     ...json,
   });
   const view = render(<TransactionHistoryWidget transactions={transaction} />);
-  const picture = view.container.querySelector("img");
-  return { text: view.container.textContent ?? "", picture: picture?.getAttribute("src") ?? "", view };
+  const picture = view.container.querySelector<HTMLElement>('[style*="background-image"]');
+  return { text: view.container.textContent ?? "", picture: picture?.style.backgroundImage ?? "", view };
 }
 
 beforeEach(async () => {
@@ -74,7 +74,7 @@ describe("history row", () => {
     ["payment", "assets/image/payment.png"],
     ["add_money_bonus", "assets/image/add_money_bonus.png"],
   ])("a %s row shows %s", (kind, asset) => {
-    expect(row({ transaction_type: kind }).picture).toMatch(new RegExp(`${asset}$`));
+    expect(row({ transaction_type: kind }).picture).toMatch(new RegExp(`^url\\("[^"]*/${asset}"\\)$`));
   });
 
   it("writes the date in local time with the reference", () => {

@@ -39,7 +39,7 @@ export function TransactionHistoryWidget({ transactions }: { transactions: Trans
       {...tap}
     >
       <span className={styles.line} id={`${id}-line`}>
-        <KindPicture kind={kind} />
+        <RowPicture kind={kind} />
         <span className={styles.texts}>
           <span className={styles.kind}>{kind ? tr(kind) : ""}</span>
           <span className={styles.name}>{counterpart ? counterpart.name : tr("no_user")}</span>
@@ -61,6 +61,21 @@ function openTransactionDetails(transaction: Transactions): Promise<unknown> {
   return find(AppNavigator).toNamed(
     RouteHelper.getTransactionDetailsRoute(transaction.transactionId),
     transaction,
+  );
+}
+
+/**
+ * The row's picture of its kind, drawn as the box's background: a row that scrolls in costs no
+ * image element, and so no load or error event. A kind without a picture of its own keeps the
+ * place empty, as a missing background draws nothing.
+ */
+function RowPicture({ kind }: { kind: string | undefined }) {
+  const url = kind ? assetUrl(Images.getTransactionImage(kind)) : undefined;
+  return (
+    <span
+      className={styles.picture}
+      style={url ? { backgroundImage: `url(${JSON.stringify(url)})` } : undefined}
+    />
   );
 }
 

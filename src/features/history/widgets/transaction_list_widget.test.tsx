@@ -12,6 +12,15 @@ import { SplashController } from "#/features/splash/controllers/splash_controlle
 import { TransactionHistoryController } from "#/features/history/controllers/transaction_history_controller";
 import { HistoryScreen } from "#/features/history/screens/history_screen";
 import { BottomSheetContentWidget } from "#/features/home/widgets/bottom_sheet_content_widget";
+import { LocalizationController } from "#/state/localization_controller";
+import { transactionRowTexts } from "./transaction_row";
+
+// Every drawing of a row asks for its texts once: the calls count the rows drawn.
+vi.mock("./transaction_row", async (actual) => {
+  const real = await actual<typeof import("./transaction_row")>();
+  return { ...real, transactionRowTexts: vi.fn(real.transactionRowTexts) };
+});
+const rowsDrawn = vi.mocked(transactionRowTexts);
 
 setLogSink(undefined);
 
@@ -131,5 +140,40 @@ describe.each([
     } finally {
       layout.restore();
     }
+  });
+});
+
+describe.each([
+  ["the history tab", () => render(<HistoryScreen />), () => screen.getByTestId("history-scroll")],
+  [
+    "the home sheet",
+    () => render(<BottomSheetContentWidget />),
+    () => screen.getByRole("region", { name: tr("all_transaction") }),
+  ],
+])("%s scrolled by one row", (_, open, scroller) => {
+  it("draws only the row that came in, and every row again for another language", async () => {
+    open();
+    const list = screen.getByRole("list");
+    const scrolling = scroller();
+    const scrollTo = (row: number) =>
+      act(() => {
+        scrolling.scrollTop = row * ROW;
+        fireEvent.scroll(scrolling);
+      });
+    scrollTo(600);
+    await vi.waitFor(() => expect(references(list)).toContain("T-601"), patience);
+    const before = references(list);
+    const next = `T-${Number(before.at(-1)!.slice(2)) + 1}`;
+
+    rowsDrawn.mockClear();
+    scrollTo(601);
+    await vi.waitFor(() => expect(references(list)).toContain(next), patience);
+    expect(references(list)).toEqual([...before.slice(1), next]);
+    expect(rowsDrawn.mock.calls.map(([record]) => record.transactionId)).toEqual([next]);
+
+    rowsDrawn.mockClear();
+    act(() => find(LocalizationController).setLanguage({ languageCode: "ar", countryCode: "SA" }));
+    const drawn = rowsDrawn.mock.calls.map(([record]) => record.transactionId);
+    expect(drawn.toSorted()).toEqual(references(list).toSorted());
   });
 });

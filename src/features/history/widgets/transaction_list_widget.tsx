@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from "react";
+import { memo, useEffect, useRef, useState, type RefObject } from "react";
 import { useController } from "#/core/use_controller";
 import { LoadFailedWidget } from "#/common/widgets/load_failed_widget";
 import { NoDataFoundWidget } from "#/common/widgets/no_data_found_widget";
@@ -73,14 +73,22 @@ function WindowedTransactionList({
   const [rowHeight, setRowHeight] = useState(ESTIMATED_ROW_HEIGHT);
   const { start, end } = useWindowedRows({ count: list.length, rowHeight, scrollRef, listRef });
 
-  // Every row is as tall as the first one built. Its height is taken from the resize observer,
-  // which reports after the browser's own layout: reading it here would force a layout of the
-  // whole screen before the first paint. Without layout (no height) the estimate stays.
+  // Every row is as tall as the others. The height is taken from the resize observer, which
+  // reports after the browser's own layout: reading it here would force a layout of the whole
+  // screen before the first paint. Without layout (no height) the estimate stays. One row of the
+  // window is watched, chosen from its middle so that it stays while the window moves; another
+  // is chosen only once it has left, so a scroll does not start a new observation per row.
+  const watched = useRef<{ row: Element; stop: () => void } | undefined>(undefined);
   useEffect(() => {
-    const row = listRef.current?.firstElementChild;
+    const list = listRef.current;
+    const shown = watched.current;
+    if (!list || (shown && shown.row.parentElement === list)) return;
+    shown?.stop();
+    watched.current = undefined;
+    const row = list.children[Math.floor(list.children.length / 2)];
     if (!row) return;
     const take = (measured: number) => {
-      if (measured > 0) setRowHeight((shown) => (Math.abs(measured - shown) > 0.01 ? measured : shown));
+      if (measured > 0) setRowHeight((held) => (Math.abs(measured - held) > 0.01 ? measured : held));
     };
     if (typeof ResizeObserver === "undefined") {
       take(row.getBoundingClientRect().height);
@@ -90,12 +98,20 @@ function WindowedTransactionList({
       if (entry) take(entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height);
     });
     observer.observe(row, { box: "border-box" });
-    return () => observer.disconnect();
+    watched.current = { row, stop: () => observer.disconnect() };
   }, [start, end]);
+  useEffect(
+    () => () => {
+      watched.current?.stop();
+      watched.current = undefined;
+    },
+    [],
+  );
 
   // Rows are keyed by their place modulo the pool: a filter switch rewrites the rows in place,
-  // and a scroll by one row moves the row that left the window to where the next one enters,
-  // instead of building rows anew. Keys stay unique while the window is no larger than the pool.
+  // and a scroll by one row keeps every other row's key, so only the row that came in is built
+  // (and, being memoised, only it is drawn). Keys stay unique while the window is no larger than
+  // the pool.
   const pool = Math.max(ROW_POOL, end - start);
   return (
     <div
@@ -106,11 +122,35 @@ function WindowedTransactionList({
       {list.slice(start, end).map((transaction, offset) => {
         const index = start + offset;
         return (
-          <div role="listitem" aria-setsize={list.length} aria-posinset={index + 1} key={index % pool}>
-            <TransactionHistoryWidget transactions={transaction} />
-          </div>
+          <TransactionListRow
+            key={index % pool}
+            transaction={transaction}
+            position={index + 1}
+            setSize={list.length}
+          />
         );
       })}
     </div>
   );
 }
+
+/**
+ * A row of the window. A row that stays in the window when it moves keeps its record and place,
+ * so it is not drawn again: a scroll by one row draws only the row that came in. A change of
+ * language still reaches every row through its own subscription.
+ */
+const TransactionListRow = memo(function TransactionListRow({
+  transaction,
+  position,
+  setSize,
+}: {
+  transaction: Transactions;
+  position: number;
+  setSize: number;
+}) {
+  return (
+    <div role="listitem" aria-setsize={setSize} aria-posinset={position}>
+      <TransactionHistoryWidget transactions={transaction} />
+    </div>
+  );
+});

@@ -63,14 +63,17 @@ const references = (list: HTMLElement) =>
     .getAllByText(/^TrxID: /)
     .map((reference) => reference.textContent!.slice("TrxID: ".length));
 
-describe.each([
+/** The two screens that show the list: how each is opened, and the element that scrolls it. */
+const listScreens: [string, () => unknown, () => HTMLElement][] = [
   ["the history tab", () => render(<HistoryScreen />), () => screen.getByTestId("history-scroll")],
   [
     "the home sheet",
     () => render(<BottomSheetContentWidget />),
     () => screen.getByRole("region", { name: tr("all_transaction") }),
   ],
-])("%s with a long history", (_, open, scroller) => {
+];
+
+describe.each(listScreens)("%s with a long history", (_, open, scroller) => {
   it("builds only the rows near the view, and later rows once scrolled to them", async () => {
     open();
     const list = screen.getByRole("list");
@@ -109,14 +112,7 @@ describe("the history tab's filter with a long history", () => {
   });
 });
 
-describe.each([
-  ["the history tab", () => render(<HistoryScreen />), () => screen.getByTestId("history-scroll")],
-  [
-    "the home sheet",
-    () => render(<BottomSheetContentWidget />),
-    () => screen.getByRole("region", { name: tr("all_transaction") }),
-  ],
-])("%s shown for the first time", (_, open, scroller) => {
+describe.each(listScreens)("%s shown for the first time", (_, open, scroller) => {
   it("reads no layout until the browser reports sizes, then windows by the reported row height", async () => {
     // The shell has taken the window's size by the time a list is shown (the home reads it).
     currentScreenSize();
@@ -143,14 +139,7 @@ describe.each([
   });
 });
 
-describe.each([
-  ["the history tab", () => render(<HistoryScreen />), () => screen.getByTestId("history-scroll")],
-  [
-    "the home sheet",
-    () => render(<BottomSheetContentWidget />),
-    () => screen.getByRole("region", { name: tr("all_transaction") }),
-  ],
-])("%s scrolled by one row", (_, open, scroller) => {
+describe.each(listScreens)("%s scrolled by one row", (_, open, scroller) => {
   it("draws only the row that came in, and every row again for another language", async () => {
     open();
     const list = screen.getByRole("list");

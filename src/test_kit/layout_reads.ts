@@ -1,7 +1,8 @@
 /**
  * Counts what would make a browser lay the page out at once (reading a box, a size, the window's
- * size or a scroll offset, or setting the offset) and stands in for `ResizeObserver`, whose reports the test sends
- * itself with `report`. jsdom lays nothing out, so the count is what the code asked for.
+ * size or a scroll offset, or setting the offset) and stands in for `ResizeObserver`, whose
+ * reports the test sends itself with `report`. jsdom lays nothing out, so the count is what the
+ * code asked for.
  */
 export function watchLayoutReads() {
   const reads: string[] = [];

@@ -10,14 +10,24 @@ export function installPageProbes(texts) {
     armed: null,
   };
   addEventListener("pointerdown", (event) => (probes.lastDownAt = event.timeStamp), true);
+  const keep = (entries) => {
+    for (const e of entries)
+      probes.events.push({ name: e.name, startTime: e.startTime, duration: e.duration });
+  };
+  let eventObserver = null;
   try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries())
-        probes.events.push({ name: e.name, startTime: e.startTime, duration: e.duration });
-    }).observe({ type: "event", durationThreshold: 16, buffered: true });
+    eventObserver = new PerformanceObserver((list) => keep(list.getEntries()));
+    eventObserver.observe({ type: "event", durationThreshold: 16, buffered: true });
   } catch {
     // No event timing in this browser: the response figure stays empty.
   }
+  // A task that runs as soon as the frame being drawn is painted: of the highest priority, so that
+  // tasks the page queued before it (a render scheduled for later) do not count as waiting time.
+  const afterPaint = (callback) =>
+    globalThis.scheduler?.postTask
+      ? void globalThis.scheduler.postTask(callback, { priority: "user-blocking" })
+      : void setTimeout(callback);
+  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
 
   /** The element really shows at its centre: inside the viewport and not covered by another. */
   const shows = (element) => {
@@ -87,7 +97,7 @@ export function installPageProbes(texts) {
           if (conditions[name]()) {
             // This callback runs inside the frame about to be drawn, so that frame shows it: a task
             // queued now runs once the frame is painted. Waiting for another frame would add one.
-            setTimeout(() => resolve(performance.now()));
+            afterPaint(() => resolve(performance.now()));
             return;
           }
           if (performance.now() - started > timeoutMs) return resolve(NaN);
@@ -100,7 +110,15 @@ export function installPageProbes(texts) {
   probes.result = async () => {
     const shownAt = Object.fromEntries(await probes.armed);
     const tapAt = probes.lastDownAt;
-    const own = probes.events.filter((e) => e.startTime >= tapAt - 1);
+    // The tap's timing entries are reported once its frame has been presented, which can be after
+    // the result showed: they are waited for (a tap answered within 16 ms has none).
+    const ownEntries = () => probes.events.filter((e) => e.startTime >= tapAt - 1);
+    const until = performance.now() + 1000;
+    while (eventObserver && ownEntries().length === 0 && performance.now() < until) {
+      await nextFrame();
+      keep(eventObserver.takeRecords());
+    }
+    const own = ownEntries();
     const shownMs = Object.fromEntries(Object.entries(shownAt).map(([name, at]) => [name, at - tapAt]));
     return {
       tapAt,

@@ -3,6 +3,7 @@ import { Icon } from "#/common/widgets/icons";
 import { useSingleFlight } from "#/common/widgets/use_single_flight";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
+import { useScreenShown } from "#/core/screen_visibility";
 import { RouteHelper } from "#/core/route_helper";
 import { useController } from "#/core/use_controller";
 import { LocalizationController } from "#/state/localization_controller";
@@ -32,7 +33,11 @@ export function HistorySearchBar() {
   const openInsights = useSingleFlight(() => find(AppNavigator).toNamed(RouteHelper.insights));
 
   // Asked again once the history holds records: only then can the answer tell servers apart.
-  useEffect(() => void search.checkSupport(), [search, hasRecords]);
+  // Asked again each time the kept history is shown.
+  const shown = useScreenShown();
+  useEffect(() => {
+    if (shown) void search.checkSupport();
+  }, [search, hasRecords, shown]);
 
   if (search.support !== "yes") return null;
   const hasPeriod = search.period.kind !== "all";

@@ -17,7 +17,7 @@ import { RequestedMoney } from "#/features/requested_money/domain/models/request
 import { HomeScreen } from "./home_screen";
 import { patience } from "#/test_kit/patience";
 import { watchLayoutReads } from "#/test_kit/layout_reads";
-import { Activity } from "react";
+import { KeptTab } from "#/features/home/widgets/kept_tab";
 
 setLogSink(undefined);
 
@@ -234,9 +234,9 @@ describe("the kept home shown again", () => {
     const layout = watchLayoutReads();
     try {
       const kept = (mode: "visible" | "hidden") => (
-        <Activity mode={mode}>
+        <KeptTab shown={mode === "visible"}>
           <HomeScreen />
-        </Activity>
+        </KeptTab>
       );
       const { rerender } = await renderHome({ user_app_theme: 2, ...features({ send_money_status: 1 }) });
       rerender(kept("visible"));

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import { useController } from "#/core/use_controller";
+import { useScreenShown } from "#/core/screen_visibility";
 import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { loadHomeData } from "#/features/home/home_data_loading";
 import { homeLayoutFor, type HomeBodyLayout } from "#/features/home/home_layout";
@@ -29,9 +30,11 @@ export function HomeScreen() {
   const scrollRef = useRef<HTMLDivElement>(null);
   usePageStorageScroll("home", scrollRef);
 
+  // Each time the home is shown, as the kept home is shown again.
+  const shown = useScreenShown();
   useEffect(() => {
-    loadHomeData(false);
-  }, []);
+    if (shown) loadHomeData(false);
+  }, [shown]);
 
   const Layout = layouts[homeLayoutFor(configModel?.userAppTheme).body];
   return (

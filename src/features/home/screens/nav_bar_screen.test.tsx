@@ -35,10 +35,13 @@ async function openShell() {
   return { ...built, navigator, view };
 }
 
-/** Hidden tabs stay in the document, under an ancestor that does not display. */
+/**
+ * Hidden tabs stay in the document: one built ahead under an ancestor that does not display, a
+ * kept one under an ancestor hidden from the customer (not drawn, not read out).
+ */
 function isShown(element: HTMLElement): boolean {
   for (let node: HTMLElement | null = element; node; node = node.parentElement) {
-    if (node.style.display === "none") return false;
+    if (node.style.display === "none" || node.getAttribute("aria-hidden") === "true") return false;
   }
   return true;
 }
@@ -312,6 +315,29 @@ describe("the history tab, before its first tap", () => {
       () => expect([server.count(STATEMENT), server.count(HISTORY)]).toEqual([1, 2]),
       patience,
     );
+  });
+
+  it("once shown, it keeps its layout while hidden, waits with its updates, and shows them when tapped", async () => {
+    server = await startListServer({ [STATEMENT]: { status: 200, body: { transactions: [] } } });
+    await buildTestRegistry({ baseUrl: server.baseUrl });
+    act(await openShellOver("Badal Karim"));
+    render(<NavigatorHost />);
+    fireEvent.click(tab(tr("history")));
+    await vi.waitFor(() => expect(historyScroll() && isShown(historyScroll()!)).toBe(true), patience);
+    fireEvent.click(tab(tr("home")));
+    const kept = historyScroll()!;
+    expect(isShown(kept)).toBe(false);
+    // Hidden from the customer, yet still displayed: the browser keeps its style and layout.
+    expect(kept.closest('[style*="display: none"]')).toBeNull();
+
+    server.answer(HISTORY, 200, historyOf("Chandra Das"));
+    await act(() => find(TransactionHistoryController).getTransactionData(true));
+    expect(historyNames().join()).toContain("Badal Karim");
+
+    fireEvent.click(tab(tr("history")));
+    await vi.waitFor(() => expect(isShown(kept)).toBe(true), patience);
+    expect(historyScroll()).toBe(kept);
+    expect(historyNames().join()).toContain("Chandra Das");
   });
 
   it("after the session ends, the next customer's shell never holds the previous customer's rows", async () => {

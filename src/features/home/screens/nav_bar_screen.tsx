@@ -24,6 +24,7 @@ import { NotificationController } from "#/features/notification/controllers/noti
 import { RequestedMoneyController } from "#/features/requested_money/controllers/requested_money_controller";
 import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { homeOffersRequests } from "#/features/home/home_layout";
+import { KeptTab } from "#/features/home/widgets/kept_tab";
 import { HomeScreen } from "./home_screen";
 import { useOnceIdleAfter } from "./use_once_idle_after";
 import { useValueAfterPaint } from "./use_value_after_paint";
@@ -73,9 +74,11 @@ export function NavBarScreen() {
   // building it again.
   const [shownTabs, setShownTabs] = useState<readonly number[]>([current]);
   if (!shownTabs.includes(current)) setShownTabs([...shownTabs, current]);
+  // Built ahead but not shown yet: rendered at the lowest priority, with no effects at all.
+  const [visitedTabs, setVisitedTabs] = useState<readonly number[]>([current]);
+  if (!visitedTabs.includes(current)) setVisitedTabs([...visitedTabs, current]);
   // The history tab is built ahead of its first tap, hidden, once the home's history has its first
-  // answer and the browser is idle: the tap then only shows it. A hidden tab is rendered at the
-  // lowest priority and runs no effects, so it asks for nothing until it is shown.
+  // answer and the browser is idle: the tap then only shows it. Until then it asks for nothing.
   useOnceIdleAfter(
     find(TransactionHistoryController),
     () => !find(TransactionHistoryController).isFirst,
@@ -102,8 +105,8 @@ export function NavBarScreen() {
         <PageStorage bucket={bucket}>
           {tabs.map((screen, index) =>
             shownTabs.includes(index) || index === current ? (
-              <Activity key={index} mode={index === current ? "visible" : "hidden"}>
-                {screen}
+              <Activity key={index} mode={visitedTabs.includes(index) ? "visible" : "hidden"}>
+                <KeptTab shown={index === current}>{screen}</KeptTab>
               </Activity>
             ) : null,
           )}

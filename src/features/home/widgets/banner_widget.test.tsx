@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { Activity } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLogSink } from "#/core/log";
 import { AppNavigator } from "#/core/navigator";
@@ -15,6 +14,7 @@ import { BannerController } from "#/features/home/controllers/banner_controller"
 import { WebsiteLinkController } from "#/features/home/controllers/website_link_controller";
 import { BannerWidget } from "./banner_widget";
 import { LinkedWebsiteWidget } from "./linked_website_widget";
+import { KeptTab } from "./kept_tab";
 
 const banners = [1, 2, 3].map((i) => ({
   title: `Offer ${i}`,
@@ -92,9 +92,9 @@ describe("the carousel of a kept home", () => {
     find(SplashController).configModel = features({});
     await find(BannerController).getBannerList(false);
     const shell = (mode: "visible" | "hidden") => (
-      <Activity mode={mode}>
+      <KeptTab shown={mode === "visible"}>
         <BannerWidget />
-      </Activity>
+      </KeptTab>
     );
     const { rerender } = render(shell("visible"));
     const carousel = screen.getByTestId("banner-carousel");

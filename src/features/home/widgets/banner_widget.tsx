@@ -9,6 +9,7 @@ import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
 import { tr } from "#/state/tr";
 import { useController } from "#/core/use_controller";
+import { useScreenShown } from "#/core/screen_visibility";
 import { CustomImageWidget } from "#/common/widgets/custom_image_widget";
 import { Images } from "#/util/images";
 import { whenIdle } from "#/helper/when_idle";
@@ -127,10 +128,9 @@ interface Island {
 }
 
 /**
- * The carousel in a React root of its own. Hiding the kept home runs the cleanup of every effect
- * in it, and the carousel's cleanup tears it down (a long task on a slow phone, inside the tap
- * that hides the home). Here hiding only stops its autoplay, and the carousel is torn down when
- * the browser is next idle; shown again before that, it starts again (the next banner follows
+ * The carousel in a React root of its own, so that its own cleanup (a long task on a slow phone)
+ * never runs inside the tap that hides the home. Hiding only stops its autoplay, and the carousel
+ * is torn down when the browser is next idle; shown again before that, it starts again (the next banner follows
  * after the full delay, as after a new set-up). Torn down while the home is hidden, the home goes
  * back to the still picture, which is cheaper to show again than the carousel.
  */
@@ -148,9 +148,10 @@ function CarouselIsland({
     latest.current = { active, onIndex, onTornDown };
   });
 
+  const homeShown = useScreenShown();
   useEffect(() => {
     const host = hostRef.current;
-    if (!host) return;
+    if (!host || !homeShown) return;
     let current = island.current;
     if (current) current.cancelTeardown?.();
     else current = island.current = { root: createRoot(host) };
@@ -182,7 +183,7 @@ function CarouselIsland({
         if (host.isConnected) latest.current.onTornDown();
       }, CAROUSEL_IDLE_TIMEOUT_MS);
     };
-  }, [list, base]);
+  }, [list, base, homeShown]);
 
   return <div ref={hostRef} className={styles.swiper} />;
 }
@@ -214,9 +215,10 @@ function BannerButton({ banner, base }: { banner: BannerModel; base: string }) {
  */
 function useCarouselReady(): [boolean, (ready: boolean) => void] {
   const [ready, setReady] = useState(false);
+  const homeShown = useScreenShown();
   useEffect(() => {
-    if (ready) return;
+    if (ready || !homeShown) return;
     return whenIdle(() => setReady(true), CAROUSEL_IDLE_TIMEOUT_MS);
-  }, [ready]);
+  }, [ready, homeShown]);
   return [ready, setReady];
 }

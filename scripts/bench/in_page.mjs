@@ -31,7 +31,8 @@ export function installPageProbes(texts) {
 
   /** The element really shows at its centre: inside the viewport and not covered by another. */
   const shows = (element) => {
-    if (!element) return false;
+    // Asked first: measuring an element the page keeps hidden would make the browser lay it out.
+    if (!element || (element.checkVisibility && !element.checkVisibility())) return false;
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return false;
     const x = Math.min(Math.max(box.x + box.width / 2, 0), innerWidth - 1);
@@ -40,14 +41,14 @@ export function installPageProbes(texts) {
     const hit = document.elementFromPoint(x, y);
     return hit !== null && (hit === element || element.contains(hit));
   };
-  const rowsShown = (scrollTestId) => {
+  const rowsShown = (scrollTestId, most = Infinity) => {
     const scroll = document.querySelector(`[data-testid="${scrollTestId}"]`);
-    if (!scroll) return [];
+    if (!scroll || (scroll.checkVisibility && !scroll.checkVisibility())) return [];
     const shown = [];
     for (const row of scroll.querySelectorAll('[data-testid="transaction-row"]')) {
       const box = row.getBoundingClientRect();
       if (box.top >= innerHeight) break;
-      if (shows(row)) shown.push(row);
+      if (shows(row) && shown.push(row) >= most) break;
     }
     return shown;
   };
@@ -65,7 +66,7 @@ export function installPageProbes(texts) {
       return shows(amount) && /[1-9]/.test(amount.textContent ?? "");
     },
     homeSheetRows: () => sheetRows() > 0,
-    historyShown: () => rowsShown("history-scroll").length > 0,
+    historyShown: () => rowsShown("history-scroll", 1).length > 0,
     homeShown: () => shows(document.querySelector('[data-testid="home-app-bar"]')),
     oneKindOnly: () => {
       const rows = rowsShown("history-scroll");

@@ -1,4 +1,4 @@
-import { Activity, useState, type ReactNode } from "react";
+import { startTransition, useState, type ReactNode } from "react";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
 import { tr } from "#/state/tr";
@@ -74,17 +74,19 @@ export function NavBarScreen() {
   // building it again.
   const [shownTabs, setShownTabs] = useState<readonly number[]>([current]);
   if (!shownTabs.includes(current)) setShownTabs([...shownTabs, current]);
-  // Built ahead but not shown yet: rendered at the lowest priority, with no effects at all.
-  const [visitedTabs, setVisitedTabs] = useState<readonly number[]>([current]);
-  if (!visitedTabs.includes(current)) setVisitedTabs([...visitedTabs, current]);
   // The history tab is built ahead of its first tap, hidden, once the home's history has its first
-  // answer and the browser is idle: the tap then only shows it. Until then it asks for nothing.
+  // answer and the browser is idle, in a render that gives way to the customer's input: the tap
+  // then only shows it. Until then it asks for nothing.
+  // Its own state: a transition's update to the list of shown tabs would be rebased onto the
+  // list as it was before the taps drawn meanwhile.
+  const [historyAhead, setHistoryAhead] = useState(false);
   useOnceIdleAfter(
     find(TransactionHistoryController),
     () => !find(TransactionHistoryController).isFirst,
-    () =>
-      setShownTabs((shown) => (shown.includes(NavBarTab.history) ? shown : [...shown, NavBarTab.history])),
+    () => startTransition(() => setHistoryAhead(true)),
   );
+  const isBuilt = (index: number) =>
+    shownTabs.includes(index) || index === current || (historyAhead && index === NavBarTab.history);
 
   // The same elements while the language and the theme stay: the shell redraws for its badges and
   // the selected tab, and React then leaves the tab screens as they are instead of building each
@@ -104,10 +106,10 @@ export function NavBarScreen() {
       <main className={styles.body}>
         <PageStorage bucket={bucket}>
           {tabs.map((screen, index) =>
-            shownTabs.includes(index) || index === current ? (
-              <Activity key={index} mode={visitedTabs.includes(index) ? "visible" : "hidden"}>
-                <KeptTab shown={index === current}>{screen}</KeptTab>
-              </Activity>
+            isBuilt(index) ? (
+              <KeptTab key={index} shown={index === current}>
+                {screen}
+              </KeptTab>
             ) : null,
           )}
         </PageStorage>

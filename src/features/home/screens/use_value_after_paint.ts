@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useLayoutEffect, useState } from "react";
 import { flushSync } from "react-dom";
 import { afterNextPaint } from "#/helper/after_next_paint";
 
@@ -9,7 +9,9 @@ import { afterNextPaint } from "#/helper/after_next_paint";
  */
 export function useValueAfterPaint<T>(value: T): T {
   const [shown, setShown] = useState(value);
-  useEffect(() => {
+  // Asked for in the commit itself: an effect can run after the browser has begun that frame,
+  // and the copy would then wait for the frame after it.
+  useLayoutEffect(() => {
     if (Object.is(shown, value)) return;
     // Redrawn in that task, not in a render queued behind it.
     return afterNextPaint(() => flushSync(() => setShown(value)));

@@ -2,6 +2,7 @@ import { useEffect } from "react";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
 import { useController } from "#/core/use_controller";
+import { useScreenShown } from "#/core/screen_visibility";
 import { StatementController } from "#/features/statement/controllers/statement_controller";
 import { StatementScreen } from "#/features/statement/index";
 
@@ -10,9 +11,12 @@ export function openStatement(): Promise<unknown> {
   return find(AppNavigator).to(() => <StatementScreen />, "statement");
 }
 
-/** True once the server has shown it makes statements; asks it the first time. */
+/** True once the server has shown it makes statements; asks it the first time it is shown. */
 export function useStatementAvailable(): boolean {
   const controller = useController(StatementController);
-  useEffect(() => void controller.checkAvailability(), [controller]);
+  const shown = useScreenShown();
+  useEffect(() => {
+    if (shown) void controller.checkAvailability();
+  }, [controller, shown]);
   return controller.availability === "available";
 }

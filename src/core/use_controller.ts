@@ -10,8 +10,8 @@ export function useController<T extends Controller>(key: RegistryKey<T>): T {
 
 /**
  * Re-renders the component on every update() of a controller it was handed (a dialog's prop).
- * Inside a hidden kept screen the updates wait: the component is drawn once, when the browser is
- * idle or the screen is shown again, and only if the controller changed meanwhile.
+ * Inside a hidden kept screen the updates wait: the component is drawn once when the screen is
+ * shown again, and only if the controller changed meanwhile.
  */
 export function useObserved<T extends Controller>(controller: T): T {
   const visibility = useScreenVisibility();
@@ -32,16 +32,15 @@ function observedSource(controller: Controller, visibility: ScreenVisibility | u
   return {
     subscribe: (listener) => {
       const tell = () => {
-        if (told === controller.getVersion()) return;
+        if (!visibility.shown || told === controller.getVersion()) return;
         told = controller.getVersion();
         listener();
       };
-      const stopUpdates = controller.subscribe(() => (visibility.shown ? tell() : visibility.whenIdle(tell)));
-      const stopShown = visibility.subscribe(() => visibility.shown && tell());
+      const stopUpdates = controller.subscribe(tell);
+      const stopShown = visibility.subscribe(tell);
       return () => {
         stopUpdates();
         stopShown();
-        visibility.forget(tell);
       };
     },
     getVersion: () => (visibility.shown ? (told = controller.getVersion()) : told),

@@ -317,7 +317,7 @@ describe("the history tab, before its first tap", () => {
     );
   });
 
-  it("once shown, it keeps its layout while hidden, takes in its updates there, and the tap shows them", async () => {
+  it("once shown, it keeps its layout while hidden, waits with its updates, and shows them when tapped", async () => {
     server = await startListServer({ [STATEMENT]: { status: 200, body: { transactions: [] } } });
     await buildTestRegistry({ baseUrl: server.baseUrl });
     act(await openShellOver("Badal Karim"));
@@ -332,8 +332,7 @@ describe("the history tab, before its first tap", () => {
 
     server.answer(HISTORY, 200, historyOf("Chandra Das"));
     await act(() => find(TransactionHistoryController).getTransactionData(true));
-    await vi.waitFor(() => expect(historyNames().join()).toContain("Chandra Das"), patience);
-    expect(isShown(kept)).toBe(false);
+    expect(historyNames().join()).toContain("Badal Karim");
 
     fireEvent.click(tab(tr("history")));
     await vi.waitFor(() => expect(isShown(kept)).toBe(true), patience);

@@ -3,46 +3,28 @@ import { ScreenVisibility, ScreenVisibilityContext } from "#/core/screen_visibil
 import { whenIdle } from "#/helper/when_idle";
 import styles from "./kept_tab.module.css";
 
-/** The longest a hidden tab's drawing and layout wait for an idle moment. */
-const IDLE_TIMEOUT_MS = 2000;
-
-const onceIdle = (task: () => void) => whenIdle(task, IDLE_TIMEOUT_MS);
+/** The longest the layout of a tab built ahead waits for an idle moment. */
+const LAYOUT_IDLE_TIMEOUT_MS = 2000;
 
 /**
  * One tab screen of the shell, kept in the page while another tab is shown. Hidden, the browser
  * keeps its style and layout and skips it when it draws, so showing it again is little more than
- * a paint. Its visit's work waits until it is shown; what its controllers change meanwhile is
- * drawn, and laid out, when the browser is idle.
+ * a paint; its controllers' updates and its visit's work wait until then.
  */
 export function KeptTab({ shown, children }: { shown: boolean; children: ReactNode }) {
-  const [visibility] = useState(() => new ScreenVisibility(shown, onceIdle));
+  const [visibility] = useState(() => new ScreenVisibility(shown));
   const ref = useRef<HTMLDivElement>(null);
-  const builtHidden = useRef(!shown);
-  // Told in the commit that shows or hides the tab: what is still to draw is drawn before that
+  // Told in the commit that shows or hides the tab: what changed meanwhile is drawn before that
   // frame is painted.
   useLayoutEffect(() => visibility.set(shown), [visibility, shown]);
-
-  // A hidden tab is styled and laid out when the browser is idle after it was built or changed,
-  // so that showing it finds that done: reading a size inside it makes the browser do it then.
+  // A tab built ahead is styled and laid out the first time the browser is idle, so that its
+  // first showing finds that done: reading a size inside it makes the browser do it then.
   useEffect(() => {
-    const tab = ref.current;
-    if (shown || !tab) return;
-    let cancel: (() => void) | undefined;
-    const layOut = () => {
-      cancel ??= onceIdle(() => {
-        cancel = undefined;
-        tab.firstElementChild?.getBoundingClientRect();
-      });
-    };
-    if (builtHidden.current) layOut();
-    builtHidden.current = false;
-    const changes = new MutationObserver(layOut);
-    changes.observe(tab, { subtree: true, childList: true, attributes: true, characterData: true });
-    return () => {
-      changes.disconnect();
-      cancel?.();
-    };
-  }, [shown]);
+    if (visibility.shown) return;
+    return whenIdle(() => {
+      if (!visibility.shown) ref.current?.firstElementChild?.getBoundingClientRect();
+    }, LAYOUT_IDLE_TIMEOUT_MS);
+  }, [visibility]);
 
   return (
     <div

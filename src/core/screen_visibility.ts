@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore } from "react";
+import { createContext, useContext, useEffect, type DependencyList, type EffectCallback } from "react";
 
 /**
  * Whether a kept screen is the one shown. A shell keeps its tab screens in the page while another
@@ -34,15 +34,30 @@ export function useScreenVisibility(): ScreenVisibility | undefined {
   return useContext(ScreenVisibilityContext);
 }
 
-const alwaysShown = () => true;
-const noChange = () => () => undefined;
-
-/** Whether the screen around the caller is shown; redraws the caller when that changes. */
-export function useScreenShown(): boolean {
+/**
+ * `useEffect` for a visit of the screen around the caller: `effect` runs while the screen is
+ * shown, is cleaned up when it is hidden, and runs again when it is shown again or when `deps`
+ * change meanwhile. Showing and hiding redraw nothing. Outside a kept screen it is `useEffect`.
+ */
+export function useWhileShown(effect: EffectCallback, deps: DependencyList): void {
   const visibility = useScreenVisibility();
-  return useSyncExternalStore(
-    visibility?.subscribe ?? noChange,
-    visibility ? () => visibility.shown : alwaysShown,
-    visibility ? () => visibility.shown : alwaysShown,
-  );
+  useEffect(() => {
+    if (!visibility) return effect();
+    let running = false;
+    let cleanup: ReturnType<EffectCallback>;
+    const follow = () => {
+      if (visibility.shown === running) return;
+      running = visibility.shown;
+      if (running) cleanup = effect();
+      else if (typeof cleanup === "function") cleanup();
+    };
+    follow();
+    const stop = visibility.subscribe(follow);
+    return () => {
+      stop();
+      if (running && typeof cleanup === "function") cleanup();
+    };
+    // The caller's own dependencies, as for useEffect.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visibility, ...deps]);
 }

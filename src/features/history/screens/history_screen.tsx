@@ -1,6 +1,6 @@
-import { useEffect, useRef, type RefObject } from "react";
+import { useRef, type RefObject } from "react";
 import { find } from "#/core/registry";
-import { useScreenShown } from "#/core/screen_visibility";
+import { useWhileShown } from "#/core/screen_visibility";
 import { tr } from "#/state/tr";
 import { CustomAppbarWidget } from "#/common/widgets/custom_appbar_widget";
 import { usePageStorageScroll } from "#/common/widgets/page_storage";
@@ -28,10 +28,7 @@ export function HistoryScreen({ scrollController }: HistoryScreenProps) {
   const search = find(HistorySearchController);
 
   // Opening the tab always starts on "all" (the shell keeps the screen and shows it again).
-  const shown = useScreenShown();
-  useEffect(() => {
-    if (shown) controller.setIndex(0);
-  }, [controller, shown]);
+  useWhileShown(() => controller.setIndex(0), [controller]);
 
   return (
     <div className={layout.screen}>

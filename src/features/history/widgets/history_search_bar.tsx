@@ -1,9 +1,8 @@
-import { useEffect } from "react";
 import { Icon } from "#/common/widgets/icons";
 import { useSingleFlight } from "#/common/widgets/use_single_flight";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
-import { useScreenShown } from "#/core/screen_visibility";
+import { useWhileShown } from "#/core/screen_visibility";
 import { RouteHelper } from "#/core/route_helper";
 import { useController } from "#/core/use_controller";
 import { LocalizationController } from "#/state/localization_controller";
@@ -34,10 +33,7 @@ export function HistorySearchBar() {
 
   // Asked again once the history holds records: only then can the answer tell servers apart.
   // Asked again each time the kept history is shown.
-  const shown = useScreenShown();
-  useEffect(() => {
-    if (shown) void search.checkSupport();
-  }, [search, hasRecords, shown]);
+  useWhileShown(() => void search.checkSupport(), [search, hasRecords]);
 
   if (search.support !== "yes") return null;
   const hasPeriod = search.period.kind !== "all";

@@ -1,6 +1,6 @@
-import { useEffect, useRef } from "react";
+import { useRef } from "react";
 import { useController } from "#/core/use_controller";
-import { useScreenShown } from "#/core/screen_visibility";
+import { useWhileShown } from "#/core/screen_visibility";
 import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { loadHomeData } from "#/features/home/home_data_loading";
 import { homeLayoutFor, type HomeBodyLayout } from "#/features/home/home_layout";
@@ -31,10 +31,7 @@ export function HomeScreen() {
   usePageStorageScroll("home", scrollRef);
 
   // Each time the home is shown, as the kept home is shown again.
-  const shown = useScreenShown();
-  useEffect(() => {
-    if (shown) loadHomeData(false);
-  }, [shown]);
+  useWhileShown(() => loadHomeData(false), []);
 
   const Layout = layouts[homeLayoutFor(configModel?.userAppTheme).body];
   return (

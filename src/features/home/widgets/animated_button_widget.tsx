@@ -1,6 +1,6 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { tr } from "#/state/tr";
-import { useScreenShown } from "#/core/screen_visibility";
+import { useWhileShown } from "#/core/screen_visibility";
 import { useSingleFlight, type TapAction } from "#/common/widgets/use_single_flight";
 import { assetUrl } from "#/util/images";
 import styles from "./animated_button_widget.module.css";
@@ -29,9 +29,7 @@ export function AnimatedButtonWidget({ onTap }: { onTap?: TapAction }) {
   const [labelWidth, setLabelWidth] = useState(0);
 
   // Played each time the home is shown.
-  const shown = useScreenShown();
-  useEffect(() => {
-    if (!shown) return;
+  useWhileShown(() => {
     // Clearing the timers on unmount is what keeps later steps from running off screen.
     const timers = STEPS.map(([delay, button, label]) =>
       setTimeout(() => {
@@ -40,7 +38,7 @@ export function AnimatedButtonWidget({ onTap }: { onTap?: TapAction }) {
       }, delay),
     );
     return () => timers.forEach(clearTimeout);
-  }, [shown]);
+  }, []);
 
   const height = Math.max(MIN_TARGET, width * START_WIDTH);
   const label = tr("withdraw_request");

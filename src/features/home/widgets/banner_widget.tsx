@@ -9,7 +9,7 @@ import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
 import { tr } from "#/state/tr";
 import { useController } from "#/core/use_controller";
-import { useScreenShown } from "#/core/screen_visibility";
+import { useWhileShown } from "#/core/screen_visibility";
 import { CustomImageWidget } from "#/common/widgets/custom_image_widget";
 import { Images } from "#/util/images";
 import { whenIdle } from "#/helper/when_idle";
@@ -148,10 +148,9 @@ function CarouselIsland({
     latest.current = { active, onIndex, onTornDown };
   });
 
-  const homeShown = useScreenShown();
-  useEffect(() => {
+  useWhileShown(() => {
     const host = hostRef.current;
-    if (!host || !homeShown) return;
+    if (!host) return;
     let current = island.current;
     if (current) current.cancelTeardown?.();
     else current = island.current = { root: createRoot(host) };
@@ -183,7 +182,7 @@ function CarouselIsland({
         if (host.isConnected) latest.current.onTornDown();
       }, CAROUSEL_IDLE_TIMEOUT_MS);
     };
-  }, [list, base, homeShown]);
+  }, [list, base]);
 
   return <div ref={hostRef} className={styles.swiper} />;
 }
@@ -215,10 +214,9 @@ function BannerButton({ banner, base }: { banner: BannerModel; base: string }) {
  */
 function useCarouselReady(): [boolean, (ready: boolean) => void] {
   const [ready, setReady] = useState(false);
-  const homeShown = useScreenShown();
-  useEffect(() => {
-    if (ready || !homeShown) return;
+  useWhileShown(() => {
+    if (ready) return;
     return whenIdle(() => setReady(true), CAROUSEL_IDLE_TIMEOUT_MS);
-  }, [ready, homeShown]);
+  }, [ready]);
   return [ready, setReady];
 }

@@ -1,8 +1,7 @@
-import { useEffect } from "react";
 import { AppNavigator } from "#/core/navigator";
 import { find } from "#/core/registry";
 import { useController } from "#/core/use_controller";
-import { useScreenShown } from "#/core/screen_visibility";
+import { useWhileShown } from "#/core/screen_visibility";
 import { StatementController } from "#/features/statement/controllers/statement_controller";
 import { StatementScreen } from "#/features/statement/index";
 
@@ -14,9 +13,6 @@ export function openStatement(): Promise<unknown> {
 /** True once the server has shown it makes statements; asks it the first time it is shown. */
 export function useStatementAvailable(): boolean {
   const controller = useController(StatementController);
-  const shown = useScreenShown();
-  useEffect(() => {
-    if (shown) void controller.checkAvailability();
-  }, [controller, shown]);
+  useWhileShown(() => void controller.checkAvailability(), [controller]);
   return controller.availability === "available";
 }

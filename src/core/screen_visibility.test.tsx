@@ -11,7 +11,7 @@ describe("useWhileShown", () => {
       draws++;
       useWhileShown(() => {
         seen.push(`start ${page}`);
-        return () => seen.push(`stop ${page}`);
+        return () => void seen.push(`stop ${page}`);
       }, [page]);
       return null;
     }

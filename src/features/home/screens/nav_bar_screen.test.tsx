@@ -323,7 +323,12 @@ describe("the history tab, before its first tap", () => {
     act(await openShellOver("Badal Karim"));
     render(<NavigatorHost />);
     fireEvent.click(tab(tr("history")));
-    await vi.waitFor(() => expect(historyScroll() && isShown(historyScroll()!)).toBe(true), patience);
+    // Shown with its rows drawn (on a busy machine the rows can follow the screen by a moment).
+    await vi.waitFor(() => {
+      const shown = historyScroll();
+      expect(shown !== null && isShown(shown)).toBe(true);
+      expect(historyNames().join()).toContain("Badal Karim");
+    }, patience);
     fireEvent.click(tab(tr("home")));
     const kept = historyScroll()!;
     expect(isShown(kept)).toBe(false);

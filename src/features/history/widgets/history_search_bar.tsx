@@ -31,8 +31,8 @@ export function HistorySearchBar() {
   );
   const openInsights = useSingleFlight(() => find(AppNavigator).toNamed(RouteHelper.insights));
 
-  // Asked again once the history holds records: only then can the answer tell servers apart.
-  // Asked again each time the kept history is shown.
+  // Asked each time the kept history is shown, and again once it holds records: only then can
+  // the answer tell servers apart.
   useWhileShown(() => void search.checkSupport(), [search, hasRecords]);
 
   if (search.support !== "yes") return null;

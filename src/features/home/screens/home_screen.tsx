@@ -30,7 +30,7 @@ export function HomeScreen() {
   const scrollRef = useRef<HTMLDivElement>(null);
   usePageStorageScroll("home", scrollRef);
 
-  // Each time the home is shown, as the kept home is shown again.
+  // Each time the home is shown: when it opens and whenever the kept home is shown again.
   useWhileShown(() => loadHomeData(false), []);
 
   const Layout = layouts[homeLayoutFor(configModel?.userAppTheme).body];

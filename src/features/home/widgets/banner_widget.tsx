@@ -130,9 +130,9 @@ interface Island {
 /**
  * The carousel in a React root of its own, so that its own cleanup (a long task on a slow phone)
  * never runs inside the tap that hides the home. Hiding only stops its autoplay, and the carousel
- * is torn down when the browser is next idle; shown again before that, it starts again (the next banner follows
- * after the full delay, as after a new set-up). Torn down while the home is hidden, the home goes
- * back to the still picture, which is cheaper to show again than the carousel.
+ * is torn down when the browser is next idle; shown again before that, it starts again (the next
+ * banner follows after the full delay, as after a new set-up). Torn down while the home is
+ * hidden, the home goes back to the still picture until the carousel is set up again.
  */
 function CarouselIsland({
   list,

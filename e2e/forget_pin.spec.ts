@@ -1,6 +1,7 @@
 import { expect, test } from "./fixtures";
 import { expectNoSeriousViolations } from "./helpers/axe";
-import { expectLoginFor, logInWithPin, sentCode, topPage } from "./helpers/registration";
+import { top } from "./helpers/acceptance_kit";
+import { expectLoginFor, logInWithPin, sentCode } from "./helpers/registration";
 import { amina, en, givePin, rememberCustomer } from "./helpers/session";
 
 test("a forgotten PIN is reset by code; the new PIN logs in, the old one no longer does", async ({
@@ -30,11 +31,11 @@ test("a forgotten PIN is reset by code; the new PIN logs in, the old one no long
   await page.getByRole("textbox", { name: en["pin"], exact: true }).fill(newPin);
   secrets.add("6138");
   await page.getByRole("textbox", { name: en["Confirm_Password"] }).fill("6138");
-  await topPage(page).getByRole("button", { name: en["proceed"] }).click();
+  await top(page).getByRole("button", { name: en["proceed"] }).click();
   await expect(page.getByRole("alert")).toHaveText(en["pin_not_matched"]);
 
   await page.getByRole("textbox", { name: en["Confirm_Password"] }).fill(newPin);
-  await topPage(page).getByRole("button", { name: en["proceed"] }).click();
+  await top(page).getByRole("button", { name: en["proceed"] }).click();
 
   await expectLoginFor(page, amina);
   await expect(page.getByRole("status")).toHaveText(en["pin_reset_log_in_with_new_pin"]);

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { findChromium } from "../../scripts/chromium_path.mjs";
 import { expect, type SecretSet } from "../fixtures";
+import { top } from "./acceptance_kit";
 import { en } from "./session";
 
 export interface Newcomer {
@@ -50,9 +51,6 @@ export async function sentCode(request: APIRequestContext, fullPhone: string): P
   return ((await answer.json()) as { otp: string }).otp;
 }
 
-/** The page the customer is on: pages below it stay rendered but inert. */
-export const topPage = (page: Page) => page.locator("section:not([inert])");
-
 export const codeField = (page: Page) => page.getByRole("textbox", { name: en["one_time_code"] });
 
 /** Types the code that was sent; the selfie step follows. */
@@ -82,7 +80,7 @@ export async function setPin(page: Page, secrets: SecretSet, pin: string): Promi
   await expect(page.getByRole("heading", { name: en["set_your_4_digit"] })).toBeVisible();
   await page.getByRole("textbox", { name: en["set_your_pin"] }).fill(pin);
   await page.getByRole("textbox", { name: en["confirm_pin"] }).fill(pin);
-  await topPage(page).getByRole("button", { name: en["proceed"] }).click();
+  await top(page).getByRole("button", { name: en["proceed"] }).click();
 }
 
 /** The welcome screen confirms the new account; its button leads on to the login screen. */

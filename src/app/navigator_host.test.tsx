@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { patience } from "#/test_kit/patience";
 import { buildTestRegistry } from "#/test_kit/registry_kit";
 import { AppNavigator } from "#/core/navigator";
 import { NavigatorHost } from "./navigator_host";
@@ -71,5 +72,35 @@ describe("the snackbar's place", () => {
     const bar = await screen.findByRole("alert");
     // Over a sheet the bar must leave the sheet's controls at the bottom free.
     expect(bar.className.includes("atTop")).toBe(atTop);
+  });
+});
+
+describe("a page covered by another", () => {
+  it("turns inert once the new top has been painted, and takes input again as soon as it is uncovered", async () => {
+    await buildTestRegistry();
+    const navigator = find(AppNavigator);
+    // Frames are painted when the test says so.
+    const frames: FrameRequestCallback[] = [];
+    const paint = () => frames.splice(0).forEach((frame) => frame(performance.now()));
+    const held = vi.spyOn(window, "requestAnimationFrame").mockImplementation((frame) => frames.push(frame));
+    try {
+      render(<NavigatorHost />);
+      act(() => void navigator.offAll(() => <button type="button">Send Money</button>, "home"));
+      const home = screen.getByRole("button", { name: "Send Money" }).closest("section")!;
+
+      act(() => void navigator.to(() => <p>Recipient</p>, "send"));
+      const send = screen.getByText("Recipient").closest("section")!;
+      // The tap's frame restyles only the new page: the home under it is still as it was.
+      expect(home.hasAttribute("inert")).toBe(false);
+      expect(send.hasAttribute("inert")).toBe(false);
+      act(paint);
+      await vi.waitFor(() => expect(home.hasAttribute("inert")).toBe(true), patience);
+
+      act(() => navigator.back());
+      expect(home.hasAttribute("inert")).toBe(false);
+      expect(screen.queryByText("Recipient")).toBeNull();
+    } finally {
+      held.mockRestore();
+    }
   });
 });

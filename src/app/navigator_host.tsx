@@ -5,6 +5,7 @@ import { PageEntryContext } from "#/core/use_back_handler";
 import { log } from "#/core/log";
 import { tr } from "#/state/tr";
 import { SnackbarView } from "#/common/widgets/snackbar_view";
+import { useValueAfterPaint } from "#/common/widgets/use_value_after_paint";
 import styles from "./navigator_host.module.css";
 
 /** Renders the route stack, its dialogs and sheets, the snackbar slot and the overlay layer. */
@@ -42,7 +43,13 @@ function EntryView(props: {
   covered: boolean;
   interactive: boolean;
 }) {
-  const { entry, navigator, covered, interactive } = props;
+  const { entry, navigator, covered } = props;
+  // An entry that gets covered turns inert once the frame that shows the new top has been painted:
+  // making a whole screen inert restyles every element in it, and in the tap's own frame that
+  // delays the new screen (the top entry lies over it and takes the taps meanwhile). Uncovered
+  // again, it takes input at once.
+  const inertLastFrame = useValueAfterPaint(!props.interactive);
+  const interactive = props.interactive || !inertLastFrame;
   const content = <EntryBoundary>{entry.render()}</EntryBoundary>;
   const closeOnBarrier = () => {
     if (entry.barrierDismissible) navigator.remove(entry.id);

@@ -21,6 +21,14 @@ import { startListServer } from "#/test_kit/list_server";
 import { AuthController } from "#/features/auth/controllers/auth_controller";
 import { RequestedMoneyController } from "#/features/requested_money/controllers/requested_money_controller";
 import { RequestedMoney } from "#/features/requested_money/domain/models/requested_money_model";
+import { HomeAppBarWidget } from "#/features/home/widgets/home_app_bar_widget";
+
+// Each drawing of the home's app bar is counted.
+vi.mock("#/features/home/widgets/home_app_bar_widget", async (actual) => {
+  const real = await actual<typeof import("#/features/home/widgets/home_app_bar_widget")>();
+  return { ...real, HomeAppBarWidget: vi.fn(real.HomeAppBarWidget) };
+});
+const appBarDrawn = vi.mocked(HomeAppBarWidget);
 
 setLogSink(undefined);
 
@@ -90,6 +98,7 @@ describe("NavBarScreen", () => {
   it("a tap selects the tab in the bar first and shows its screen after that frame; the home at once", async () => {
     await openShell();
     const home = screen.getByTestId("home-scroll");
+    appBarDrawn.mockClear();
     fireEvent.click(tab(tr("profile")));
     // The bar's answer is drawn over the screen that was shown.
     expect(tab(tr("profile")).getAttribute("aria-current")).toBe("page");
@@ -97,6 +106,8 @@ describe("NavBarScreen", () => {
     expect(isShown(home)).toBe(true);
     const profile = await screen.findByRole("heading", { name: tr("profile") });
     expect(isShown(home)).toBe(false);
+    // Leaving the home draws none of it.
+    expect(appBarDrawn).not.toHaveBeenCalled();
 
     fireEvent.click(tab(tr("home")));
     expect([isShown(home), isShown(profile)]).toEqual([true, false]);

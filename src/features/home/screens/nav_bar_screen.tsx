@@ -27,7 +27,7 @@ import { homeOffersRequests } from "#/features/home/home_layout";
 import { KeptTab } from "#/features/home/widgets/kept_tab";
 import { HomeScreen } from "./home_screen";
 import { useOnceIdleAfter } from "./use_once_idle_after";
-import { useValueAfterPaint } from "./use_value_after_paint";
+import { useValueAfterPaint } from "#/common/widgets/use_value_after_paint";
 import styles from "./nav_bar_screen.module.css";
 import { openQrScanner } from "#/features/transaction_money/transaction_navigation";
 import { AuthController } from "#/features/auth/controllers/auth_controller";

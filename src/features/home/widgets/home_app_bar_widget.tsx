@@ -1,5 +1,6 @@
 import { CustomImageWidget } from "#/common/widgets/custom_image_widget";
 import { tr } from "#/state/tr";
+import { find } from "#/core/registry";
 import { useController } from "#/core/use_controller";
 import { assetUrl, Images } from "#/util/images";
 import { ProfileController } from "#/features/setting/controllers/profile_controller";
@@ -21,7 +22,6 @@ export function HomeAppBarWidget() {
   const { profile } = useController(ProfileController);
   const { configModel } = useController(SplashController);
   const home = useController(HomeController);
-  const menu = useController(MenuItemController);
   const width = useScreenWidth();
 
   const layout = homeLayoutFor(configModel?.userAppTheme);
@@ -35,7 +35,8 @@ export function HomeAppBarWidget() {
             type="button"
             className={styles.avatar}
             aria-label={tr("profile")}
-            onClick={() => menu.selectProfilePage()}
+            // Read when tapped: the bar does not draw the chosen tab, so a tab switch redraws none of it.
+            onClick={() => find(MenuItemController).selectProfilePage()}
           >
             {profile ? (
               <CustomImageWidget

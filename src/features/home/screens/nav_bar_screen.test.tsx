@@ -44,8 +44,8 @@ async function openShell() {
 }
 
 /**
- * Hidden tabs stay in the document: one built ahead under an ancestor that does not display, a
- * kept one under an ancestor hidden from the customer (not drawn, not read out).
+ * Hidden tabs stay in the document, under an ancestor hidden from the customer (not drawn, not
+ * read out); an element that is not displayed at all is not shown either.
  */
 function isShown(element: HTMLElement): boolean {
   for (let node: HTMLElement | null = element; node; node = node.parentElement) {

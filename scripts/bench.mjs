@@ -13,6 +13,7 @@ import { measureJourney, SCROLL_FRAMES, SCROLL_STEP_PX } from "./bench/customer_
 import { measureFanOut } from "./bench/fan_out.mjs";
 import { openLoop, startBareServer } from "./bench/open_loop.mjs";
 import { measurePlainList } from "./bench/plain_list.mjs";
+import { measureTapBaseline } from "./bench/tap_baseline.mjs";
 import { figureRows, printRows, writePerformanceDoc } from "./bench/report.mjs";
 import { seedHistory } from "./bench/seed_history.mjs";
 import { runLoad } from "./bench/server_load.mjs";
@@ -93,6 +94,7 @@ try {
 
   const journey = {};
   const plain = {};
+  const taps = {};
   for (const [key, condition] of [
     ["desktop", DESKTOP],
     ["phone", PHONE],
@@ -103,6 +105,8 @@ try {
     plain[key] = await afterWarmUp(() =>
       measurePlainList(browser, condition, { count: RECORDS, frames: SCROLL_FRAMES, step: SCROLL_STEP_PX }),
     );
+    step(`tap baseline, ${condition.name}: warm-up + ${RUNS}`);
+    taps[key] = await afterWarmUp(() => measureTapBaseline(browser, condition));
   }
   const chromiumVersion = browser.version();
   await browser.close();
@@ -148,6 +152,7 @@ try {
     startup,
     journey,
     plain,
+    taps,
     bundle,
     sizes,
     fanOut,

@@ -32,7 +32,7 @@ const frameText = (f) =>
 
 /** Rows of [figure, desktop, phone, goal, verdict]. */
 export function figureRows(results) {
-  const { startup, journey, plain, bundle, sizes, fanOut, openLoop, load, records } = results;
+  const { startup, journey, plain, taps, bundle, sizes, fanOut, openLoop, load, records } = results;
   const rows = [];
 
   const startRatio = (runs) => med(runs, (r) => r.ratio);
@@ -118,6 +118,16 @@ export function figureRows(results) {
       ),
     ]);
   }
+
+  // Every tap of every run: a run gives several.
+  const tapText = (runs) => `response ${response(median(runs.flatMap((run) => run.responses)))}`;
+  rows.push([
+    "  baseline: a bar of four buttons in a blank page (the tap restyles one)",
+    tapText(taps.desktop),
+    tapText(taps.phone),
+    "what a tap costs the browser without the app (reference)",
+    "—",
+  ]);
 
   const filter = (runs) => ({
     toKind: med(runs, (j) => j.filterToKind.shownMs),
@@ -285,6 +295,9 @@ export async function writePerformanceDoc(
     "  gives the ratio to the round trips it still waits for in a row (the page, then the configuration).",
     "- Scroll frame times are the deltas between animation frames while the list moves 40 px a",
     "  frame for 120 frames; the baseline does the same with 1000 plain rows in a blank page.",
+    "- The tap baseline taps a bar of four plain buttons at the foot of a blank page, each tap only",
+    "  marking the tapped button, six times per run in the same way as the tabs (Playwright's click,",
+    "  read from event timing); its figure is the median of all taps of all runs.",
     "- Start-up sizes are gzip (zlib default level) of the JS and CSS the browser loaded before the",
     '  login screen was interactive; "as sent" asks the server for each file accepting gzip, then',
     "  brotli, and counts the bytes on the wire with the encoding the server chose.",

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from "react";
 import { currentScreenSize } from "./screen_size";
-import { windowedRange, type RowRange } from "./windowed_range";
+import { followedRange, windowedRange, type RowRange } from "./windowed_range";
 
 interface WindowedRowsOptions {
   count: number;
@@ -10,13 +10,17 @@ interface WindowedRowsOptions {
   scrollRef: RefObject<HTMLElement | null>;
   /** The list itself, to know where it starts inside the scrolling content. */
   listRef: RefObject<HTMLElement | null>;
-  /** Rows built beyond each edge of the view. */
+  /** Rows built beyond each edge of the view when the list is shown or changes. */
   overscan?: number;
   /** The view's height until the scrolling element has one (before layout, or without any). */
   fallbackViewport?: number;
 }
 
 const DEFAULT_OVERSCAN = 8;
+/** While scrolling: the window moves once fewer rows than this lie built beyond the view... */
+const SCROLL_KEEP = 4;
+/** ...and then builds this many beyond each edge. */
+const SCROLL_MARGIN = 24;
 
 interface Followed {
   count: number;
@@ -27,8 +31,9 @@ interface Followed {
 
 /**
  * The range of rows of a fixed-height list that lie in view of its scrolling element, plus a
- * margin. It follows scrolling and resizing and changes only when a row enters or leaves the
- * range, so a scroll within one row costs no render.
+ * margin. It follows resizing and a change of the list at once; while scrolling, it moves by a
+ * stretch of rows once the view nears its edge (`followedRange`), so most scrolled frames cost no
+ * render.
  *
  * Showing the list reads no layout: the first range assumes the list at the top of a view as tall
  * as the window, and the real place is read when the resize observer first reports, after the
@@ -63,28 +68,32 @@ export function useWindowedRows({
     const measure = () => {
       listTop = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     };
-    const follow = () => {
+    const follow = (scrolled: boolean) => {
       if (listTop === undefined) measure();
       const { count, rowHeight, overscan, fallbackViewport } = followed.current;
       const viewport = scroller.clientHeight || (fallbackViewport ?? viewportHeight());
-      const next = windowedRange(scroller.scrollTop - (listTop ?? 0), viewport, rowHeight, count, overscan);
+      const offset = scroller.scrollTop - (listTop ?? 0);
+      const next = scrolled
+        ? followedRange(asked.current, offset, viewport, rowHeight, count, SCROLL_KEEP, SCROLL_MARGIN)
+        : windowedRange(offset, viewport, rowHeight, count, overscan);
       if (asked.current.start === next.start && asked.current.end === next.end) return;
       asked.current = next;
       setRange(next);
     };
+    const scrolled = () => follow(true);
     const resized = () => {
       measure();
-      follow();
+      follow(false);
     };
-    followNow.current = follow;
-    scroller.addEventListener("scroll", follow, { passive: true });
+    followNow.current = () => follow(false);
+    scroller.addEventListener("scroll", scrolled, { passive: true });
     const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(resized);
     // The observer reports once right after the next layout; without one, read now.
     if (observer) observer.observe(scroller);
     else resized();
     return () => {
       followNow.current = undefined;
-      scroller.removeEventListener("scroll", follow);
+      scroller.removeEventListener("scroll", scrolled);
       observer?.disconnect();
     };
   }, [scrollRef, listRef]);

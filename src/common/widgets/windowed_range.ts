@@ -23,3 +23,24 @@ export function windowedRange(
   const end = Math.min(count, Math.max(start, last + overscan));
   return { start, end };
 }
+
+/**
+ * The range to keep built while the view moves. The built range `held` stays as long as it still
+ * covers the view and `keep` rows beyond each edge; once the view comes nearer an edge, the range
+ * moves by a whole stretch at once, to `margin` rows beyond each edge. A scroll then rebuilds the
+ * window every few dozen rows instead of at every row: each change costs the page a new layout
+ * and paint of the list, however few rows it brings.
+ */
+export function followedRange(
+  held: RowRange,
+  offset: number,
+  viewport: number,
+  rowHeight: number,
+  count: number,
+  keep: number,
+  margin: number,
+): RowRange {
+  const needed = windowedRange(offset, viewport, rowHeight, count, keep);
+  const covers = held.start <= needed.start && held.end >= needed.end && held.end <= count;
+  return covers ? held : windowedRange(offset, viewport, rowHeight, count, margin);
+}

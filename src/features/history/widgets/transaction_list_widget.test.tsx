@@ -29,7 +29,10 @@ const RECORDS = 1000;
 const VIEW = window.innerHeight;
 const ROW = 74;
 /** Rows in view plus the margin on both sides, with room for a partly shown row at each edge. */
-const MOST_ROWS = Math.ceil(VIEW / ROW) + 2 * 8 + 2;
+const mostRows = (margin: number) => Math.ceil(VIEW / ROW) + 2 * margin + 2;
+/** When the list is shown or changes, and once scrolled (the window then moves by a stretch). */
+const MOST_ROWS = mostRows(8);
+const MOST_ROWS_SCROLLED = mostRows(24);
 
 /** Every third record is money sent, the others money received; references count from 1. */
 const records = Array.from({ length: RECORDS }, (_, i) => ({
@@ -94,7 +97,7 @@ describe.each(listScreens)("%s with a long history", (_, open, scroller) => {
     await vi.waitFor(() => expect(references(list)).toContain("T-601"), patience);
     const later = references(list);
     expect(later).not.toContain("T-1");
-    expect(later.length).toBeLessThanOrEqual(MOST_ROWS);
+    expect(later.length).toBeLessThanOrEqual(MOST_ROWS_SCROLLED);
     // The rows above the window keep their room, so the scroll offset still points at row 601.
     expect(list.style.paddingTop).toBe(`${Number(later[0]!.slice(2)) * ROW - ROW}px`);
   });
@@ -139,8 +142,8 @@ describe.each(listScreens)("%s shown for the first time", (_, open, scroller) =>
   });
 });
 
-describe.each(listScreens)("%s scrolled by one row", (_, open, scroller) => {
-  it("draws only the row that came in, and every row again for another language", async () => {
+describe.each(listScreens)("%s scrolled on", (_, open, scroller) => {
+  it("draws no row while the built rows cover the view, then only the rows that came in", async () => {
     open();
     const list = screen.getByRole("list");
     const scrolling = scroller();
@@ -152,13 +155,22 @@ describe.each(listScreens)("%s scrolled by one row", (_, open, scroller) => {
     scrollTo(600);
     await vi.waitFor(() => expect(references(list)).toContain("T-601"), patience);
     const before = references(list);
-    const next = `T-${Number(before.at(-1)!.slice(2)) + 1}`;
 
     rowsDrawn.mockClear();
     scrollTo(601);
-    await vi.waitFor(() => expect(references(list)).toContain(next), patience);
-    expect(references(list)).toEqual([...before.slice(1), next]);
-    expect(rowsDrawn.mock.calls.map(([record]) => record.transactionId)).toEqual([next]);
+    scrollTo(602);
+    expect(references(list)).toEqual(before);
+    expect(rowsDrawn).not.toHaveBeenCalled();
+
+    // Far enough on that the window moves: the rows it keeps are not drawn again.
+    scrollTo(600 + before.length);
+    const after = references(list);
+    expect(after).not.toEqual(before);
+    const cameIn = after.filter((reference) => !before.includes(reference));
+    expect(cameIn.length).toBeGreaterThan(0);
+    expect(rowsDrawn.mock.calls.map(([record]) => record.transactionId).toSorted()).toEqual(
+      cameIn.toSorted(),
+    );
 
     rowsDrawn.mockClear();
     act(() => find(LocalizationController).setLanguage({ languageCode: "ar", countryCode: "SA" }));

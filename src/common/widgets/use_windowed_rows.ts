@@ -18,9 +18,9 @@ interface WindowedRowsOptions {
 
 const DEFAULT_OVERSCAN = 8;
 /** While scrolling: the window moves once fewer rows than this lie built beyond the view... */
-const SCROLL_KEEP = 4;
+const SCROLL_KEEP = 8;
 /** ...and then builds this many beyond each edge. */
-const SCROLL_MARGIN = 24;
+const SCROLL_MARGIN = 28;
 
 interface Followed {
   count: number;

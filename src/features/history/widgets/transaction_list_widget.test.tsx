@@ -32,7 +32,7 @@ const ROW = 74;
 const mostRows = (margin: number) => Math.ceil(VIEW / ROW) + 2 * margin + 2;
 /** When the list is shown or changes, and once scrolled (the window then moves by a stretch). */
 const MOST_ROWS = mostRows(8);
-const MOST_ROWS_SCROLLED = mostRows(24);
+const MOST_ROWS_SCROLLED = mostRows(28);
 
 /** Every third record is money sent, the others money received; references count from 1. */
 const records = Array.from({ length: RECORDS }, (_, i) => ({

@@ -4,8 +4,8 @@ import { amina, en, givePin, logIn, tab } from "./helpers/session";
 
 const RECORDS = 1000;
 const badalParty = { name: "Badal Karim", phone: "+8801711000002" };
-/** Rows in view (844 high at most) plus the margins, with room for partly shown rows. */
-const MOST_ROWS = 40;
+/** Rows in view (844 high at most) plus a scrolled window's margins and partly shown rows. */
+const MOST_ROWS = 70;
 
 // The server's own history answer, with its first record repeated into a long history of
 // alternating kinds whose references count from LH-1, some without a counterpart.

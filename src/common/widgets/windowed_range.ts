@@ -28,8 +28,8 @@ export function windowedRange(
  * The range to keep built while the view moves. The built range `held` stays as long as it still
  * covers the view and `keep` rows beyond each edge; once the view comes nearer an edge, the range
  * moves by a whole stretch at once, to `margin` rows beyond each edge. A scroll then rebuilds the
- * window every few dozen rows instead of at every row: each change costs the page a new layout
- * and paint of the list, however few rows it brings.
+ * window about every `margin - keep` rows instead of at every row: each change costs the page a
+ * new layout and paint of the list, however few rows it brings.
  */
 export function followedRange(
   held: RowRange,

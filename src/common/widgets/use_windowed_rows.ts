@@ -10,16 +10,14 @@ interface WindowedRowsOptions {
   scrollRef: RefObject<HTMLElement | null>;
   /** The list itself, to know where it starts inside the scrolling content. */
   listRef: RefObject<HTMLElement | null>;
-  /** Rows built beyond each edge of the view when the list is shown or changes. */
+  /** Rows built beyond each edge of the view; while scrolling, the least the window keeps ready. */
   overscan?: number;
   /** The view's height until the scrolling element has one (before layout, or without any). */
   fallbackViewport?: number;
 }
 
 const DEFAULT_OVERSCAN = 8;
-/** While scrolling: the window moves once fewer rows than this lie built beyond the view... */
-const SCROLL_KEEP = 8;
-/** ...and then builds this many beyond each edge. */
+/** While scrolling, a window left with fewer than `overscan` rows beyond the view builds this many. */
 const SCROLL_MARGIN = 28;
 
 interface Followed {
@@ -74,26 +72,26 @@ export function useWindowedRows({
       const viewport = scroller.clientHeight || (fallbackViewport ?? viewportHeight());
       const offset = scroller.scrollTop - (listTop ?? 0);
       const next = scrolled
-        ? followedRange(asked.current, offset, viewport, rowHeight, count, SCROLL_KEEP, SCROLL_MARGIN)
+        ? followedRange(asked.current, offset, viewport, rowHeight, count, overscan, SCROLL_MARGIN)
         : windowedRange(offset, viewport, rowHeight, count, overscan);
       if (asked.current.start === next.start && asked.current.end === next.end) return;
       asked.current = next;
       setRange(next);
     };
-    const scrolled = () => follow(true);
+    const onScroll = () => follow(true);
     const resized = () => {
       measure();
       follow(false);
     };
     followNow.current = () => follow(false);
-    scroller.addEventListener("scroll", scrolled, { passive: true });
+    scroller.addEventListener("scroll", onScroll, { passive: true });
     const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(resized);
     // The observer reports once right after the next layout; without one, read now.
     if (observer) observer.observe(scroller);
     else resized();
     return () => {
       followNow.current = undefined;
-      scroller.removeEventListener("scroll", scrolled);
+      scroller.removeEventListener("scroll", onScroll);
       observer?.disconnect();
     };
   }, [scrollRef, listRef]);

@@ -12,6 +12,16 @@ async function controlledByServiceWorker(page: Page): Promise<void> {
     .toMatch(/\/sw\.js$/);
 }
 
+/** The paths of every request the service worker's caches hold. */
+const cachedPaths = (page: Page) =>
+  page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname);
+    }
+    return paths;
+  });
+
 const loginScreen = (page: Page) => page.getByRole("textbox", { name: en["4_digit_pin"] });
 
 test("the installed app opens without a network on its own no-internet state, and goes on once the network is back", async ({
@@ -22,6 +32,29 @@ test("the installed app opens without a network on its own no-internet state, an
   await page.goto("/");
   await expect(loginScreen(page)).toBeVisible();
   await controlledByServiceWorker(page);
+  // The home shell's code, fetched while the login screen shows, is kept on its first use. Waiting
+  // until every file the page has asked for (its preloads included: one is linked before its
+  // fetch ends) is kept also lets the shell's fetches end here, before the network goes: one still
+  // running then would fail under the offline page's listener.
+  await expect
+    .poll(async () => {
+      const kept = new Set(await cachedPaths(page));
+      const asked = await page.evaluate(() =>
+        [
+          ...performance.getEntriesByType("resource").map((entry) => entry.name),
+          ...Array.from(
+            document.querySelectorAll<HTMLLinkElement>("link[rel=modulepreload], link[rel=stylesheet]"),
+            (link) => link.href,
+          ),
+        ]
+          .map((address) => new URL(address).pathname)
+          .filter((path) => path.startsWith("/assets/")),
+      );
+      return (
+        asked.some((path) => /^\/assets\/nav_bar_screen-/.test(path)) && asked.every((path) => kept.has(path))
+      );
+    })
+    .toBe(true);
 
   // Every file of the app the page asks for offline comes from the worker; only the server's fail.
   const missing: string[] = [];
@@ -58,23 +91,10 @@ test("the installed app opens without a network on its own no-internet state, an
   // The network comes back: the start goes on to the login screen.
   await context.setOffline(false);
   await expect(loginScreen(page)).toBeVisible();
-  // The home shell's code, fetched while the login screen shows, is kept on its first use; the
-  // configuration and every other API answer never are.
-  const cached = () =>
-    page.evaluate(async () => {
-      const paths: string[] = [];
-      for (const name of await caches.keys()) {
-        for (const request of await (await caches.open(name)).keys())
-          paths.push(new URL(request.url).pathname);
-      }
-      return paths;
-    });
-  await expect
-    .poll(async () => (await cached()).some((path) => /^\/assets\/nav_bar_screen-/.test(path)))
-    .toBe(true);
-  expect((await cached()).filter((path) => /^\/(api|dev|push|payment|storage|pages)\//.test(path))).toEqual(
-    [],
-  );
+  // The configuration and every other API answer are never kept.
+  expect(
+    (await cachedPaths(page)).filter((path) => /^\/(api|dev|push|payment|storage|pages)\//.test(path)),
+  ).toEqual([]);
 });
 
 test("a new build is offered with a notice, and the app reloads with it only on the tap", async ({

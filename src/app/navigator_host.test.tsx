@@ -1,10 +1,12 @@
+import { useState } from "react";
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { patience } from "#/test_kit/patience";
 import { buildTestRegistry } from "#/test_kit/registry_kit";
 import { AppNavigator } from "#/core/navigator";
 import { NavigatorHost } from "./navigator_host";
-import { find } from "#/core/registry";
+import { find, Registry, setActiveRegistry } from "#/core/registry";
+import { useWhileShown } from "#/core/screen_visibility";
 
 describe("dialog and sheet frames are named for screen readers", () => {
   it.each([
@@ -102,5 +104,41 @@ describe("a page covered by another", () => {
     } finally {
       held.mockRestore();
     }
+  });
+});
+
+describe("a page built ahead of its route", () => {
+  it("lies out of sight and reach, waits with its visit, and is shown as it was built once its route is taken", async () => {
+    const registry = new Registry();
+    const built: string[] = [];
+    const visited: string[] = [];
+    function Screen({ route }: { route: string }) {
+      useState(() => built.push(route));
+      useWhileShown(() => void visited.push(route), [route]);
+      return <button type="button">{route}</button>;
+    }
+    registry.register(AppNavigator, () => new AppNavigator((route) => () => <Screen route={route} />));
+    setActiveRegistry(registry);
+    const navigator = find(AppNavigator);
+    render(<NavigatorHost />);
+    act(() => void navigator.offAllNamed("/splash"));
+    const splash = navigator.entries[0]!;
+
+    act(() => navigator.prepareNamed("/login_screen"));
+    const ahead = screen.getByText("/login_screen").closest("section")!;
+    expect(ahead.hasAttribute("inert")).toBe(true);
+    expect(ahead.getAttribute("aria-hidden")).toBe("true");
+    expect(
+      ahead.compareDocumentPosition(screen.getByText("/splash")) & Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "/login_screen" })).toBeNull();
+    expect(visited).toEqual(["/splash"]);
+
+    act(() => void navigator.replaceEntryNamed(splash.id, "/login_screen"));
+    expect(screen.getByRole("button", { name: "/login_screen" }).closest("section")).toBe(ahead);
+    expect(ahead.hasAttribute("inert")).toBe(false);
+    expect(ahead.hasAttribute("aria-hidden")).toBe(false);
+    expect(built).toEqual(["/splash", "/login_screen"]);
+    await vi.waitFor(() => expect(visited).toEqual(["/splash", "/login_screen"]), patience);
   });
 });

@@ -2,6 +2,7 @@ import { Component, useEffect, useId, useRef, useState, type ReactNode } from "r
 import { AppNavigator, type NavEntry } from "#/core/navigator";
 import { useController } from "#/core/use_controller";
 import { PageEntryContext } from "#/core/use_back_handler";
+import { ScreenVisibility, ScreenVisibilityContext } from "#/core/screen_visibility";
 import { log } from "#/core/log";
 import { tr } from "#/state/tr";
 import { SnackbarView } from "#/common/widgets/snackbar_view";
@@ -12,21 +13,35 @@ import styles from "./navigator_host.module.css";
 export function NavigatorHost() {
   const navigator = useController(AppNavigator);
   const entries = navigator.entries;
+  const prepared = navigator.prepared?.entry;
   let topPage = -1;
   entries.forEach((e, i) => {
     if (e.kind === "page") topPage = i;
   });
+  // The page built ahead lies below the stack in the same list, so that when its route is taken
+  // React keeps the screen it built instead of building it again.
   return (
     <div className={styles.stack}>
-      {entries.map((entry, index) => (
-        <EntryView
-          key={entry.id}
-          entry={entry}
-          navigator={navigator}
-          covered={entry.kind === "page" && index < topPage}
-          interactive={index === entries.length - 1}
-        />
-      ))}
+      {(prepared ? [prepared, ...entries] : entries).map((entry) =>
+        entry === prepared ? (
+          <EntryView
+            key={entry.id}
+            entry={entry}
+            navigator={navigator}
+            covered={false}
+            interactive={false}
+            prepared
+          />
+        ) : (
+          <EntryView
+            key={entry.id}
+            entry={entry}
+            navigator={navigator}
+            covered={entry.kind === "page" && entries.indexOf(entry) < topPage}
+            interactive={entry === entries[entries.length - 1]}
+          />
+        ),
+      )}
       <SnackbarView />
       {navigator.overlays.map((overlay) => (
         <div key={overlay.id} className={styles.overlay}>
@@ -42,8 +57,17 @@ function EntryView(props: {
   navigator: AppNavigator;
   covered: boolean;
   interactive: boolean;
+  /** Built ahead of its route: laid out, but not shown, not reachable and not visited yet. */
+  prepared?: boolean;
 }) {
   const { entry, navigator, covered } = props;
+  const prepared = props.prepared === true;
+  // Only a page built ahead has a visibility: its visit's work (and its redraws for the
+  // controllers it follows) waits until its route is taken.
+  const [visibility] = useState(() => (prepared ? new ScreenVisibility(false) : undefined));
+  useEffect(() => {
+    if (!prepared) visibility?.set(true);
+  }, [prepared, visibility]);
   // An entry that gets covered turns inert once the frame that shows the new top has been painted:
   // making a whole screen inert restyles every element in it, and in the tap's own frame that
   // delays the new screen (the top entry lies over it and takes the taps meanwhile). Uncovered
@@ -57,8 +81,14 @@ function EntryView(props: {
   switch (entry.kind) {
     case "page":
       return (
-        <section className={`${styles.page} ${covered ? styles.covered : ""}`} inert={!interactive}>
-          <PageEntryContext.Provider value={entry.id}>{content}</PageEntryContext.Provider>
+        <section
+          className={`${styles.page} ${covered ? styles.covered : ""} ${prepared ? styles.prepared : ""}`}
+          inert={!interactive || prepared}
+          aria-hidden={prepared || undefined}
+        >
+          <ScreenVisibilityContext.Provider value={visibility}>
+            <PageEntryContext.Provider value={entry.id}>{content}</PageEntryContext.Provider>
+          </ScreenVisibilityContext.Provider>
         </section>
       );
     case "dialog":

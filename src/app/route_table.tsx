@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { prefetchAfterTransition } from "#/common/widgets/lazy_screen";
+import { PrefetchWhenShown } from "#/common/widgets/lazy_screen";
 import { parseRouteText } from "#/core/route_text";
 import { log } from "#/core/log";
 import { decodeBase64Url } from "#/util/base64url";
@@ -255,8 +255,14 @@ export function resolve(routeText: string, argument?: unknown): (() => ReactNode
     log(`unknown route ${name}`);
     return undefined;
   }
-  if (route.next) prefetchAfterTransition(route.next);
-  return () => route.build(params, argument);
+  const next = route.next;
+  if (!next) return () => route.build(params, argument);
+  return () => (
+    <>
+      {route.build(params, argument)}
+      <PrefetchWhenShown screens={next} />
+    </>
+  );
 }
 
 // ----- readers of route parameters -----

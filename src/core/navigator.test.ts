@@ -52,6 +52,31 @@ describe("AppNavigator verbs", () => {
     expect(nav.snackbar?.message).toBe("Copied");
   });
 
+  it("a page built ahead is the one a replacement with its route shows; one with another route drops it", async () => {
+    const nav = makeNavigator();
+    nav.toNamed("/splash");
+    const splash = nav.entries[0];
+    const login = "/login_screen?country-code=+880&phone-number=1711000001";
+    nav.prepareNamed(login);
+    const ahead = nav.prepared!.entry;
+    expect(names(nav)).toEqual(["page:/splash"]);
+    void nav.replaceEntryNamed(splash.id, login);
+    expect(nav.entries).toEqual([ahead]);
+    expect(nav.prepared).toBeUndefined();
+
+    nav.prepareNamed("/faq");
+    const faq = nav.prepared!.entry;
+    void nav.offAllNamed("/faq");
+    expect(nav.entries).toEqual([faq]);
+
+    nav.prepareNamed("/faq");
+    const dropped = nav.prepared!.result;
+    void nav.offAllNamed("/navbar");
+    expect(names(nav)).toEqual(["page:/navbar"]);
+    expect(nav.prepared).toBeUndefined();
+    await expect(dropped).resolves.toBeUndefined();
+  });
+
   it("an unknown route name leaves the stack as it is", () => {
     const nav = makeNavigator();
     nav.toNamed("/splash");

@@ -37,6 +37,13 @@ export interface OverlayEntry {
  */
 export type RouteResolver = (routeText: string, argument?: unknown) => (() => ReactNode) | undefined;
 
+/** A page built for a route text before the route is taken. */
+export interface PreparedPage {
+  readonly routeText: string;
+  readonly entry: NavEntry;
+  readonly result: Promise<unknown>;
+}
+
 export interface OverlayOptions {
   barrierDismissible?: boolean;
   name?: string;
@@ -53,6 +60,8 @@ export interface OverlayOptions {
  */
 export class AppNavigator extends Controller {
   entries: NavEntry[] = [];
+  /** A page built ahead of its route, out of sight below the stack (see prepareNamed). */
+  prepared: PreparedPage | undefined;
   snackbar: SnackbarEntry | undefined;
   overlays: OverlayEntry[] = [];
   private nextId = 1;
@@ -93,6 +102,14 @@ export class AppNavigator extends Controller {
     return this.entries[this.entries.length - 1];
   }
 
+  /** The entry with this id in the stack, or the page built ahead. */
+  entryById(id: number | undefined): NavEntry | undefined {
+    return (
+      this.entries.find((e) => e.id === id) ??
+      (this.prepared?.entry.id === id ? this.prepared?.entry : undefined)
+    );
+  }
+
   get isSnackbarOpen(): boolean {
     return this.snackbar !== undefined;
   }
@@ -122,7 +139,7 @@ export class AppNavigator extends Controller {
   replaceEntryNamed(id: number, routeText: string, argument?: unknown): Promise<unknown> {
     const index = this.entries.findIndex((e) => e.id === id);
     if (index < 0) return Promise.resolve(undefined);
-    const page = this.makePage(routeText, argument);
+    const page = this.pageFor(routeText, argument);
     if (!page) return Promise.resolve(undefined);
     const removed = this.entries[index];
     // The screen the customer sees changes only when nothing was opened above the entry: then a
@@ -134,6 +151,27 @@ export class AppNavigator extends Controller {
     return page.result;
   }
 
+  /**
+   * Builds the page of route R ahead, below the stack and out of sight: it is laid out but not
+   * shown, takes no input, and the work of its visit waits. The next replaceEntryNamed or
+   * offAllNamed to the same route text shows that page instead of building a new one; any other
+   * route given to them drops it. A later prepare replaces it.
+   */
+  prepareNamed(routeText: string): void {
+    this.prepared?.entry.resolve(undefined);
+    const page = this.makePage(routeText, undefined);
+    this.prepared = page ? { routeText, ...page } : undefined;
+    this.update();
+  }
+
+  /** Drops the page built ahead, if there is one. */
+  dropPrepared(): void {
+    if (!this.prepared) return;
+    this.prepared.entry.resolve(undefined);
+    this.prepared = undefined;
+    this.update();
+  }
+
   /** Whether the entry is still somewhere in the stack. */
   holds(id: number): boolean {
     return this.entries.some((e) => e.id === id);
@@ -141,7 +179,7 @@ export class AppNavigator extends Controller {
 
   /** clear and go to route R */
   offAllNamed(routeText: string, argument?: unknown): Promise<unknown> {
-    const page = this.makePage(routeText, argument);
+    const page = this.pageFor(routeText, argument);
     if (!page) return Promise.resolve(undefined);
     const removed = this.entries;
     this.setEntries([page.entry]);
@@ -287,6 +325,18 @@ export class AppNavigator extends Controller {
   private dropSnackbar(): void {
     clearTimeout(this.snackbarTimer);
     this.snackbar = undefined;
+  }
+
+  /** The page built ahead for route R, taken out of its place, or a new one; nothing stays ahead. */
+  private pageFor(
+    routeText: string,
+    argument: unknown,
+  ): { entry: NavEntry; result: Promise<unknown> } | undefined {
+    const prepared = this.prepared;
+    this.prepared = undefined;
+    if (prepared && prepared.routeText === routeText && argument === undefined) return prepared;
+    prepared?.entry.resolve(undefined);
+    return this.makePage(routeText, argument);
   }
 
   private makePage(routeText: string, argument: unknown) {

@@ -24,7 +24,8 @@ export function usePageEntryId(): number | undefined {
 export function useBackHandler(handler: () => void): void {
   const entryId = usePageEntryId();
   useEffect(() => {
-    const entry = find(AppNavigator).entries.find((e) => e.id === entryId);
+    // A page built ahead of its route keeps its handler once the route is taken.
+    const entry = find(AppNavigator).entryById(entryId);
     if (!entry) return;
     entry.onBack = handler;
     return () => {

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildTestRegistry } from "#/test_kit/registry_kit";
-import { lazyScreen, PAGE_TRANSITION_MS, prefetchAfterTransition } from "./lazy_screen";
+import { lazyScreen, PAGE_TRANSITION_MS, prefetchAfterTransition, PrefetchWhenShown } from "./lazy_screen";
+import { ScreenVisibility, ScreenVisibilityContext } from "#/core/screen_visibility";
 import { setLogSink } from "#/core/log";
 import { AppNavigator } from "#/core/navigator";
 import { NavigatorHost } from "#/app/navigator_host";
@@ -122,6 +123,29 @@ describe("prefetching the likely next screens", () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe("prefetching from a page", () => {
+  it("starts once the page is shown: at once when opened, on the taking of its route when built ahead", () => {
+    vi.useFakeTimers();
+    const screens = [{ preload: vi.fn(async () => {}) }];
+    const ahead = new ScreenVisibility(false);
+    render(
+      <ScreenVisibilityContext.Provider value={ahead}>
+        <PrefetchWhenShown screens={screens} />
+      </ScreenVisibilityContext.Provider>,
+    );
+    vi.advanceTimersByTime(PAGE_TRANSITION_MS * 4);
+    expect(screens[0].preload).not.toHaveBeenCalled();
+    act(() => ahead.set(true));
+    vi.advanceTimersByTime(PAGE_TRANSITION_MS);
+    expect(screens[0].preload).toHaveBeenCalledTimes(1);
+
+    const opened = [{ preload: vi.fn(async () => {}) }];
+    render(<PrefetchWhenShown screens={opened} />);
+    vi.advanceTimersByTime(PAGE_TRANSITION_MS);
+    expect(opened[0].preload).toHaveBeenCalledTimes(1);
   });
 });
 

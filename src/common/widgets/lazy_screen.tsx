@@ -2,6 +2,7 @@ import { createElement, useEffect, useState, type ComponentType, type ReactNode 
 import { CustomLoaderWidget } from "./custom_loader_widget";
 import { LoadFailedWidget } from "./load_failed_widget";
 import { log } from "#/core/log";
+import { useWhileShown } from "#/core/screen_visibility";
 import { tr } from "#/state/tr";
 
 /** The page slide-in of the navigator (--page-transition): a wait this short stays unseen. */
@@ -96,6 +97,16 @@ export function prefetchAfterTransition(screens: ReadonlyArray<{ preload(): Prom
       window.requestIdleCallback(fetchAll, { timeout: PREFETCH_IDLE_TIMEOUT_MS });
     else fetchAll();
   }, PAGE_TRANSITION_MS);
+}
+
+/**
+ * Prefetches the screens of the page's next steps once the page is shown: at once for a page
+ * opened as usual, and for a page built ahead of its route only when the route is taken, so
+ * that their code's evaluation never runs while the screen before it is still up.
+ */
+export function PrefetchWhenShown({ screens }: { screens: ReadonlyArray<{ preload(): Promise<void> }> }) {
+  useWhileShown(() => prefetchAfterTransition(screens), [screens]);
+  return null;
 }
 
 function Centred({ children }: { children: ReactNode }) {

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
+import { useWhileShown } from "#/core/screen_visibility";
 import { AppBarHeaderWidget } from "#/common/widgets/app_bar_header_widget";
 import { findCountry } from "#/common/widgets/country_code_list";
 import { PhoneNumberRowWidget } from "#/common/widgets/phone_number_row_widget";
@@ -45,7 +46,7 @@ export function LoginScreen({ countryCode, phoneNumber }: LoginScreenProps) {
   const pinFocus: FocusNode = useRef<HTMLInputElement | null>(null);
   const entryId = usePageEntryId();
 
-  useEffect(() => {
+  useWhileShown(() => {
     // Only while nothing covers this screen: a prompt passed on the forgotten-PIN screen (or
     // under a dialog) would log in and drop what the customer was doing there.
     const promptIfOnTop = () => {

@@ -98,10 +98,16 @@ describe("the configuration request sent with the page", () => {
       await vi.waitFor(() => expect(answerArrival(early.url, early.sentAt)).toBeDefined());
       const arrival = answerArrival(early.url, early.sentAt)!;
       const pauses: number[] = [];
-      const pause = async (ms: number) => void pauses.push(ms);
+      const builtAhead: (string | undefined)[] = [];
+      const pause = async (ms: number) => {
+        pauses.push(ms);
+        builtAhead.push(find(AppNavigator).prepared?.routeText);
+      };
       vi.spyOn(performance, "now").mockReturnValue(arrival + answeredAgoMs);
-      await runStartSequence(pause);
+      const route = await runStartSequence(pause);
       expect(pauses).toEqual([pauseMs]);
+      // The screen after the splash is built while the splash stays, when there is a pause left.
+      expect(builtAhead).toEqual([pauseMs > 0 ? route : undefined]);
     },
   );
 

@@ -3,6 +3,7 @@ import { ApiChecker } from "#/helper/api_checker";
 import { vpnMessage } from "#/data/api/api_client";
 import { showCustomSnackBarHelper } from "#/helper/custom_snackbar_helper";
 import { RouteHelper } from "#/core/route_helper";
+import { AppNavigator } from "#/core/navigator";
 import { AuthController } from "#/features/auth/controllers/auth_controller";
 import { ContactController } from "#/features/transaction_money/controllers/contact_controller";
 import { SplashController } from "./splash_controller";
@@ -32,17 +33,30 @@ export async function runStartSequence(pause: Pause = realPause): Promise<string
   if (!ok || splash.isConfigUnreadable || !splash.configModel) return undefined;
   // The home's fonts (the currency sign's among them) arrive during the pause and the PIN entry.
   warmUpTextFonts();
-  // Counted from the answer's arrival: an answer that came while the app was still starting has
-  // already spent part of it.
-  if (response.statusCode === 200) {
-    const since = performance.now() - (splash.configAnsweredAt ?? performance.now());
-    await pause(Math.min(SPLASH_PAUSE_MS, Math.max(0, Math.round(SPLASH_PAUSE_MS - since))));
-  }
 
   await splash.initSharedData();
+  const pauseMs = response.statusCode === 200 ? pauseLeft(splash) : 0;
+  const route = nextRoute(splash);
+  // The next screen is built out of sight while the splash stays, so that the pause's end only
+  // has to show it.
+  if (pauseMs > 0) find(AppNavigator).prepareNamed(route);
+  if (response.statusCode === 200) await pause(pauseMs);
+  return route;
+}
 
+/**
+ * What is left of the splash's pause, counted from the configuration's arrival: an answer that
+ * came while the app was still starting has already spent part of it.
+ */
+function pauseLeft(splash: SplashController): number {
+  const since = performance.now() - (splash.configAnsweredAt ?? performance.now());
+  return Math.min(SPLASH_PAUSE_MS, Math.max(0, Math.round(SPLASH_PAUSE_MS - since)));
+}
+
+/** Onboarding or the choice of login and registration for a newcomer; the login screen for a known customer. */
+function nextRoute(splash: SplashController): string {
   const user = find(AuthController).getUserData();
-  if (user && splash.configModel.companyName !== undefined) {
+  if (user && splash.configModel?.companyName !== undefined) {
     return RouteHelper.getLoginRoute(user.countryCode, user.phone);
   }
   return RouteHelper.choseLoginOrRegScreen;

@@ -38,7 +38,11 @@ afterEach(async () => {
 /** A splash at the bottom of a fresh registry's stack, over a server giving the answers in turn (the last repeats). */
 async function splashOver(
   answers: Answer[],
-  options: { preferences?: Record<string, string>; retryDelayMs?: () => number } = {},
+  options: {
+    preferences?: Record<string, string>;
+    retryDelayMs?: () => number;
+    pause?: (ms: number) => Promise<void>;
+  } = {},
 ) {
   const server = await startScriptedServer((_req, res) =>
     answers[Math.min(server.requests.length - 1, answers.length - 1)](res),
@@ -52,7 +56,7 @@ async function splashOver(
   void navigator.offAllNamed(RouteHelper.splash);
   const splash = navigator.entries[0];
   const controller = new StartSequenceController(find(ConnectivityToken), navigator, {
-    pause: () => Promise.resolve(),
+    pause: options.pause ?? (() => Promise.resolve()),
     retryDelayMs: options.retryDelayMs ?? (() => 60 * 60_000),
   });
   const names = () => navigator.entries.map((e) => e.name);
@@ -97,6 +101,21 @@ describe("StartSequenceController", () => {
     await vi.waitFor(() => expect(navigator.currentRoute).toBe(RouteHelper.choseLoginOrRegScreen), WAIT);
     expect(server.requests).toHaveLength(1);
     expect(navigator.entries.map((e) => e.name)).toEqual([RouteHelper.choseLoginOrRegScreen]);
+  });
+
+  it("drops the screen it built during the pause when the splash was left meanwhile", async () => {
+    let builtAhead: string | undefined;
+    const { navigator, splash, controller } = await splashOver([good], {
+      pause: async () => {
+        builtAhead = find(AppNavigator).prepared?.routeText;
+        void find(AppNavigator).toNamed(RouteHelper.createAccount);
+        find(AppNavigator).remove(splash.id);
+      },
+    });
+    controller.attach(splash.id);
+    await vi.waitFor(() => expect(builtAhead).toBe(RouteHelper.choseLoginOrRegScreen), WAIT);
+    await vi.waitFor(() => expect(navigator.prepared).toBeUndefined(), WAIT);
+    expect(navigator.entries.map((e) => e.name)).toEqual([RouteHelper.createAccount]);
   });
 
   it.each([

@@ -85,6 +85,14 @@ export class StartSequenceController extends Controller {
       this.isRunning = false;
     }
     const entry = this.splashEntry;
+    // A screen built ahead by this run is shown only by this run's own route.
+    if (
+      route === undefined ||
+      session !== this.session ||
+      entry === undefined ||
+      !this.navigator.holds(entry)
+    )
+      this.navigator.dropPrepared();
     if (session !== this.session || entry === undefined) {
       // A newer splash asked for a run while this one was finishing.
       if (this.reportedWhileRunning && entry !== undefined) this.request();

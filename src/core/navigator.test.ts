@@ -64,10 +64,14 @@ describe("AppNavigator verbs", () => {
     expect(nav.entries).toEqual([ahead]);
     expect(nav.prepared).toBeUndefined();
 
-    nav.prepareNamed("/faq");
-    const faq = nav.prepared!.entry;
-    void nav.offAllNamed("/faq");
-    expect(nav.entries).toEqual([faq]);
+    nav.prepareNamed("/navbar", true);
+    const shell = nav.prepared!.entry;
+    void nav.offAllNamed("/navbar", true);
+    expect(nav.entries).toEqual([shell]);
+    nav.prepareNamed("/navbar", true);
+    void nav.offAllNamed("/navbar");
+    expect(nav.entries[0]!.argument).toBeUndefined();
+    expect(nav.prepared).toBeUndefined();
 
     nav.prepareNamed("/faq");
     const dropped = nav.prepared!.result;

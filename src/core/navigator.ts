@@ -40,6 +40,7 @@ export type RouteResolver = (routeText: string, argument?: unknown) => (() => Re
 /** A page built for a route text before the route is taken. */
 export interface PreparedPage {
   readonly routeText: string;
+  readonly argument?: unknown;
   readonly entry: NavEntry;
   readonly result: Promise<unknown>;
 }
@@ -154,13 +155,13 @@ export class AppNavigator extends Controller {
   /**
    * Builds the page of route R ahead, below the stack and out of sight: it is laid out but not
    * shown, takes no input, and the work of its visit waits. The next replaceEntryNamed or
-   * offAllNamed to the same route text shows that page instead of building a new one; any other
-   * route given to them drops it. A later prepare replaces it.
+   * offAllNamed to the same route text and argument shows that page instead of building a new
+   * one; any other route given to them drops it. A later prepare replaces it.
    */
-  prepareNamed(routeText: string): void {
+  prepareNamed(routeText: string, argument?: unknown): void {
     this.prepared?.entry.resolve(undefined);
-    const page = this.makePage(routeText, undefined);
-    this.prepared = page ? { routeText, ...page } : undefined;
+    const page = this.makePage(routeText, argument);
+    this.prepared = page ? { routeText, argument, ...page } : undefined;
     this.update();
   }
 
@@ -334,7 +335,7 @@ export class AppNavigator extends Controller {
   ): { entry: NavEntry; result: Promise<unknown> } | undefined {
     const prepared = this.prepared;
     this.prepared = undefined;
-    if (prepared && prepared.routeText === routeText && argument === undefined) return prepared;
+    if (prepared && prepared.routeText === routeText && prepared.argument === argument) return prepared;
     prepared?.entry.resolve(undefined);
     return this.makePage(routeText, argument);
   }

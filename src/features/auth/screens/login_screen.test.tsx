@@ -9,6 +9,7 @@ import { RouteHelper } from "#/core/route_helper";
 import { renderWithRegistry } from "#/test_kit/registry_kit";
 import { startScriptedServer } from "#/test_kit/scripted_server";
 import { AppConstants } from "#/util/app_constants";
+import { PAGE_TRANSITION_MS } from "#/common/widgets/lazy_screen";
 import { ProfileController } from "#/features/setting/controllers/profile_controller";
 import { AuthController } from "#/features/auth/controllers/auth_controller";
 
@@ -95,6 +96,24 @@ describe("LoginScreen", () => {
     expect(find(AppNavigator).currentRoute).toBe(RouteHelper.loginScreen);
     expect((pinField() as HTMLInputElement).value).toBe("1234");
     expect(find(AuthController).getUserData()).toMatchObject({ countryCode: "+91", phone: "1711000001" });
+  });
+
+  it("builds the home shell out of sight once it has come in, and only while nothing covers it", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      await open(RouteHelper.getLoginRoute("+880", "1711000001"));
+      const navigator = find(AppNavigator);
+      act(() => void navigator.toNamed(RouteHelper.getForgetPassRoute("+880", "1711000001")));
+      await act(() => vi.advanceTimersByTimeAsync(PAGE_TRANSITION_MS * 3));
+      expect(navigator.prepared).toBeUndefined();
+
+      act(() => navigator.back());
+      await act(() => vi.advanceTimersByTimeAsync(PAGE_TRANSITION_MS + 1));
+      expect(navigator.prepared).toMatchObject({ routeText: RouteHelper.navbar, argument: true });
+      expect(server.requests).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("offers the biometric prompt on returning to the app only while nothing covers the screen", async () => {

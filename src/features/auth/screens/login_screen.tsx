@@ -20,7 +20,12 @@ import { AuthController } from "#/features/auth/controllers/auth_controller";
 import { UserShortDataModel } from "#/features/auth/domain/models/user_short_data_model";
 import { ForwardButtonWidget } from "#/features/auth/widgets/forward_button_widget";
 import { loginQrHeroTag, showQrCodePopup } from "#/features/auth/widgets/qr_code_popup_widget";
+import { PAGE_TRANSITION_MS } from "#/common/widgets/lazy_screen";
+import { whenIdle } from "#/helper/when_idle";
 import styles from "./login_screen.module.css";
+
+/** The longest the home shell's build waits for an idle moment. */
+const SHELL_IDLE_TIMEOUT_MS = 3000;
 
 /** The word a route carries for a value that was absent when it was built. */
 const ABSENT = "null";
@@ -60,6 +65,27 @@ export function LoginScreen({ countryCode, phoneNumber }: LoginScreenProps) {
     promptIfOnTop();
     return unsubscribe;
   }, [auth, phoneNumber, entryId]);
+
+  // The home shell is built out of sight once this screen has come in and the browser is idle,
+  // while the customer types: a successful login then only has to show it. It asks for nothing
+  // until it is shown. Covered (the forgotten-PIN screen), this screen looks again later.
+  useWhileShown(() => {
+    let cancelIdle = () => {};
+    let timer: ReturnType<typeof setTimeout>;
+    const buildWhenOnTop = () => {
+      cancelIdle = whenIdle(() => {
+        const navigator = find(AppNavigator);
+        if (navigator.prepared) return;
+        if (navigator.top?.id === entryId) navigator.prepareNamed(RouteHelper.navbar, true);
+        else timer = setTimeout(buildWhenOnTop, PAGE_TRANSITION_MS);
+      }, SHELL_IDLE_TIMEOUT_MS);
+    };
+    timer = setTimeout(buildWhenOnTop, PAGE_TRANSITION_MS);
+    return () => {
+      clearTimeout(timer);
+      cancelIdle();
+    };
+  }, [entryId]);
 
   const login = async () => {
     find(MenuItemController).resetNavBarTabIndex();

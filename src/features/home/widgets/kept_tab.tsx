@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { ScreenVisibility, ScreenVisibilityContext } from "#/core/screen_visibility";
+import { ScreenVisibility, ScreenVisibilityContext, useScreenVisibility } from "#/core/screen_visibility";
 import { whenIdle } from "#/helper/when_idle";
 import styles from "./kept_tab.module.css";
 
@@ -12,11 +12,18 @@ const LAYOUT_IDLE_TIMEOUT_MS = 2000;
  * a paint; its controllers' updates and its visit's work wait until then.
  */
 export function KeptTab({ shown, children }: { shown: boolean; children: ReactNode }) {
-  const [visibility] = useState(() => new ScreenVisibility(shown));
+  // The shell's own page may itself be out of sight (built ahead of its route): the chosen tab is
+  // shown only while the page is.
+  const page = useScreenVisibility();
+  const [visibility] = useState(() => new ScreenVisibility(shown && (page?.shown ?? true)));
   const ref = useRef<HTMLDivElement>(null);
   // Told in the commit that shows or hides the tab: what changed meanwhile is drawn before that
   // frame is painted.
-  useLayoutEffect(() => visibility.set(shown), [visibility, shown]);
+  useLayoutEffect(() => {
+    const follow = () => visibility.set(shown && (page?.shown ?? true));
+    follow();
+    return page?.subscribe(follow);
+  }, [visibility, shown, page]);
   // A tab built ahead is styled and laid out the first time the browser is idle, so that its
   // first showing finds that done: reading a size inside it makes the browser do it then.
   useEffect(() => {

@@ -33,15 +33,15 @@ export async function runStartSequence(pause: Pause = realPause): Promise<string
   if (!ok || splash.isConfigUnreadable || !splash.configModel) return undefined;
   // The home's fonts (the currency sign's among them) arrive during the pause and the PIN entry.
   warmUpTextFonts();
+  const pauseMs = response.statusCode === 200 ? pauseLeft(splash) : 0;
+  // The screen the start will most likely go to is built out of sight while the splash stays, so
+  // that the pause's end only has to show it; the decision below is still taken after the pause
+  // and the defaults, and a different route builds its own screen.
+  if (pauseMs > 0) find(AppNavigator).prepareNamed(nextRoute(splash));
+  if (response.statusCode === 200) await pause(pauseMs);
 
   await splash.initSharedData();
-  const pauseMs = response.statusCode === 200 ? pauseLeft(splash) : 0;
-  const route = nextRoute(splash);
-  // The next screen is built out of sight while the splash stays, so that the pause's end only
-  // has to show it.
-  if (pauseMs > 0) find(AppNavigator).prepareNamed(route);
-  if (response.statusCode === 200) await pause(pauseMs);
-  return route;
+  return nextRoute(splash);
 }
 
 /**

@@ -7,6 +7,8 @@ import { installPageProbes } from "./in_page.mjs";
 import { amina, en, loginReadyProbe, newDevice, rememberedCustomer } from "./session.mjs";
 
 const WAIT_MS = 120_000;
+/** The time between two keys of the PIN, and between the last key and the login tap. */
+const KEY_GAP_MS = 250;
 export const SCROLL_FRAMES = 120;
 export const SCROLL_STEP_PX = 40;
 
@@ -40,7 +42,11 @@ export async function measureJourney(browser, baseUrl, condition) {
   try {
     await page.goto("/");
     await page.waitForFunction(loginReadyProbe, en["4_digit_pin"], { polling: "raf", timeout: WAIT_MS });
-    await page.locator(`input[aria-label="${en["4_digit_pin"]}"]`).fill(amina.pin);
+    // Typed the way a customer types it: four keys, then the tap.
+    await page.locator(`input[aria-label="${en["4_digit_pin"]}"]`).pressSequentially(amina.pin, {
+      delay: KEY_GAP_MS,
+    });
+    await page.waitForTimeout(KEY_GAP_MS);
 
     const login = await tapAndWatch(
       page,

@@ -1,4 +1,4 @@
-import { Component, useEffect, useId, useRef, useState, type ReactNode } from "react";
+import { Component, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { AppNavigator, type NavEntry } from "#/core/navigator";
 import { useController } from "#/core/use_controller";
 import { PageEntryContext } from "#/core/use_back_handler";
@@ -63,9 +63,11 @@ function EntryView(props: {
   const { entry, navigator, covered } = props;
   const prepared = props.prepared === true;
   // Only a page built ahead has a visibility: its visit's work (and its redraws for the
-  // controllers it follows) waits until its route is taken.
+  // controllers it follows) waits until its route is taken. Told in the commit that shows it, so
+  // what changed meanwhile is drawn before that frame is painted: a page built before a login
+  // never shows, even for a frame, what its controllers held then.
   const [visibility] = useState(() => (prepared ? new ScreenVisibility(false) : undefined));
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!prepared) visibility?.set(true);
   }, [prepared, visibility]);
   // An entry that gets covered turns inert once the frame that shows the new top has been painted:

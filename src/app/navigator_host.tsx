@@ -22,26 +22,16 @@ export function NavigatorHost() {
   // React keeps the screen it built instead of building it again.
   return (
     <div className={styles.stack}>
-      {(prepared ? [prepared, ...entries] : entries).map((entry) =>
-        entry === prepared ? (
-          <EntryView
-            key={entry.id}
-            entry={entry}
-            navigator={navigator}
-            covered={false}
-            interactive={false}
-            prepared
-          />
-        ) : (
-          <EntryView
-            key={entry.id}
-            entry={entry}
-            navigator={navigator}
-            covered={entry.kind === "page" && entries.indexOf(entry) < topPage}
-            interactive={entry === entries[entries.length - 1]}
-          />
-        ),
-      )}
+      {(prepared ? [prepared, ...entries] : entries).map((entry) => (
+        <EntryView
+          key={entry.id}
+          entry={entry}
+          navigator={navigator}
+          covered={entry.kind === "page" && entry !== prepared && entries.indexOf(entry) < topPage}
+          interactive={entry === entries[entries.length - 1]}
+          prepared={entry === prepared}
+        />
+      ))}
       <SnackbarView />
       {navigator.overlays.map((overlay) => (
         <div key={overlay.id} className={styles.overlay}>

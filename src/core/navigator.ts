@@ -159,7 +159,7 @@ export class AppNavigator extends Controller {
    * one; any other route given to them drops it. A later prepare replaces it.
    */
   prepareNamed(routeText: string, argument?: unknown): void {
-    this.prepared?.entry.resolve(undefined);
+    this.takePrepared()?.entry.resolve(undefined);
     const page = this.makePage(routeText, argument);
     this.prepared = page ? { routeText, argument, ...page } : undefined;
     this.update();
@@ -167,9 +167,9 @@ export class AppNavigator extends Controller {
 
   /** Drops the page built ahead, if there is one. */
   dropPrepared(): void {
-    if (!this.prepared) return;
-    this.prepared.entry.resolve(undefined);
-    this.prepared = undefined;
+    const prepared = this.takePrepared();
+    if (!prepared) return;
+    prepared.entry.resolve(undefined);
     this.update();
   }
 
@@ -333,11 +333,17 @@ export class AppNavigator extends Controller {
     routeText: string,
     argument: unknown,
   ): { entry: NavEntry; result: Promise<unknown> } | undefined {
-    const prepared = this.prepared;
-    this.prepared = undefined;
+    const prepared = this.takePrepared();
     if (prepared && prepared.routeText === routeText && prepared.argument === argument) return prepared;
     prepared?.entry.resolve(undefined);
     return this.makePage(routeText, argument);
+  }
+
+  /** The page built ahead, no longer held as such. */
+  private takePrepared(): PreparedPage | undefined {
+    const prepared = this.prepared;
+    this.prepared = undefined;
+    return prepared;
   }
 
   private makePage(routeText: string, argument: unknown) {

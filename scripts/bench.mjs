@@ -19,6 +19,7 @@ import { seedHistory } from "./bench/seed_history.mjs";
 import { runLoad } from "./bench/server_load.mjs";
 import { amina, badal } from "./bench/session.mjs";
 import { measureStartup } from "./bench/startup.mjs";
+import { measureLogoBaseline, writeLogoBaselinePage } from "./bench/logo_baseline.mjs";
 import { repeat } from "./bench/stats.mjs";
 import { measureTransferSizes } from "./bench/transfer_sizes.mjs";
 
@@ -84,6 +85,11 @@ try {
       }),
     );
   }
+  step(`splash logo baseline (the page's markup alone), phone-web: warm-up + ${RUNS}`);
+  const logoPage = await writeLogoBaselinePage(outDir);
+  const logoBaseline = await afterWarmUp(() =>
+    measureLogoBaseline(browser, server.baseUrl, logoPage, PHONE_WEB),
+  );
   // Sizes are those of the web build, which is sent over the network.
   const first = startup.browserDesktop[0];
   const bundle = measureBundle(outDir, chunks, first.resources, first.readyMs);
@@ -150,6 +156,7 @@ try {
 
   const rows = figureRows({
     startup,
+    logoBaseline,
     journey,
     plain,
     taps,

@@ -32,7 +32,8 @@ const frameText = (f) =>
 
 /** Rows of [figure, desktop, phone, goal, verdict]. */
 export function figureRows(results) {
-  const { startup, journey, plain, taps, bundle, sizes, fanOut, openLoop, load, records } = results;
+  const { startup, logoBaseline, journey, plain, taps, bundle, sizes, fanOut, openLoop, load, records } =
+    results;
   const rows = [];
 
   const startRatio = (runs) => med(runs, (r) => r.ratio);
@@ -73,6 +74,13 @@ export function figureRows(results) {
     `${firstPaint(startup.web)} over the slow network; ${ms(med(startup.phone, (r) => r.firstPaintMs))} on the device`,
     "≤ 500 ms over the slow network",
     verdict(med(startup.web, (r) => r.firstPaintMs) <= 500),
+  ]);
+  rows.push([
+    "  baseline: the page's own markup with its scripts and links taken out, the same server",
+    "—",
+    `${ms(med(logoBaseline, (r) => r.firstPaintMs))} (${logoBaseline[0].what || "?"}) over the slow network`,
+    "what the first picture costs the browser without the app's scripts (reference)",
+    "—",
   ]);
 
   const balance = (runs) => {
@@ -291,7 +299,9 @@ export async function writePerformanceDoc(
     "  the page, its entry files and the tables served by the worker and the configuration from the",
     "  network, so its floor is the configuration's round trip and the pause.",
     "- The splash logo's time is the first painted frame that shows a loaded image or an inline SVG,",
-    "  watched every frame from the page's first byte.",
+    "  watched every frame from the page's first byte. Its baseline loads the built index.html with every",
+    "  script and link taken out (what stays: the markup, the inline style and the logo) from the same",
+    "  server, under the same condition, in a fresh profile.",
     "- Over the slow network the start-up floor is three round trips (the page, its entry files, the",
     "  configuration) and the 1 s pause; transfer time is not in the floor, so bytes count against the app.",
     "  The web build's page sends the configuration request beside its entry files, so the row also",

@@ -14,7 +14,7 @@ const ROUND_TRIPS_BEFORE_SCRIPT = 2;
  * (an image that has loaded, or an inline SVG) — on the splash, its logo. Watched every frame;
  * the browser's own paint timing is not reported reliably under CPU throttling.
  */
-function watchFirstPicture() {
+export function watchFirstPicture() {
   window.__firstPicture = { at: NaN, what: "" };
   const shown = () => {
     for (const element of document.querySelectorAll("img, svg")) {

@@ -14,6 +14,12 @@ interface WindowedRowsOptions {
   overscan?: number;
   /** The view's height until the scrolling element has one (before layout, or without any). */
   fallbackViewport?: number;
+  /**
+   * How much of the list is in sight when it first shows, if less than its view: a collapsed
+   * sheet shows only the top of its list. Only the first range uses it; the rows out of sight
+   * follow once the view has been measured.
+   */
+  initialViewport?: number;
 }
 
 const DEFAULT_OVERSCAN = 8;
@@ -45,11 +51,12 @@ export function useWindowedRows({
   listRef,
   overscan = DEFAULT_OVERSCAN,
   fallbackViewport,
+  initialViewport,
 }: WindowedRowsOptions): RowRange {
-  // Before the first report: the rows a window-tall view from the list's top can show, without
-  // the margin (which follows with the report, after the first paint).
+  // Before the first report: the rows a window-tall view (or the part in sight) from the list's
+  // top can show, without the margin (which follows with the report, after the first paint).
   const [range, setRange] = useState<RowRange>(() =>
-    windowedRange(0, fallbackViewport ?? viewportHeight(), rowHeight, count, 0),
+    windowedRange(0, initialViewport ?? fallbackViewport ?? viewportHeight(), rowHeight, count, 0),
   );
   const followed = useRef<Followed>({ count, rowHeight, overscan, fallbackViewport });
   // The range last asked for: a scroll within a row asks React for nothing.

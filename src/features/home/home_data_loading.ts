@@ -30,6 +30,11 @@ export class HomeDataLoader implements CustomerState {
     this.pending = run;
   }
 
+  /** Resolves once the loads under way have all answered; at once when none is. */
+  settled(): Promise<void> {
+    return (this.pending ?? Promise.resolve()).then(() => undefined);
+  }
+
   /** A new session starts its own first load. */
   clearCustomerState(): void {
     this.pending = undefined;

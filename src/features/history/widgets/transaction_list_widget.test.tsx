@@ -142,6 +142,28 @@ describe.each(listScreens)("%s shown for the first time", (_, open, scroller) =>
   });
 });
 
+describe("the home sheet, collapsed", () => {
+  it("first builds only the rows its peek shows, and the rest of its view once the browser reports", async () => {
+    currentScreenSize();
+    const layout = watchLayoutReads();
+    try {
+      act(() => void render(<BottomSheetContentWidget peekHeight={70} />));
+      const list = screen.getByRole("list");
+      expect(references(list)).toEqual(["T-1"]);
+
+      act(() => layout.report((target) => (target.getAttribute("role") === "listitem" ? ROW : 0)));
+      await vi.waitFor(
+        () => expect(references(list).length).toBeGreaterThanOrEqual(Math.floor(VIEW / ROW)),
+        patience,
+      );
+      expect(references(list).slice(0, 3)).toEqual(["T-1", "T-2", "T-3"]);
+      expect(references(list).length).toBeLessThanOrEqual(MOST_ROWS);
+    } finally {
+      layout.restore();
+    }
+  });
+});
+
 describe.each(listScreens)("%s scrolled on", (_, open, scroller) => {
   it("draws no row while the built rows cover the view, then only the rows that came in", async () => {
     open();

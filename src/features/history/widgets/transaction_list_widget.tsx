@@ -19,10 +19,12 @@ interface TransactionListWidgetProps {
   isHome: boolean;
   /** The enclosing element that scrolls the list (the list does not scroll itself). */
   scrollRef: RefObject<HTMLElement | null>;
+  /** How much of the list is in sight when it first shows, if less than its view (a sheet's top). */
+  initialViewport?: number;
 }
 
 /** The history rows of the chosen list; only the rows near the enclosing view are built. */
-export function TransactionListWidget({ isHome, scrollRef }: TransactionListWidgetProps) {
+export function TransactionListWidget({ isHome, scrollRef, initialViewport }: TransactionListWidgetProps) {
   const controller = useController(TransactionHistoryController);
   const search = useController(HistorySearchController);
   if (!isHome && search.isActive) {
@@ -40,7 +42,7 @@ export function TransactionListWidget({ isHome, scrollRef }: TransactionListWidg
     );
   }
   if (list.length === 0) return <NoDataFoundWidget isFullHeight={isHome} />;
-  return <WindowedTransactionList list={list} scrollRef={scrollRef} />;
+  return <WindowedTransactionList list={list} scrollRef={scrollRef} initialViewport={initialViewport} />;
 }
 
 /** The records found for the search text and period, within the chosen kind. */
@@ -65,13 +67,21 @@ function FoundTransactionList({
 function WindowedTransactionList({
   list,
   scrollRef,
+  initialViewport,
 }: {
   list: Transactions[];
   scrollRef: RefObject<HTMLElement | null>;
+  initialViewport?: number;
 }) {
   const listRef = useRef<HTMLDivElement>(null);
   const [rowHeight, setRowHeight] = useState(ESTIMATED_ROW_HEIGHT);
-  const { start, end } = useWindowedRows({ count: list.length, rowHeight, scrollRef, listRef });
+  const { start, end } = useWindowedRows({
+    count: list.length,
+    rowHeight,
+    scrollRef,
+    listRef,
+    initialViewport,
+  });
 
   // Every row is as tall as the others. The height is taken from the resize observer, which
   // reports after the browser's own layout: reading it here would force a layout of the whole

@@ -23,6 +23,9 @@ const layouts: Record<HomeBodyLayout, () => React.JSX.Element> = {
   ThemeThreeWidget,
 };
 
+/** How much of the transactions sheet's content shows below its header while it is collapsed. */
+const SHEET_PEEK_HEIGHT = 70;
+
 /** The first tab of the shell: app bar, the configured layout, and the transactions sheet. */
 export function HomeScreen() {
   const { configModel } = useController(SplashController);
@@ -50,9 +53,9 @@ export function HomeScreen() {
         </RefreshIndicator>
         <ExpandableBottomSheet
           Header={PersistentHeaderWidget}
-          content={<BottomSheetContentWidget />}
+          content={<BottomSheetContentWidget peekHeight={SHEET_PEEK_HEIGHT} />}
           contentHeight={height * 0.7}
-          persistentContentHeight={70}
+          persistentContentHeight={SHEET_PEEK_HEIGHT}
         />
       </div>
     </div>

@@ -12,6 +12,7 @@ import { patience } from "#/test_kit/patience";
 import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { BannerController } from "#/features/home/controllers/banner_controller";
 import { WebsiteLinkController } from "#/features/home/controllers/website_link_controller";
+import { loadHomeData } from "#/features/home/home_data_loading";
 import { BannerWidget } from "./banner_widget";
 import { LinkedWebsiteWidget } from "./linked_website_widget";
 import { KeptTab } from "./kept_tab";
@@ -29,16 +30,22 @@ const websites = [
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
 let platform: FakePlatform;
 let bannerStatus = 200;
+/** Ends the history's answer when set: until then the server holds it. */
+let releaseHistory: (() => void) | undefined;
 
 beforeEach(async () => {
   setLogSink(undefined);
   bannerStatus = 200;
+  releaseHistory = undefined;
   server = await startScriptedServer((req, res) => {
     const json = (status: number, body: unknown) =>
       res.writeHead(status, { "content-type": "application/json" }).end(JSON.stringify(body));
     if (req.url === "/api/v1/customer/get-banner")
       return json(bannerStatus, bannerStatus === 200 ? banners : { message: "Banners are resting" });
     if (req.url === "/api/v1/customer/linked-website") return json(200, websites);
+    if (req.url?.startsWith("/api/v1/customer/transaction-history") && releaseHistory === undefined) {
+      return void (releaseHistory = () => json(200, { transactions: [] }));
+    }
     json(404, {});
   });
   ({ platform } = await buildTestRegistry({ baseUrl: server.baseUrl }));
@@ -115,6 +122,24 @@ describe("the carousel of a kept home", () => {
     expect(shown.querySelector(".swiper-initialized")).toBeNull();
     expect(within(shown).getAllByRole("button", { name: "Offer 1" })).toHaveLength(1);
     await vi.waitFor(() => expect(shown.querySelector(".swiper-initialized")).not.toBeNull(), patience);
+  });
+});
+
+describe("the carousel of a home still loading", () => {
+  it("keeps the still picture until the home's other answers are in, then sets the carousel up", async () => {
+    find(SplashController).configModel = features({});
+    loadHomeData(false);
+    await vi.waitFor(() => expect(releaseHistory).toBeDefined(), patience);
+    await vi.waitFor(() => expect(find(BannerController).bannerList).toHaveLength(3), patience);
+    render(<BannerWidget />);
+    const carousel = screen.getByTestId("banner-carousel");
+    // Idle moments pass (without idle callbacks, each is a timer task): the picture stays.
+    for (let turn = 0; turn < 3; turn++) await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(carousel.querySelector(".swiper-initialized")).toBeNull();
+    expect(within(carousel).getAllByRole("button", { name: "Offer 1" })).toHaveLength(1);
+
+    releaseHistory!();
+    await vi.waitFor(() => expect(carousel.querySelector(".swiper-initialized")).not.toBeNull(), patience);
   });
 });
 

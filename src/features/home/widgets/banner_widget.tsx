@@ -16,6 +16,7 @@ import { whenIdle } from "#/helper/when_idle";
 import { WebScreen } from "#/features/add_money";
 import { SplashController } from "#/features/splash/controllers/splash_controller";
 import { BannerController } from "#/features/home/controllers/banner_controller";
+import { HomeDataLoader } from "#/features/home/home_data_loading";
 import type { BannerModel } from "#/features/home/domain/models/banner_model";
 import { BannerShimmerWidget } from "./banner_shimmer_widget";
 import { useScreenWidth } from "./use_screen_size";
@@ -32,6 +33,8 @@ export function openWebLink(url: string | undefined): void {
 
 /** The carousel's set-up and tear-down wait at most this long for an idle moment. */
 const CAROUSEL_IDLE_TIMEOUT_MS = 1000;
+/** The longest the carousel's set-up waits for the home's other answers. */
+const CAROUSEL_LOADS_TIMEOUT_MS = 3000;
 
 /** Pages beside the current one are drawn 30 % smaller, so the current page grows as it slides in. */
 const ENLARGE_CURRENT = {
@@ -209,14 +212,28 @@ function BannerButton({ banner, base }: { banner: BannerModel; base: string }) {
 /**
  * Setting up the carousel measures the page and clones its slides, a long task on a slow phone.
  * Until it is set up, the current banner is drawn as a still picture, the same as the carousel's
- * resting state, and the carousel takes its place once the browser has time to spare, so the rest
- * of the home is painted first.
+ * resting state, and the carousel takes its place once the home's loads have answered (or have
+ * taken long) and the browser has time to spare: an idle moment between two answers would
+ * otherwise hold up the next one (the history's rows, the balance) behind the set-up.
  */
 function useCarouselReady(): [boolean, (ready: boolean) => void] {
   const [ready, setReady] = useState(false);
   useWhileShown(() => {
     if (ready) return;
-    return whenIdle(() => setReady(true), CAROUSEL_IDLE_TIMEOUT_MS);
+    let cancelIdle: (() => void) | undefined;
+    let waiting = true;
+    const setUp = () => {
+      if (!waiting) return;
+      waiting = false;
+      cancelIdle = whenIdle(() => setReady(true), CAROUSEL_IDLE_TIMEOUT_MS);
+    };
+    const timer = window.setTimeout(setUp, CAROUSEL_LOADS_TIMEOUT_MS);
+    void find(HomeDataLoader).settled().then(setUp);
+    return () => {
+      waiting = false;
+      window.clearTimeout(timer);
+      cancelIdle?.();
+    };
   }, [ready]);
   return [ready, setReady];
 }

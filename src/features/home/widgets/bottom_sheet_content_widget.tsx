@@ -3,8 +3,12 @@ import { tr } from "#/state/tr";
 import { TransactionListWidget } from "#/features/history/widgets/transaction_list_widget";
 import styles from "./bottom_sheet_content_widget.module.css";
 
-/** The transactions sheet's panel: its title above the scrollable list of all transactions. */
-export function BottomSheetContentWidget() {
+/**
+ * The transactions sheet's panel: its title above the scrollable list of all transactions.
+ * `peekHeight`: how much of the panel the collapsed sheet shows, so the list first builds only the
+ * rows in sight there.
+ */
+export function BottomSheetContentWidget({ peekHeight }: { peekHeight?: number }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   return (
     <div className={styles.panel}>
@@ -17,7 +21,7 @@ export function BottomSheetContentWidget() {
         role="region"
         aria-label={tr("all_transaction")}
       >
-        <TransactionListWidget isHome scrollRef={scrollRef} />
+        <TransactionListWidget isHome scrollRef={scrollRef} initialViewport={peekHeight} />
       </div>
     </div>
   );

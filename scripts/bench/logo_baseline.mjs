@@ -29,7 +29,7 @@ export async function measureLogoBaseline(browser, baseUrl, path, condition) {
     await page.waitForFunction(() => !Number.isNaN(window.__firstPicture.at), undefined, {
       timeout: 120_000,
     });
-    return page.evaluate(() => ({
+    return await page.evaluate(() => ({
       firstPaintMs: window.__firstPicture.at,
       what: window.__firstPicture.what,
     }));

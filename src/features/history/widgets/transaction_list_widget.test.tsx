@@ -12,6 +12,7 @@ import { SplashController } from "#/features/splash/controllers/splash_controlle
 import { TransactionHistoryController } from "#/features/history/controllers/transaction_history_controller";
 import { HistoryScreen } from "#/features/history/screens/history_screen";
 import { BottomSheetContentWidget } from "#/features/home/widgets/bottom_sheet_content_widget";
+import { SheetPeekContext } from "#/features/home/widgets/expandable_bottom_sheet";
 import { LocalizationController } from "#/state/localization_controller";
 import { transactionRowTexts } from "./transaction_row";
 
@@ -147,7 +148,14 @@ describe("the home sheet, collapsed", () => {
     currentScreenSize();
     const layout = watchLayoutReads();
     try {
-      act(() => void render(<BottomSheetContentWidget peekHeight={70} />));
+      act(
+        () =>
+          void render(
+            <SheetPeekContext.Provider value={70}>
+              <BottomSheetContentWidget />
+            </SheetPeekContext.Provider>,
+          ),
+      );
       const list = screen.getByRole("list");
       expect(references(list)).toEqual(["T-1"]);
 

@@ -23,9 +23,6 @@ const layouts: Record<HomeBodyLayout, () => React.JSX.Element> = {
   ThemeThreeWidget,
 };
 
-/** How much of the transactions sheet's content shows below its header while it is collapsed. */
-const SHEET_PEEK_HEIGHT = 70;
-
 /** The first tab of the shell: app bar, the configured layout, and the transactions sheet. */
 export function HomeScreen() {
   const { configModel } = useController(SplashController);
@@ -53,9 +50,9 @@ export function HomeScreen() {
         </RefreshIndicator>
         <ExpandableBottomSheet
           Header={PersistentHeaderWidget}
-          content={<BottomSheetContentWidget peekHeight={SHEET_PEEK_HEIGHT} />}
+          content={<BottomSheetContentWidget />}
           contentHeight={height * 0.7}
-          persistentContentHeight={SHEET_PEEK_HEIGHT}
+          persistentContentHeight={70}
         />
       </div>
     </div>

@@ -1,4 +1,12 @@
-import { useEffect, useRef, useState, type ComponentType, type PointerEvent, type ReactNode } from "react";
+import {
+  createContext,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type PointerEvent,
+  type ReactNode,
+} from "react";
 import { flushSync } from "react-dom";
 import styles from "./expandable_bottom_sheet.module.css";
 
@@ -20,6 +28,12 @@ export interface HeaderHandleProps {
   onPointerUp: (e: PointerEvent<HTMLElement>) => void;
   onPointerCancel: (e: PointerEvent<HTMLElement>) => void;
 }
+
+/**
+ * How much of the content a collapsed sheet shows, in pixels; undefined while it is expanded or
+ * dragged. Content that builds itself bit by bit (a long list) starts with what is in sight.
+ */
+export const SheetPeekContext = createContext<number | undefined>(undefined);
 
 /** Movement below this is a tap, not a drag. */
 const DRAG_SLOP = 6;
@@ -113,7 +127,11 @@ export function ExpandableBottomSheet({
     >
       <Header handle={handle} />
       <div className={styles.content} style={{ height }}>
-        {content}
+        <SheetPeekContext.Provider
+          value={dragOffset === undefined && !expanded ? persistentContentHeight : undefined}
+        >
+          {content}
+        </SheetPeekContext.Provider>
       </div>
     </div>
   );

@@ -37,23 +37,29 @@ test("the installed app opens without a network on its own no-internet state, an
   // fetch ends) is kept also lets the shell's fetches end here, before the network goes: one still
   // running then would fail under the offline page's listener.
   await expect
-    .poll(async () => {
-      const kept = new Set(await cachedPaths(page));
-      const asked = await page.evaluate(() =>
-        [
-          ...performance.getEntriesByType("resource").map((entry) => entry.name),
-          ...Array.from(
-            document.querySelectorAll<HTMLLinkElement>("link[rel=modulepreload], link[rel=stylesheet]"),
-            (link) => link.href,
-          ),
-        ]
-          .map((address) => new URL(address).pathname)
-          .filter((path) => path.startsWith("/assets/")),
-      );
-      return (
-        asked.some((path) => /^\/assets\/nav_bar_screen-/.test(path)) && asked.every((path) => kept.has(path))
-      );
-    })
+    .poll(
+      async () => {
+        const kept = new Set(await cachedPaths(page));
+        const asked = await page.evaluate(() =>
+          [
+            ...performance.getEntriesByType("resource").map((entry) => entry.name),
+            ...Array.from(
+              document.querySelectorAll<HTMLLinkElement>("link[rel=modulepreload], link[rel=stylesheet]"),
+              (link) => link.href,
+            ),
+          ]
+            .map((address) => new URL(address).pathname)
+            .filter((path) => path.startsWith("/assets/")),
+        );
+        return (
+          asked.some((path) => /^\/assets\/nav_bar_screen-/.test(path)) &&
+          asked.every((path) => kept.has(path))
+        );
+      },
+      // About sixty files (the shell's code and pictures) are kept one by one: on a busy machine
+      // that takes longer than an assertion's usual wait.
+      { timeout: 60_000 },
+    )
     .toBe(true);
 
   // Every file of the app the page asks for offline comes from the worker; only the server's fail.
